@@ -1,0 +1,31 @@
+import { checkServerOrigin } from './originPolicy';
+
+// Each value is inlined at build time from its EXPO_PUBLIC_* variable (the
+// references must stay literal for the bundler to replace them).
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const ServerOrigin = setting(process.env.EXPO_PUBLIC_SERVER_ORIGIN, 'http://127.0.0.1:8787').replace(
+  /\/+$/,
+  '',
+);
+export const ApiRoot = `${ServerOrigin}/Portal/api/client`;
+export const AppVersion = '6.0.0';
+
+export const ContactNumberA = setting(process.env.EXPO_PUBLIC_CONTACT_NUMBER_A, '112');
+export const ContactNumberB = setting(process.env.EXPO_PUBLIC_CONTACT_NUMBER_B, '100');
+export const ContactNumberC = setting(process.env.EXPO_PUBLIC_CONTACT_NUMBER_C, '108');
+export const OrganisationPhone = setting(process.env.EXPO_PUBLIC_ORGANISATION_PHONE, '+912632240000');
+export const SocialProfileUrl = setting(
+  process.env.EXPO_PUBLIC_SOCIAL_PROFILE_URL,
+  'https://www.instagram.com/tovanta',
+);
+export const ChannelPageUrl = setting(process.env.EXPO_PUBLIC_CHANNEL_PAGE_URL, 'https://www.youtube.com/@tovanta');
+export const PlaceholderImageUrl = setting(
+  process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
+  `${ServerOrigin}/placeholder/150`,
+);
+
+/** Null when the settings are usable; otherwise the reason the app must not start. */
+export const settingsProblem: string | null = checkServerOrigin(ServerOrigin, __DEV__);

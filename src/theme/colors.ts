@@ -1,0 +1,22 @@
+/** Named colour tokens; screens never use raw hex. */
+export const colors = {
+  accent: '#EB268F',
+  navy: '#0B1957',
+  darkBlue: '#28345B',
+  white: '#FFFFFF',
+  black: '#000000',
+  pillGrey: '#E5E5E5',
+  loginBackground: '#E6E6E6',
+  inputBox: 'rgba(245, 245, 245, 0.976)', // 0xF9F5F5F5
+  footerGrey: '#7E7E7E',
+  footerLight: '#F1F1F1',
+  credit: '#E8E8DE',
+  splashVersion: 'rgba(255, 255, 255, 0.6)',
+  success: '#00CB0E',
+  error: '#FF0000',
+  grey: '#757575',
+  link: '#2196F3',
+  accentShadow: 'rgba(235, 38, 143, 0.3)',
+} as const;
+
+export type ColorName = keyof typeof colors;

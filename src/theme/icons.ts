@@ -1,0 +1,47 @@
+import type { ComponentProps } from 'react';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/**
+ * The screens name their icons by code point of the outline icon font; this
+ * table gives the glyph of our one outline set (Ionicons) for each of them.
+ */
+export const iconByCodePoint: Readonly<Record<number, IconName>> = {
+  59484: 'arrow-back-outline',
+  59486: 'chevron-back-outline',
+  59504: 'notifications-outline',
+  59613: 'medkit-outline',
+  59701: 'call-outline',
+  59717: 'car-outline',
+  59804: 'warning-outline',
+  60027: 'eye-off-outline',
+  60029: 'eye-outline',
+  60043: 'search-outline',
+  60063: 'flash-outline',
+  60143: 'globe-outline',
+  60223: 'home-outline',
+  60237: 'medkit-outline',
+  60257: 'logo-instagram',
+  60337: 'log-out-outline',
+  60423: 'help-circle-outline',
+  60429: 'search-outline',
+  60483: 'grid-outline',
+  60587: 'people-outline',
+  60598: 'logo-youtube',
+  60777: 'options-outline',
+  60802: 'send-outline',
+  60837: 'flame-outline',
+  60979: 'menu-outline',
+  61062: 'business-outline',
+  61076: 'newspaper-outline',
+};
+
+export function iconFor(codePoint: number): IconName {
+  return iconByCodePoint[codePoint] ?? 'help-circle-outline';
+}
+
+export const statusIcons = {
+  error: 'alert-circle',
+  success: 'checkmark-circle',
+} as const satisfies Record<string, IconName>;
