@@ -4,3 +4,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 require('react-native-gesture-handler/jestSetup');
+// Icon fonts load asynchronously and would re-render outside act(); a plain
+// glyph stand-in keeps the icon's name visible to tests.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text } = require('react-native');
+  function Ionicons({ name, testID, ...rest }) {
+    return require('react').createElement(Text, { ...rest, testID: testID ?? `icon-${name}` }, name);
+  }
+  return { __esModule: true, default: Ionicons };
+});

@@ -1,0 +1,105 @@
+// Shared helpers for the browser journeys: a phone-sized Chromium page on the
+// web build, with the app's preferences seeded and its console captured.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const backendUrl = process.env.E2E_BACKEND_URL ?? '';
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  if (browser === null) {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** Values stored the way the app's preference store keeps them. */
+export type SeedValue = string | boolean | number;
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the page printed so far. */
+  consoleLines: string[];
+  close(): Promise<void>;
+}
+
+function encodePreference(value: SeedValue): string {
+  if (typeof value === 'string') return JSON.stringify({ t: 'string', v: value });
+  if (typeof value === 'boolean') return JSON.stringify({ t: 'bool', v: value });
+  return JSON.stringify({ t: 'double', v: value });
+}
+
+export async function openApp(options: { preferences?: Record<string, SeedValue>; path?: string } = {}): Promise<AppSession> {
+  const b = await launchBrowser();
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 20.6, longitude: 72.93 },
+  });
+  // The app must not reach beyond this machine (video embeds try to).
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort(),
+  );
+  const seeded = Object.fromEntries(
+    Object.entries(options.preferences ?? {}).map(([k, v]) => [`tovanta.pref.${k}`, encodePreference(v)]),
+  );
+  if (Object.keys(seeded).length > 0) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded') === '1') return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, seeded);
+  }
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (msg) => consoleLines.push(msg.text()));
+  page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));
+  await page.goto(appUrl + (options.path ?? '/'));
+  return { context, page, consoleLines, close: () => context.close() };
+}
+
+/** Reads a stored preference value back from the page. */
+export async function readPreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`tovanta.pref.${k}`), key);
+  return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+}

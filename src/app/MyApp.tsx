@@ -1,0 +1,52 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StatusHost } from '@/components/StatusHost';
+import { settingsProblem } from '@/config/settings';
+import { log } from '@/platform/log';
+import { colors } from '@/theme/colors';
+import { fontFiles } from '@/theme/fonts';
+
+import { AppNavigator } from './AppNavigator';
+
+const theme: Theme = { ...DefaultTheme, dark: false };
+
+function SettingsError({ message }: { message: string }) {
+  return (
+    <View style={styles.errorRoot}>
+      <Text style={styles.errorTitle}>Tovanta cannot start</Text>
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+
+  if (settingsProblem !== null) {
+    log(`Configuration error: ${settingsProblem}`);
+    return <SettingsError message={settingsProblem} />;
+  }
+  // Browsers swap web fonts in when they arrive, so the web paints at once;
+  // phones load them from the app bundle in a moment behind the native splash.
+  if (Platform.OS !== 'web' && !fontsLoaded && fontError === null) return null;
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Tovanta' }}>
+        <AppNavigator />
+      </NavigationContainer>
+      <StatusHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorRoot: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  errorTitle: { fontSize: 20, fontWeight: 'bold', color: colors.error, marginBottom: 12 },
+  errorText: { fontSize: 16, color: colors.black },
+});

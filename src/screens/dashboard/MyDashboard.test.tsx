@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { MyDashboard } from './MyDashboard';
+import { TAB_TRANSITION_MS } from './useTabLock';
+
+const mockMounts: string[] = [];
+
+function mockHome() {
+  useEffect(() => {
+    mockMounts.push('Home');
+  }, []);
+  return <Text testID="home-screen">home body</Text>;
+}
+
+jest.mock('@/screens/home/MyHome', () => ({ MyHome: () => mockHome() }));
+
+jest.mock('@/platform/haptics', () => ({ selectionClick: jest.fn() }));
+const { selectionClick } = jest.requireMock('@/platform/haptics') as { selectionClick: jest.Mock };
+
+function tapTab(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+}
+
+function selectedTab(): string | undefined {
+  return screen
+    .getAllByRole('tab')
+    .find((tab) => tab.props.accessibilityState?.selected)
+    ?.props.accessibilityLabel;
+}
+
+describe('MyDashboard', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockMounts.length = 0;
+    selectionClick.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('opens on Home with five labelled tabs', () => {
+    render(<MyDashboard />);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'News',
+      'Helps',
+      'Resource',
+      'More',
+    ]);
+    expect(selectedTab()).toBe('Home');
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('builds a tab afresh each time it is selected and drops the one left', () => {
+    render(<MyDashboard />);
+    tapTab('News');
+    expect(screen.getByTestId('placeholder-News')).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    act(() => jest.advanceTimersByTime(TAB_TRANSITION_MS));
+    tapTab('Home');
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(mockMounts).toEqual(['Home', 'Home']);
+  });
+
+  it('ignores a second tap within the 750 ms transition but still clicks', () => {
+    render(<MyDashboard />);
+    tapTab('News');
+    act(() => jest.advanceTimersByTime(TAB_TRANSITION_MS - 1));
+    tapTab('More');
+    expect(selectedTab()).toBe('News');
+    expect(screen.getByTestId('placeholder-News')).toBeTruthy();
+    expect(selectionClick).toHaveBeenCalledTimes(2);
+
+    act(() => jest.advanceTimersByTime(1));
+    tapTab('More');
+    expect(selectedTab()).toBe('More');
+    expect(screen.getByTestId('placeholder-More')).toBeTruthy();
+  });
+
+  it('leaves the shown tab alone when the selected tab is tapped again', () => {
+    render(<MyDashboard />);
+    tapTab('Home');
+    act(() => jest.advanceTimersByTime(TAB_TRANSITION_MS));
+    tapTab('Home');
+    expect(mockMounts).toEqual(['Home']);
+    expect(selectedTab()).toBe('Home');
+  });
+});

@@ -1,0 +1,36 @@
+import { useCallback, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { MyHelp } from '@/screens/help/MyHelp';
+import { MyHome } from '@/screens/home/MyHome';
+import { MyMore } from '@/screens/more/MyMore';
+import { MyNews } from '@/screens/news/MyNews';
+import { MyResource } from '@/screens/resource/MyResource';
+import { colors } from '@/theme/colors';
+
+import { MyTabBar } from './MyTabBar';
+import { TABS } from './tabs';
+
+const TAB_SCREENS: readonly ComponentType[] = [MyHome, MyNews, MyHelp, MyResource, MyMore];
+
+/** Shows one tab at a time; a tab is built afresh every time it is selected. */
+export function MyDashboard() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const onTabChange = useCallback((index: number) => setSelectedIndex(index), []);
+  const Screen = TAB_SCREENS[selectedIndex];
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <View style={styles.body}>
+        <Screen key={selectedIndex} />
+      </View>
+      <MyTabBar tabs={TABS} initialIndex={0} onTabChange={onTabChange} />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,37 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export const TAB_TRANSITION_MS = 750;
+
+/**
+ * The selected tab of the bar. A tap is ignored while the previous change is
+ * still within its transition; an accepted tap selects at once and reports.
+ */
+export function useTabLock(initial: number, onChange: (index: number) => void, lockMs = TAB_TRANSITION_MS) {
+  const [selected, setSelected] = useState(initial);
+  const locked = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const tap = useCallback(
+    (index: number): boolean => {
+      if (locked.current) return false;
+      locked.current = true;
+      timer.current = setTimeout(() => {
+        locked.current = false;
+        timer.current = null;
+      }, lockMs);
+      setSelected(index);
+      onChange(index);
+      return true;
+    },
+    [lockMs, onChange],
+  );
+
+  return { selected, tap };
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/screens/dashboard/TabPlaceholder';
+
+export function MyHelp() {
+  return <TabPlaceholder label="Helps" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/screens/dashboard/TabPlaceholder';
+
+export function MyMore() {
+  return <TabPlaceholder label="More" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/screens/dashboard/TabPlaceholder';
+
+export function MyNews() {
+  return <TabPlaceholder label="News" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/screens/dashboard/TabPlaceholder';
+
+export function MyResource() {
+  return <TabPlaceholder label="Resource" />;
+}

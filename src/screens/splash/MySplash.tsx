@@ -1,0 +1,88 @@
+import { useEffect, useRef } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { prefetchLaterScreens } from '@/app/lazyScreens';
+import type { ScreenProps } from '@/app/routes';
+import { AppVersion } from '@/config/settings';
+import { colors } from '@/theme/colors';
+import { fonts, poppins } from '@/theme/fonts';
+
+import { checkLoginAndNavigate } from './checkLoginAndNavigate';
+
+const splashImage = require('../../../assets/images/splash-image2.png');
+
+export function MySplash({ navigation }: ScreenProps<'MySplash'>) {
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    prefetchLaterScreens();
+    void checkLoginAndNavigate(navigation);
+  }, [navigation]);
+
+  return (
+    <View style={styles.root}>
+      <ImageBackground source={splashImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <View style={styles.column}>
+        <Text style={styles.title}>ટોવાન્ટા મારા થી</Text>
+        <View style={styles.spacer} />
+        <View style={styles.footer}>
+          <Text style={styles.version}>{`--- version ${AppVersion} ---`}</Text>
+          <Text style={styles.credit}>Quorvex</Text>
+          <Text style={styles.copyright}>© 2026 Quorvex for Tovanta</Text>
+          <Text style={styles.rights}>All rights reserved.</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: colors.navy,
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  title: {
+    marginTop: 100,
+    color: colors.white,
+    fontFamily: fonts.futura,
+    fontSize: 40,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  spacer: {
+    flex: 1,
+  },
+  footer: {
+    alignItems: 'center',
+    marginBottom: 50,
+  },
+  version: {
+    fontFamily: poppins(300, true),
+    fontSize: 14,
+    color: colors.splashVersion,
+  },
+  credit: {
+    marginTop: 10,
+    fontFamily: poppins(700),
+    fontSize: 18,
+    color: colors.credit,
+  },
+  copyright: {
+    marginTop: 5,
+    fontFamily: poppins(300),
+    fontSize: 14,
+    color: colors.credit,
+  },
+  rights: {
+    marginTop: 3,
+    fontFamily: poppins(300),
+    fontSize: 14,
+    color: colors.credit,
+  },
+});
