@@ -64,7 +64,9 @@ function encodePreference(value: SeedValue): string {
   return JSON.stringify({ t: 'double', v: value });
 }
 
-export async function openApp(options: { preferences?: Record<string, SeedValue>; path?: string } = {}): Promise<AppSession> {
+export async function openApp(
+  options: { preferences?: Record<string, SeedValue>; path?: string } = {},
+): Promise<AppSession> {
   const b = await launchBrowser();
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },

@@ -77,15 +77,28 @@ if (!process.env.E2E_SKIP_BUILD) {
 }
 
 if (hasBackend) {
-  const backend = start('backend', process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'backend/src/main.ts'], {
-    BACKEND_HOST: '127.0.0.1',
-    BACKEND_PORT: String(backendPort),
-    BACKEND_DB: ':memory:',
-    BACKEND_TEST_HOOKS: '1',
-  });
+  const backend = start(
+    'backend',
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'backend/src/main.ts'],
+    {
+      BACKEND_HOST: '127.0.0.1',
+      BACKEND_PORT: String(backendPort),
+      BACKEND_DB: ':memory:',
+      BACKEND_TEST_HOOKS: '1',
+    },
+  );
   await waitForHttp(`${backendUrl}/App/index.html`, backend);
 }
-const web = start('web', process.execPath, [path.join(root, 'node_modules/serve/build/main.js'), '-s', '-n', '-L', '-l', `tcp://127.0.0.1:${appPort}`, distDir]);
+const web = start('web', process.execPath, [
+  path.join(root, 'node_modules/serve/build/main.js'),
+  '-s',
+  '-n',
+  '-L',
+  '-l',
+  `tcp://127.0.0.1:${appPort}`,
+  distDir,
+]);
 await waitForHttp(appUrl, web);
 
 const only = process.argv.slice(2);

@@ -6,10 +6,7 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-export const ServerOrigin = setting(process.env.EXPO_PUBLIC_SERVER_ORIGIN, 'http://127.0.0.1:8787').replace(
-  /\/+$/,
-  '',
-);
+export const ServerOrigin = setting(process.env.EXPO_PUBLIC_SERVER_ORIGIN, 'http://127.0.0.1:8787').replace(/\/+$/, '');
 export const ApiRoot = `${ServerOrigin}/Portal/api/client`;
 export const AppVersion = '6.0.0';
 

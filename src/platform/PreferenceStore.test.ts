@@ -42,9 +42,9 @@ describe('PreferenceStore', () => {
   it('shows a write in memory at once and resolves only once it is persisted', async () => {
     const store = await PreferenceStore.getInstance();
     let release!: () => void;
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
-      () => new Promise<void>((resolve) => (release = resolve)),
-    );
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     let done = false;
     const write = store.setString('username', 'asha').then(() => (done = true));
     expect(store.getString('username')).toBe('asha');

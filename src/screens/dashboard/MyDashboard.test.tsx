@@ -7,27 +7,28 @@ import { TAB_TRANSITION_MS } from './useTabLock';
 
 const mockMounts: string[] = [];
 
-function mockHome() {
+function MockHome() {
   useEffect(() => {
     mockMounts.push('Home');
   }, []);
   return <Text testID="home-screen">home body</Text>;
 }
 
-jest.mock('@/screens/home/MyHome', () => ({ MyHome: () => mockHome() }));
+jest.mock('@/screens/home/MyHome', () => ({ MyHome: () => <MockHome /> }));
 
 jest.mock('@/platform/haptics', () => ({ selectionClick: jest.fn() }));
 const { selectionClick } = jest.requireMock('@/platform/haptics') as { selectionClick: jest.Mock };
+
+const LABELS = ['Home', 'News', 'Helps', 'Resource', 'More'];
 
 function tapTab(label: string) {
   fireEvent.press(screen.getByLabelText(label));
 }
 
 function selectedTab(): string | undefined {
-  return screen
-    .getAllByRole('tab')
-    .find((tab) => tab.props.accessibilityState?.selected)
-    ?.props.accessibilityLabel;
+  const selected = LABELS.filter((name) => screen.queryByRole('tab', { name, selected: true }) !== null);
+  expect(selected).toHaveLength(1);
+  return selected[0];
 }
 
 describe('MyDashboard', () => {
@@ -40,13 +41,8 @@ describe('MyDashboard', () => {
 
   it('opens on Home with five labelled tabs', () => {
     render(<MyDashboard />);
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      'Home',
-      'News',
-      'Helps',
-      'Resource',
-      'More',
-    ]);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    for (const name of LABELS) expect(screen.getByRole('tab', { name })).toBeTruthy();
     expect(selectedTab()).toBe('Home');
     expect(screen.getByTestId('home-screen')).toBeTruthy();
   });

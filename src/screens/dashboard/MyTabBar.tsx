@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ interface TabButtonProps {
 }
 
 function TabButton({ tab, selected, onPress }: TabButtonProps) {
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -35,13 +35,7 @@ function TabButton({ tab, selected, onPress }: TabButtonProps) {
   const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_WIDTH] });
 
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      testID={`tab-${tab.label}`}
-    >
+    <Pressable role="tab" aria-label={tab.label} aria-selected={selected} onPress={onPress} testID={`tab-${tab.label}`}>
       <View style={styles.tab}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.pill, { opacity: pillOpacity }]} />
         <View style={styles.iconBox}>
@@ -74,7 +68,7 @@ export function MyTabBar({ tabs, initialIndex, onTabChange }: MyTabBarProps) {
   const insets = useSafeAreaInsets();
 
   return (
-    <View accessibilityRole="tablist" style={[styles.strip, { paddingBottom: 10 + insets.bottom }]}>
+    <View role="tablist" style={[styles.strip, { paddingBottom: 10 + insets.bottom }]}>
       <View style={styles.row}>
         {tabs.map((tab, index) => (
           <TabButton

@@ -47,9 +47,9 @@ describe('checkLoginAndNavigate', () => {
     await seed({ username: { t: 'string', v: 'asha' } });
     let finishLoad!: () => void;
     const realGetAllKeys = AsyncStorage.getAllKeys;
-    jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(
-      () => new Promise((resolve) => (finishLoad = () => resolve(realGetAllKeys()))),
-    );
+    jest
+      .spyOn(AsyncStorage, 'getAllKeys')
+      .mockImplementationOnce(() => new Promise((resolve) => (finishLoad = () => resolve(realGetAllKeys()))));
     const navigation = { replace: jest.fn() };
     const done = checkLoginAndNavigate(navigation);
 
