@@ -1,0 +1,50 @@
+import { Refusal } from './refusal';
+
+export type Fields = Readonly<Record<string, unknown>>;
+
+export function asFields(value: unknown): Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
+}
+
+interface TextRule {
+  /** How the field is named in a refusal, e.g. "Phone number". */
+  label: string;
+  /** Longest accepted value, in characters (code points). */
+  max: number;
+  /** Refuse a value of spaces only. */
+  notBlank?: boolean;
+  /** Refuse line breaks and other control characters, for one-line values. */
+  singleLine?: boolean;
+}
+
+function check(value: unknown, rule: TextRule): string {
+  // Repeated form fields arrive as lists and JSON may carry numbers: neither is a text.
+  if (Array.isArray(value)) throw new Refusal(`${rule.label} must be given once`);
+  if (typeof value !== 'string') throw new Refusal(`${rule.label} must be text`);
+  if (value === '' || (rule.notBlank && value.trim() === '')) throw new Refusal(`${rule.label} is required`);
+  if ([...value].length > rule.max) throw new Refusal(`${rule.label} is too long (at most ${rule.max} characters)`);
+  // eslint-disable-next-line no-control-regex
+  if (rule.singleLine && /[\u0000-\u001f\u007f]/.test(value)) throw new Refusal(`${rule.label} must be on one line`);
+  if (value.includes('\u0000')) throw new Refusal(`${rule.label} contains an invalid character`);
+  return value;
+}
+
+export function requiredText(fields: Fields, name: string, rule: TextRule): string {
+  const value = Object.hasOwn(fields, name) ? fields[name] : undefined;
+  if (value === undefined || value === null) throw new Refusal(`${rule.label} is required`);
+  return check(value, rule);
+}
+
+/** Like requiredText, but a missing or empty field gives the empty text. */
+export function optionalText(fields: Fields, name: string, rule: TextRule): string {
+  const value = Object.hasOwn(fields, name) ? fields[name] : undefined;
+  if (value === undefined || value === null || value === '') return '';
+  return check(value, rule);
+}
+
+/** A database id given as decimal digits. */
+export function requiredId(fields: Fields, name: string, label: string): number {
+  const value = requiredText(fields, name, { label, max: 12, singleLine: true }).trim();
+  if (!/^[0-9]{1,12}$/.test(value)) throw new Refusal(`${label} must be a number`);
+  return Number(value);
+}

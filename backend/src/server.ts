@@ -1,0 +1,186 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { API_PREFIX, UPLOADS_URL_PATH, type BackendContext } from './context';
+import { openDatabase, resetDatabase, type Db } from './database';
+import { MAX_PHOTO_BYTES } from './forms';
+import { HttpError, Refusal } from './refusal';
+import { accountRoutes } from './routes/accounts';
+import { contentRoutes } from './routes/content';
+import { directoryRoutes } from './routes/directory';
+import { membershipRoutes } from './routes/membership';
+import { pageRoutes } from './routes/pages';
+import { profileRoutes } from './routes/profile';
+import { testHookRoutes } from './routes/testHooks';
+import { seedIfEmpty } from './seed';
+import { parseVersion } from './versions';
+
+export interface BackendOptions {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** Serve GET /__test/last-otp (loopback only). */
+  testHooks?: boolean;
+  /** The version the update check offers; default "6.0.0". */
+  latestVersion?: string;
+  /** Folder for uploads; default: the database's folder, or a temporary one for ':memory:'. */
+  dataDir?: string;
+  /** Where an OTP goes instead of an SMS; default: printed on the console. */
+  logOtp?: (phone: string, otp: string) => void;
+  /** Clock in milliseconds; tests move it to expire OTPs. */
+  now?: () => number;
+  /** Drop everything and seed afresh. */
+  reset?: boolean;
+  /** Receives one line per answered request, when given. */
+  logRequest?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    uploadsDir: string;
+  }
+}
+
+export const demoMediaDir = fileURLToPath(new URL('../media/demo/', import.meta.url));
+
+// Form bodies are a few fields; the photo upload has its own limit.
+const BODY_LIMIT = 256 * 1024;
+const MULTIPART_ALLOWANCE = MAX_PHOTO_BYTES + 512 * 1024;
+
+const friendlyMessages: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type; send a form (application/x-www-form-urlencoded or multipart/form-data)',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The JSON body is empty',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The Content-Length does not match the body',
+  FST_FILES_LIMIT: 'Send at most one file',
+  FST_PARTS_LIMIT: 'Too many parts in the multipart body',
+  FST_FIELDS_LIMIT: 'Too many fields in the multipart body',
+  FST_PROTO_VIOLATION: 'A field name is not allowed',
+};
+
+function defaultLogOtp(phone: string, otp: string): void {
+  console.log(`[sms] OTP for ${phone}: ${otp}`);
+}
+
+/** Removes the photos members uploaded; only names this server makes are touched. */
+function clearUploads(uploadsDir: string): void {
+  for (const name of readdirSync(uploadsDir)) {
+    if (/^[0-9a-f-]{36}\.(?:jpg|png|webp)$/.test(name)) unlinkSync(join(uploadsDir, name));
+  }
+}
+
+export function buildServer(options: BackendOptions): FastifyInstance {
+  const latestVersion = options.latestVersion ?? '6.0.0';
+  if (!parseVersion(latestVersion)) throw new Error(`latestVersion "${latestVersion}" does not look like 1.2.3`);
+  const now = options.now ?? Date.now;
+
+  const ownsDataDir = !options.dataDir && options.dbPath === ':memory:';
+  const dataDir =
+    options.dataDir ?? (ownsDataDir ? mkdtempSync(join(tmpdir(), 'tovanta-backend-')) : dirname(options.dbPath));
+  const uploadsDir = join(dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+
+  const db = openDatabase(options.dbPath);
+  if (options.reset) {
+    resetDatabase(db);
+    clearUploads(uploadsDir);
+  }
+  seedIfEmpty(db, now());
+
+  const ctx: BackendContext = {
+    db,
+    now,
+    uploadsDir,
+    latestVersion,
+    logOtp: options.logOtp ?? defaultLogOtp,
+    lastOtps: options.testHooks ? new Map() : null,
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: true });
+  app.decorate('db', db);
+  app.decorate('uploadsDir', uploadsDir);
+
+  // The web build runs on another port, and no call carries credentials.
+  app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'OPTIONS'] });
+  app.register(formbody, { bodyLimit: BODY_LIMIT });
+  app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: { fileSize: MAX_PHOTO_BYTES + 1, files: 1, fields: 20, parts: 25, fieldSize: 64 * 1024, fieldNameSize: 100 },
+  });
+  app.register(fastifyStatic, { root: demoMediaDir, prefix: '/media/demo/', index: false, list: false });
+  app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: UPLOADS_URL_PATH,
+    decorateReply: false,
+    index: false,
+    list: false,
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+  });
+
+  // Remember which methods each path takes, so that a wrong method gets 405 rather than 404.
+  const methodsByPath = new Map<string, Set<string>>();
+  app.addHook('onRoute', (route) => {
+    const methods = methodsByPath.get(route.url) ?? new Set<string>();
+    for (const method of [route.method].flat()) methods.add(method);
+    methodsByPath.set(route.url, methods);
+  });
+
+  app.addHook('onRequest', async (request) => {
+    // Refuse an upload that announces itself as far too big before reading it.
+    const length = Number(request.headers['content-length'] ?? 0);
+    if (request.headers['content-type']?.startsWith('multipart/') && length > MULTIPART_ALLOWANCE) {
+      throw new HttpError(413, 'The request body is too large (photos may have at most 5 MB)');
+    }
+  });
+
+  const logRequest = options.logRequest;
+  if (logRequest) {
+    app.addHook('onResponse', async (request, reply) => {
+      logRequest(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError | Refusal | HttpError, request, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send({ status: 'error', message: error.message });
+    const status = error.statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      const code = 'code' in error ? error.code : undefined;
+      const message = (code && friendlyMessages[code]) ?? error.message;
+      return reply.code(status).send({ status: 'error', message });
+    }
+    // Only the route and the error are logged: bodies may hold passwords.
+    console.error(`${request.method} ${request.url} failed:`, error);
+    return reply.code(500).send({ status: 'error', message: 'Internal server error' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const methods = methodsByPath.get(path);
+    if (methods && !methods.has(request.method)) {
+      return reply
+        .code(405)
+        .header('allow', [...methods].join(', '))
+        .send({ status: 'error', message: `${request.method} is not allowed here; use ${[...methods].join(' or ')}` });
+    }
+    return reply.code(404).send({ status: 'error', message: 'Not found' });
+  });
+
+  const api = [accountRoutes, profileRoutes, directoryRoutes, contentRoutes, membershipRoutes];
+  for (const routes of api) app.register(routes(ctx), { prefix: API_PREFIX });
+  app.register(pageRoutes(ctx));
+  if (options.testHooks) app.register(testHookRoutes(ctx));
+
+  app.addHook('onClose', async () => {
+    db.close();
+    if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  return app;
+}
