@@ -1,0 +1,121 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { statusQueue } from '@/components/statusQueue';
+import { PreferenceStore } from '@/platform/PreferenceStore';
+import { useTestBackend } from '@/services/testing/backend';
+import { json } from '@/services/testing/testServer';
+
+import { MyLogin } from './MyLogin';
+
+const server = useTestBackend();
+
+function renderLogin() {
+  const navigation = { replace: jest.fn(), push: jest.fn() };
+  // The screen only uses replace and push of its navigation.
+  render(<MyLogin navigation={navigation as never} route={{ key: 'login', name: 'MyLogin' } as never} />);
+  return navigation;
+}
+
+function type(username: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Email'), username);
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+}
+
+function messages(): { text: string; isError: boolean }[] {
+  const seen: { text: string; isError: boolean }[] = [];
+  statusQueue.subscribe((m) => {
+    if (m !== null) seen.push({ text: m.text, isError: m.isError });
+  });
+  if (statusQueue.current !== null) seen.push({ text: statusQueue.current.text, isError: statusQueue.current.isError });
+  return seen;
+}
+
+describe('MyLogin', () => {
+  it.each([
+    ['both fields empty', '', '', 'Fields cannot be empty'],
+    ['an empty user name', '', 'secret1', 'Fields cannot be empty'],
+    ['an empty password', 'asha', '', 'Fields cannot be empty'],
+    ['a 5-character password', 'asha', '12345', 'Password Too Short!'],
+  ])('refuses %s before any request', async (_label, username, password, message) => {
+    renderLogin();
+    const seen = messages();
+    type(username, password);
+    fireEvent.press(screen.getByText('Sign In'));
+    await waitFor(() => expect(seen).toEqual([{ text: message, isError: true }]));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('signs in with the fields exactly as typed, stores the session in order and opens the dashboard', async () => {
+    server.reply({ body: json({ status: 'success' }) });
+    const setBool = jest.spyOn(PreferenceStore.prototype, 'setBool');
+    const setString = jest.spyOn(PreferenceStore.prototype, 'setString');
+    const navigation = renderLogin();
+    type('  98765 43210 ', '123456');
+    fireEvent.press(screen.getByText('Sign In'));
+
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MyDashboard'));
+    expect(server.lastRequest.body.toString()).toBe('username=++98765+43210+&password=123456');
+    const store = await PreferenceStore.getInstance();
+    expect(store.getBool('isLoggedIn')).toBe(true);
+    expect(store.getString('username')).toBe('  98765 43210 ');
+    expect(setBool.mock.invocationCallOrder[0]).toBeLessThan(setString.mock.invocationCallOrder[0]);
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', { body: json({ status: 'error', message: 'Wrong password' }) }, 'Invalid username or password'],
+    ['a differently cased status', { body: json({ status: 'Success' }) }, 'Invalid username or password'],
+    ['a reply without status', { body: json({ ok: true }) }, 'Invalid username or password'],
+    ['status 500', { status: 500 }, 'Error: Exception: Failed to login: Internal Server Error'],
+    ['status 401', { status: 401 }, 'Error: Exception: Failed to login: Unauthorized'],
+  ])('shows %s as an error and stores nothing', async (_label, reply, message) => {
+    server.reply(reply);
+    const navigation = renderLogin();
+    const seen = messages();
+    type('asha', 'secret1');
+    fireEvent.press(screen.getByText('Sign In'));
+    await waitFor(() => expect(seen).toEqual([{ text: message, isError: true }]));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect((await PreferenceStore.getInstance()).getString('username')).toBeNull();
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('asha');
+  });
+
+  it('shows the description of a reply that is not JSON after "Error: "', async () => {
+    server.reply({ body: '<html>maintenance</html>', contentType: 'text/html' });
+    renderLogin();
+    const seen = messages();
+    type('asha', 'secret1');
+    fireEvent.press(screen.getByText('Sign In'));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0].text).toMatch(/^Error: FormatException: /);
+  });
+
+  it('starts a login for every tap, with no busy state', async () => {
+    server.reply({ body: json({ status: 'error' }) });
+    renderLogin();
+    type('asha', 'secret1');
+    fireEvent.press(screen.getByText('Sign In'));
+    fireEvent.press(screen.getByText('Sign In'));
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+  });
+
+  it('toggles the hidden password without touching its text', () => {
+    renderLogin();
+    type('asha', 'secret1');
+    const field = () => screen.getByPlaceholderText('Password');
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('icon-eye-off-outline')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(field().props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('icon-eye-outline')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Hide password'));
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(field().props.value).toBe('secret1');
+  });
+
+  it('pushes the registration from "Register Now"', () => {
+    const navigation = renderLogin();
+    fireEvent.press(screen.getByText('Register Now'));
+    expect(navigation.push).toHaveBeenCalledWith('MyRegistration');
+  });
+});

@@ -1,0 +1,72 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { showSnackBar } from '@/components/statusQueue';
+import { PreferenceStore } from '@/platform/PreferenceStore';
+import { LoginService } from '@/services/authentication/LoginService';
+import { errorText } from '@/services/http';
+import { charCount } from '@/utils/charCount';
+
+export interface LoginNavigation {
+  replace(route: 'MyDashboard'): void;
+  push(route: 'MyRegistration'): void;
+}
+
+/** The login screen's inputs and actions. Each tap on "Sign In" runs its own login. */
+export function useMyLoginState(navigation: LoginNavigation) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  // The latest texts, so a login reads what is typed at the moment of the tap.
+  const texts = useRef({ username: '', password: '' });
+
+  const changeUsername = useCallback((text: string) => {
+    texts.current.username = text;
+    setUsername(text);
+  }, []);
+  const changePassword = useCallback((text: string) => {
+    texts.current.password = text;
+    setPassword(text);
+  }, []);
+
+  const togglePasswordVisibility = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
+
+  const navigateToMainPage = useCallback(() => navigation.replace('MyDashboard'), [navigation]);
+  const openRegistration = useCallback(() => navigation.push('MyRegistration'), [navigation]);
+
+  const login = useCallback(async () => {
+    const { username: name, password: secret } = texts.current;
+    if (name === '' || secret === '') {
+      showSnackBar(navigation, 'Fields cannot be empty', true);
+      return;
+    }
+    if (charCount(secret) < 6) {
+      showSnackBar(navigation, 'Password Too Short!', true);
+      return;
+    }
+    try {
+      const reply = await new LoginService().login(name, secret);
+      if (reply.status === 'success') {
+        const store = await PreferenceStore.getInstance();
+        await store.setBool('isLoggedIn', true);
+        await store.setString('username', name);
+        navigateToMainPage();
+      } else {
+        showSnackBar(navigation, 'Invalid username or password', true);
+      }
+    } catch (error) {
+      showSnackBar(navigation, `Error: ${errorText(error)}`, true);
+    }
+  }, [navigateToMainPage, navigation]);
+
+  return {
+    username,
+    password,
+    passwordHidden,
+    changeUsername,
+    changePassword,
+    togglePasswordVisibility,
+    login,
+    navigateToMainPage,
+    openRegistration,
+  };
+}
