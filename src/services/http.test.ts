@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { appendFilePart } from '@/platform/multipart';
 
@@ -18,7 +18,7 @@ import {
   ServiceError,
   textOf,
 } from './http';
-import { API_PATH, useTestBackend } from './testing/backend';
+import { API_PATH, withTestBackend } from './testing/backend';
 import { parseMultipart } from './testing/undici';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -117,7 +117,11 @@ describe('failures', () => {
     ['a ServiceError without message', new ServiceError(), 'Exception'],
     ['a ServiceError with null', new ServiceError(null), 'Exception'],
     ['a ServiceError with an empty message', new ServiceError(''), 'Exception: '],
-    ['a FormatException', new FormatException('Unexpected end of JSON input'), 'FormatException: Unexpected end of JSON input'],
+    [
+      'a FormatException',
+      new FormatException('Unexpected end of JSON input'),
+      'FormatException: Unexpected end of JSON input',
+    ],
     ['a network failure', new TypeError('fetch failed'), 'TypeError: fetch failed'],
     ['a thrown text', 'plain text', 'plain text'],
     ['a thrown number', 42, '42'],
@@ -133,9 +137,12 @@ describe('failures', () => {
     expect(new ServiceError('x').hasMessage).toBe(true);
   });
 
-  it.each(['', '<html>oops</html>', '{"a":', "{'a':1}"])('the JSON reader refuses %j with a FormatException', (text) => {
-    expect(() => parseJson(text)).toThrow(FormatException);
-  });
+  it.each(['', '<html>oops</html>', '{"a":', "{'a':1}"])(
+    'the JSON reader refuses %j with a FormatException',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(FormatException);
+    },
+  );
 });
 
 describe('member text form', () => {
@@ -175,7 +182,7 @@ describe('file name of a picked file', () => {
 });
 
 describe('requests on the wire', () => {
-  const server = useTestBackend();
+  const server = withTestBackend();
 
   it('GET carries the query and no body or Content-Type of its own', async () => {
     await getRequest('/profile/get_profile.php', ['uid', 'a b&c']);

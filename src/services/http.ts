@@ -8,7 +8,7 @@ export type { PickedFile } from '@/platform/multipart';
 export type JsonObject = Record<string, unknown>;
 
 /** Form or multipart text fields, in the order they go on the wire. */
-export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
+export type Fields = readonly (readonly [name: string, value: string])[];
 
 /** A reply whose body has been read completely. */
 export interface Reply {
@@ -101,8 +101,7 @@ function utf8Bytes(text: string): number[] {
     if (cp < 0x80) bytes.push(cp);
     else if (cp < 0x800) bytes.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
     else if (cp < 0x10000) bytes.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
-    else
-      bytes.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    else bytes.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
   }
   return bytes;
 }
@@ -259,6 +258,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 function kindOf(value: unknown): string {
+  if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;

@@ -1,11 +1,4 @@
-export {
-  errorText,
-  FormatException,
-  isJsonObject,
-  type JsonObject,
-  type PickedFile,
-  ServiceError,
-} from './http';
+export { errorText, FormatException, isJsonObject, type JsonObject, type PickedFile, ServiceError } from './http';
 export { LoginService } from './authentication/LoginService';
 export { type OtpResult, OTPService } from './authentication/OTPService';
 export { RegisterService } from './authentication/RegisterService';

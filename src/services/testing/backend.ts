@@ -16,7 +16,7 @@ export const API_PATH = '/Portal/api/client';
  * services talk to over real HTTP, and an empty store and status queue before
  * every test.
  */
-export function useTestBackend(): TestServer {
+export function withTestBackend(): TestServer {
   const server = new TestServer();
   beforeAll(async () => {
     await server.start();
@@ -56,3 +56,6 @@ export function shownStatus(): Pick<StatusMessage, 'text' | 'isError' | 'kind'> 
   const current = statusQueue.current;
   return current === null ? null : { text: current.text, isError: current.isError, kind: current.kind };
 }
+
+/** The first name of withTestBackend, still used by screen tests; lint reads `use…` as a React hook. */
+export const useTestBackend = withTestBackend;
