@@ -104,6 +104,8 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: true });
+  // Every call is a form; a plain-text body is a client mistake, not a form with no fields.
+  app.removeContentTypeParser('text/plain');
   app.decorate('db', db);
   app.decorate('uploadsDir', uploadsDir);
 

@@ -1,0 +1,243 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import fc from 'fast-check';
+import type { InjectOptions } from 'fastify';
+import { API, DEMO, images, multipart, postForm, snapshot, startBackend } from './helpers';
+
+const form = 'application/x-www-form-urlencoded;charset=utf-8';
+const boundary = '----tovanta-test-boundary';
+const photoParts = multipart([
+  { name: 'username', value: DEMO.username },
+  { name: 'profileImage', filename: 'a.png', data: images.png },
+]).payload;
+
+interface Case {
+  name: string;
+  request: InjectOptions;
+  status: number;
+  message?: string | RegExp;
+}
+
+const cases: Case[] = [
+  { name: 'unknown API path', request: { method: 'GET', url: `${API}/auth/logout.php` }, status: 404 },
+  { name: 'unknown path outside the API', request: { method: 'GET', url: '/etc/passwd' }, status: 404 },
+  { name: 'path traversal out of the media folder', request: { method: 'GET', url: '/media/demo/..%2f..%2fsrc%2fserver.ts' }, status: 404 },
+  { name: 'dot segments out of the uploads folder', request: { method: 'GET', url: '/media/uploads/../../package.json' }, status: 404 },
+  { name: 'GET on a POST endpoint', request: { method: 'GET', url: `${API}/auth/login.php` }, status: 405, message: /use POST/ },
+  { name: 'DELETE on a GET endpoint', request: { method: 'DELETE', url: `${API}/news/get_news.php` }, status: 405 },
+  {
+    name: 'body in a content type no form uses',
+    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': 'text/plain' }, payload: 'username=1' },
+    status: 415,
+  },
+  {
+    name: 'JSON that does not parse',
+    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': 'application/json' }, payload: '{"username":' },
+    status: 400,
+    message: 'The request body is not valid JSON',
+  },
+  {
+    name: 'JSON with a number and a boolean where texts belong',
+    request: { method: 'POST', url: `${API}/auth/login.php`, payload: { username: 9876543210, password: true } },
+    status: 200,
+    message: 'User name must be text',
+  },
+  {
+    name: 'JSON with an object where a text belongs',
+    request: { method: 'POST', url: `${API}/volunteer/post_request.php`, payload: { reference: { $ne: '' }, description: 'd', username: DEMO.username } },
+    status: 200,
+    message: 'Reference must be text',
+  },
+  {
+    name: 'a JSON list instead of an object',
+    request: { method: 'POST', url: `${API}/auth/send_otp.php`, payload: ['9000000001'] },
+    status: 200,
+    message: 'Phone number is required',
+  },
+  {
+    name: 'a field given twice',
+    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': form }, payload: 'username=9876543210&username=1&password=demo123' },
+    status: 200,
+    message: 'User name must be given once',
+  },
+  {
+    name: 'a query parameter given twice',
+    request: { method: 'GET', url: `${API}/profile/get_profile.php?uid=9876543210&uid=1` },
+    status: 200,
+    message: 'uid must be given once',
+  },
+  {
+    name: 'no body at all',
+    request: { method: 'POST', url: `${API}/auth/login.php` },
+    status: 200,
+    message: 'User name is required',
+  },
+  {
+    name: 'an empty field',
+    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': form }, payload: 'username=&password=demo123' },
+    status: 200,
+    message: 'User name is required',
+  },
+  {
+    name: 'a form body over the limit',
+    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': form }, payload: `username=${'9'.repeat(300 * 1024)}&password=x` },
+    status: 413,
+    message: 'The request body is too large',
+  },
+  {
+    name: 'a password longer than any real one',
+    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': form }, payload: `username=9876543210&password=${'x'.repeat(129)}` },
+    status: 200,
+    message: /too long/,
+  },
+  {
+    name: 'multipart cut off before its end',
+    request: {
+      method: 'POST',
+      url: `${API}/profile/update_photo.php`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: photoParts.subarray(0, photoParts.length - 30),
+    },
+    status: 400,
+    message: 'The multipart body is malformed',
+  },
+  {
+    name: 'multipart without a boundary',
+    request: { method: 'POST', url: `${API}/profile/update_photo.php`, headers: { 'content-type': 'multipart/form-data' }, payload: photoParts },
+    status: 400,
+  },
+  {
+    name: 'multipart whose boundary is not the one announced',
+    request: {
+      method: 'POST',
+      url: `${API}/profile/update_profile.php`,
+      headers: { 'content-type': 'multipart/form-data; boundary=other' },
+      payload: photoParts,
+    },
+    status: 400,
+  },
+  {
+    name: 'a photo sent as a url-encoded form',
+    request: { method: 'POST', url: `${API}/profile/update_photo.php`, headers: { 'content-type': form }, payload: 'username=9876543210&profileImage=abc' },
+    status: 200,
+    message: 'Please send the photo as multipart/form-data',
+  },
+  {
+    name: 'two files in one upload',
+    request: {
+      method: 'POST',
+      url: `${API}/profile/update_photo.php`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: multipart([
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'a.png', data: images.png },
+        { name: 'profileImage', filename: 'b.png', data: images.png },
+      ]).payload,
+    },
+    status: 413,
+    message: 'Send at most one file',
+  },
+  {
+    name: 'a multipart field named __proto__',
+    request: {
+      method: 'POST',
+      url: `${API}/profile/update_profile.php`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: multipart([{ name: '__proto__', value: 'x' }, { name: 'username', value: DEMO.username }]).payload,
+    },
+    status: 400,
+  },
+  {
+    name: 'a multipart field over its size',
+    request: {
+      method: 'POST',
+      url: `${API}/profile/update_profile.php`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: multipart([
+        { name: 'name', value: 'x'.repeat(70 * 1024) },
+        { name: 'username', value: DEMO.username },
+        { name: 'gender', value: 'Male' },
+        { name: 'area', value: '1' },
+      ]).payload,
+    },
+    status: 200,
+    message: 'name is too long',
+  },
+  {
+    name: 'too many multipart fields',
+    request: {
+      method: 'POST',
+      url: `${API}/profile/update_profile.php`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: multipart(Array.from({ length: 30 }, (_, i) => ({ name: `f${i}`, value: 'v' }))).payload,
+    },
+    status: 413,
+  },
+];
+
+describe('malformed requests', () => {
+  it('each gets a JSON refusal or a fitting status, and none changes stored data', async () => {
+    const { app } = startBackend();
+    const before = snapshot(app);
+    for (const c of cases) {
+      const response = await app.inject(c.request);
+      assert.equal(response.statusCode, c.status, `${c.name}: ${response.body.slice(0, 200)}`);
+      assert.match(String(response.headers['content-type']), /^application\/json; charset=utf-8$/, c.name);
+      const body = JSON.parse(response.body) as Record<string, unknown>;
+      assert.equal(body.status, 'error', c.name);
+      assert.equal(typeof body.message, 'string', c.name);
+      if (typeof c.message === 'string') assert.equal(body.message, c.message, c.name);
+      else if (c.message) assert.match(String(body.message), c.message, c.name);
+    }
+    assert.equal(snapshot(app), before);
+    // And it still serves the demo member afterwards.
+    assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
+  });
+
+  it('answers arbitrary field values on every form endpoint with JSON, never with a server error', async () => {
+    const { app } = startBackend();
+    const paths = [
+      '/auth/login.php',
+      '/auth/send_otp.php',
+      '/auth/registration-test.php',
+      '/profile/update_profile.php',
+      '/profile/update_photo.php',
+      '/nearby_locations/get_location.php',
+      '/updates/check_update.php',
+      '/volunteer/post_request.php',
+    ];
+    const names = ['username', 'password', 'phone', 'otp', 'name', 'email', 'gender', 'area', 'location', 'current_version', 'reference', 'description'];
+    const value = fc.oneof(
+      fc.string({ unit: 'binary', maxLength: 40 }),
+      fc.integer(),
+      fc.boolean(),
+      fc.constant(null),
+      fc.array(fc.string({ maxLength: 5 }), { maxLength: 3 }),
+      fc.dictionary(fc.string({ maxLength: 5 }), fc.string({ maxLength: 5 }), { maxKeys: 2 }),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...paths),
+        fc.dictionary(fc.oneof(fc.constantFrom(...names), fc.string({ maxLength: 12 })), value, { maxKeys: 6 }),
+        fc.boolean(),
+        async (path, fields, asJson) => {
+          const request: InjectOptions = asJson
+            ? { method: 'POST', url: API + path, payload: fields }
+            : {
+                method: 'POST',
+                url: API + path,
+                headers: { 'content-type': form },
+                payload: new URLSearchParams(
+                  Object.entries(fields).map(([k, v]): [string, string] => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+                ).toString(),
+              };
+          const response = await app.inject(request);
+          assert.ok(response.statusCode < 500, `${path} ${response.statusCode} ${response.body}`);
+          const body = JSON.parse(response.body) as unknown;
+          assert.ok(typeof body === 'object' && body !== null && !Array.isArray(body));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});

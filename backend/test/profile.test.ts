@@ -1,0 +1,276 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { DEMO, get, images, multipart, postMultipart, snapshot, startBackend, type Part } from './helpers';
+
+type Entry = Record<string, unknown>;
+
+async function profile(app: Parameters<typeof get>[0], uid = DEMO.username, host?: string): Promise<Entry> {
+  const reply = await get(app, `/profile/get_profile.php?uid=${encodeURIComponent(uid)}`, host ? { host } : {});
+  assert.equal(reply.json.status, 'success', JSON.stringify(reply.json));
+  const info = reply.json.info as Entry[];
+  assert.equal(info.length, 1);
+  return info[0]!;
+}
+
+const profileMembers = [
+  'myName',
+  'myEmail',
+  'myGender',
+  'myUsername',
+  'myProfile',
+  'myCity',
+  'myArea',
+  'mySubarea',
+  'myPrearea',
+  'myPrearea_name',
+];
+
+describe('profile read', () => {
+  it('gives the demo member with every member the app reads, all texts, and a consistent place chain', async () => {
+    const { app } = startBackend();
+    const entry = await profile(app);
+    assert.deepEqual(Object.keys(entry).sort(), [...profileMembers].sort());
+    for (const key of profileMembers) assert.equal(typeof entry[key], 'string', key);
+    assert.equal(entry.myUsername, DEMO.username);
+    assert.equal(entry.myGender, 'Female');
+
+    // The ids are those that the directory lists give, level by level.
+    const chain = [
+      [`/locations/get_cities.php?state_id=4030`, 'myCityValue', entry.myCity],
+      [`/locations/get_areas.php?city_id=${entry.myCity}`, 'myAreaValue', entry.myArea],
+      [`/locations/get_sub_areas.php?area_id=${entry.myArea}`, 'mySubAreaValue', entry.mySubarea],
+      [`/locations/get_precise_areas.php?sub_area_id=${entry.mySubarea}`, 'myPreciseAreaValue', entry.myPrearea],
+    ] as const;
+    for (const [url, idKey, id] of chain) {
+      const list = (await get(app, url)).json.info as Entry[];
+      assert.ok(list.some((option) => option[idKey] === id), `${url} lists ${id}`);
+    }
+    const precise = (await get(app, `/locations/get_precise_areas.php?sub_area_id=${entry.mySubarea}`)).json.info as Entry[];
+    assert.equal(precise.find((o) => o.myPreciseAreaValue === entry.myPrearea)?.myPreciseAreaName, entry.myPrearea_name);
+  });
+
+  it('builds the photo URL from the host the client used, so a phone on the LAN can load it', async () => {
+    const { app } = startBackend();
+    const cases: [host: string, origin: string][] = [
+      ['192.168.1.40:8787', 'http://192.168.1.40:8787'],
+      ['localhost:8787', 'http://localhost:8787'],
+      ['[::1]:8787', 'http://[::1]:8787'],
+      ['tovanta.local', 'http://tovanta.local'],
+      // A Host header that is not a host name is not copied into URLs.
+      ['evil.example/"><script>', 'http://localhost'],
+      ['a b', 'http://localhost'],
+    ];
+    for (const [host, origin] of cases) {
+      const entry = await profile(app, DEMO.username, host);
+      assert.equal(entry.myProfile, `${origin}/media/demo/avatar-demo.png`, host);
+    }
+  });
+
+  it('refuses an unknown or missing uid', async () => {
+    const { app } = startBackend();
+    for (const url of ['/profile/get_profile.php?uid=1', '/profile/get_profile.php?uid=', '/profile/get_profile.php']) {
+      const reply = await get(app, url);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.json.status, 'error', url);
+      assert.equal(typeof reply.json.message, 'string');
+    }
+  });
+});
+
+describe('profile update', () => {
+  const update = (fields: Record<string, string>) =>
+    Object.entries(fields).map(([name, value]): Part => ({ name, value }));
+
+  it('stores name, e-mail, gender and the precise area; city, area and sub-area follow', async () => {
+    const { app } = startBackend();
+    const sub = (await get(app, '/locations/get_sub_areas.php?area_id=' + (await firstId(app, 'Vapi')))).json.info as Entry[];
+    const subAreaId = String(sub[0]!.mySubAreaValue);
+    const precise = (await get(app, `/locations/get_precise_areas.php?sub_area_id=${subAreaId}`)).json.info as Entry[];
+    const target = precise[1]!;
+
+    const reply = await postMultipart(
+      app,
+      '/profile/update_profile.php',
+      update({
+        name: 'રિયા પટેલ',
+        email: 'riya@example.org',
+        username: DEMO.username,
+        gender: 'Female',
+        area: String(target.myPreciseAreaValue),
+      }),
+    );
+    assert.deepEqual(reply.json, { status: 'success', message: 'Profile updated successfully' });
+    const entry = await profile(app);
+    assert.equal(entry.myName, 'રિયા પટેલ');
+    assert.equal(entry.myEmail, 'riya@example.org');
+    assert.equal(entry.myPrearea, target.myPreciseAreaValue);
+    assert.equal(entry.myPrearea_name, target.myPreciseAreaName);
+    assert.equal(entry.mySubarea, subAreaId);
+    assert.equal(entry.myCity, await cityId(app, 'Vapi'));
+  });
+
+  it('refuses what it cannot store and leaves the profile as it was', async () => {
+    const { app } = startBackend();
+    const good = { name: 'Riya', email: 'riya@example.org', username: DEMO.username, gender: 'Female', area: '1' };
+    const cases: [Record<string, string>, string][] = [
+      [{ ...good, name: '' }, 'Name is required'],
+      [{ ...good, name: '   ' }, 'Name is required'],
+      [{ ...good, name: 'x'.repeat(101) }, 'Name is too long (at most 100 characters)'],
+      [{ ...good, name: 'Riya\nPatel' }, 'Name must be on one line'],
+      [{ ...good, email: 'Loading...' }, 'Please enter a valid e-mail address'],
+      [{ ...good, gender: 'female' }, 'Gender must be Male or Female'],
+      [{ ...good, gender: '' }, 'Gender is required'],
+      [{ ...good, area: '' }, 'Please choose your precise area'],
+      [{ ...good, area: '999999' }, 'Unknown precise area'],
+      [{ ...good, area: '1 OR 1=1' }, 'Unknown precise area'],
+      [{ ...good, username: '1' }, 'No member found for this user name'],
+      [{ ...good, username: '' }, 'User name is required'],
+    ];
+    const before = snapshot(app);
+    for (const [fields, message] of cases) {
+      const reply = await postMultipart(app, '/profile/update_profile.php', update(fields));
+      assert.deepEqual(reply.json, { status: 'error', message }, JSON.stringify(fields));
+    }
+    assert.equal(snapshot(app), before);
+  });
+
+  it('lets the e-mail be left empty', async () => {
+    const { app } = startBackend();
+    const reply = await postMultipart(
+      app,
+      '/profile/update_profile.php',
+      update({ name: 'Riya', email: '', username: DEMO.username, gender: 'Male', area: '2' }),
+    );
+    assert.equal(reply.json.status, 'success');
+    assert.equal((await profile(app)).myEmail, '');
+  });
+});
+
+describe('photo upload', () => {
+  // Each test gets its own data folder, so that it sees only its own uploads.
+  let dataDir = '';
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'tovanta-photo-test-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+  const uploads = () => readdirSync(join(dataDir, 'uploads'));
+
+  it('stores JPEG, PNG and WebP under a name of its own and serves it as the profile photo', async () => {
+    const { app } = startBackend({ dataDir });
+    for (const [kind, data] of Object.entries(images)) {
+      const reply = await postMultipart(app, '/profile/update_photo.php', [
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: `me.${kind}`, data },
+      ]);
+      assert.equal(reply.json.status, 'success', kind);
+      const photo = String((await profile(app, DEMO.username, 'phone.test:8787')).myProfile);
+      assert.equal(photo, String(reply.json.url).replace(/^http:\/\/[^/]+/, 'http://phone.test:8787'));
+      const served = await app.inject({ method: 'GET', url: new URL(photo).pathname });
+      assert.equal(served.statusCode, 200);
+      assert.deepEqual(served.rawPayload, data);
+      assert.equal(served.headers['x-content-type-options'], 'nosniff');
+      // The old photo goes when a new one comes.
+      assert.equal(uploads().length, 1);
+      assert.match(uploads()[0]!, /^[0-9a-f-]{36}\.(jpg|png|webp)$/);
+    }
+  });
+
+  it('never uses the client file name as a path', async () => {
+    const { app } = startBackend({ dataDir });
+    for (const filename of ['../../etc/passwd.png', '..\\..\\boot.ini.png', '/etc/cron.d/x.png', 'a\u0000b.png', '.htaccess']) {
+      const reply = await postMultipart(app, '/profile/update_photo.php', [
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename, data: images.png },
+      ]);
+      assert.equal(reply.json.status, 'success', filename);
+      assert.ok(!String(reply.json.url).includes('passwd') && !String(reply.json.url).includes('..'));
+    }
+    assert.deepEqual(
+      uploads().filter((name) => !/^[0-9a-f-]{36}\.png$/.test(name)),
+      [],
+    );
+    assert.equal(existsSync(join(dataDir, '..', '..', 'etc', 'passwd.png')), false);
+  });
+
+  it('refuses files that are not JPEG, PNG or WebP by their bytes, whatever their name', async () => {
+    const { app } = startBackend({ dataDir });
+    const before = snapshot(app);
+    const files = uploads();
+    const cases: [string, Buffer][] = [
+      ['photo.png', Buffer.from('GIF89a\x01\x00\x01\x00')],
+      ['photo.jpg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+      ['photo.webp', Buffer.from('RIFF\x00\x00\x00\x00WAVEfmt ')],
+      ['photo.png', images.png.subarray(0, 7)],
+      ['photo.exe', Buffer.from('MZ\x90\x00')],
+    ];
+    for (const [filename, data] of cases) {
+      const reply = await postMultipart(app, '/profile/update_photo.php', [
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename, data },
+      ]);
+      assert.deepEqual(reply.json, { status: 'error', message: 'Only JPEG, PNG or WebP photos are accepted' }, filename);
+    }
+    assert.equal(snapshot(app), before);
+    assert.deepEqual(uploads(), files);
+  });
+
+  it('refuses an upload without a photo, an empty photo, or for nobody', async () => {
+    const { app } = startBackend({ dataDir });
+    const before = snapshot(app);
+    const cases: [Part[], string][] = [
+      [[{ name: 'username', value: DEMO.username }], 'Please choose a photo to upload'],
+      [[{ name: 'username', value: DEMO.username }, { name: 'photo', filename: 'a.png', data: images.png }], 'Please choose a photo to upload'],
+      [[{ name: 'username', value: DEMO.username }, { name: 'profileImage', filename: 'a.png', data: Buffer.alloc(0) }], 'The photo is empty'],
+      [[{ name: 'profileImage', filename: 'a.png', data: images.png }], 'User name is required'],
+      [[{ name: 'username', value: '1' }, { name: 'profileImage', filename: 'a.png', data: images.png }], 'No member found for this user name'],
+    ];
+    for (const [parts, message] of cases) {
+      const reply = await postMultipart(app, '/profile/update_photo.php', parts);
+      assert.deepEqual(reply.json, { status: 'error', message });
+    }
+    assert.equal(snapshot(app), before);
+  });
+
+  it('takes exactly 5 MiB and refuses one byte more, over real HTTP', async () => {
+    const { app } = startBackend({ dataDir });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    assert.ok(address && typeof address === 'object');
+    const url = `http://127.0.0.1:${address.port}/Portal/api/client/profile/update_photo.php`;
+    const send = async (size: number) => {
+      const data = Buffer.alloc(size, 7);
+      images.jpeg.copy(data);
+      const { payload, contentType } = multipart([
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'big.jpg', data },
+      ]);
+      const response = await fetch(url, { method: 'POST', headers: { 'content-type': contentType }, body: payload });
+      return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+    };
+    const before = snapshot(app);
+    const tooLarge = await send(5 * 1024 * 1024 + 1);
+    assert.deepEqual(tooLarge, { status: 200, json: { status: 'error', message: 'The photo is too large (at most 5 MB)' } });
+    assert.equal(snapshot(app), before);
+
+    const fits = await send(5 * 1024 * 1024);
+    assert.equal(fits.json.status, 'success');
+
+    // A body that announces far more than any photo is cut short with 413.
+    const huge = await send(7 * 1024 * 1024);
+    assert.equal(huge.status, 413);
+    assert.equal(huge.json.status, 'error');
+  });
+});
+
+async function cityId(app: Parameters<typeof get>[0], name: string): Promise<string> {
+  const cities = (await get(app, '/locations/get_cities.php?state_id=4030')).json.info as Entry[];
+  return String(cities.find((c) => c.myCityName === name)?.myCityValue);
+}
+
+async function firstId(app: Parameters<typeof get>[0], city: string): Promise<string> {
+  const areas = (await get(app, `/locations/get_areas.php?city_id=${await cityId(app, city)}`)).json.info as Entry[];
+  return String(areas[0]!.myAreaValue);
+}
