@@ -13,3 +13,6 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   }
   return { __esModule: true, default: Ionicons };
 });
+// Reanimated runs on the worklets mock; Reanimated itself stays real (the
+// bottom sheet breaks when it is mocked).
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));

@@ -19,11 +19,11 @@ function Loading() {
   );
 }
 
-function withSuspense(Screen: ComponentType): ComponentType {
-  function Suspended() {
+function withSuspense<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Suspended(props: P) {
     return (
       <Suspense fallback={<Loading />}>
-        <Screen />
+        <Screen {...props} />
       </Suspense>
     );
   }

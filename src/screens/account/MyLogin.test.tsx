@@ -2,12 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { statusQueue } from '@/components/statusQueue';
 import { PreferenceStore } from '@/platform/PreferenceStore';
-import { useTestBackend } from '@/services/testing/backend';
+import { withTestBackend } from '@/services/testing/backend';
 import { json } from '@/services/testing/testServer';
 
 import { MyLogin } from './MyLogin';
 
-const server = useTestBackend();
+const server = withTestBackend();
 
 function renderLogin() {
   const navigation = { replace: jest.fn(), push: jest.fn() };

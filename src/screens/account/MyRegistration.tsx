@@ -1,17 +1,131 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useMemo, useRef } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/app/routes';
 import { colors } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
-export function MyRegistration() {
+import { AccountFooter } from './AccountFooter';
+import { OtpSheet } from './OtpSheet';
+import { type OtpSheetControls, useMyRegistrationState } from './useMyRegistrationState';
+
+const registrationImage = require('../../../assets/images/icon-tertiary.png');
+
+function buildTextField(
+  hint: string,
+  value: string,
+  onChangeText: (text: string) => void,
+  hidden: boolean,
+  keyboardType: KeyboardTypeOptions,
+) {
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>New Here?</Text>
+    <View style={styles.inputBox}>
+      <TextInput
+        style={styles.input}
+        placeholder={hint}
+        placeholderTextColor={colors.grey}
+        accessibilityLabel={hint}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={hidden}
+        keyboardType={keyboardType}
+        autoCorrect
+        autoCapitalize="none"
+      />
     </View>
   );
 }
 
+function buildButton(onPress: () => void) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button">
+      <Text style={styles.buttonText}>Register</Text>
+    </Pressable>
+  );
+}
+
+export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const sheet = useMemo<OtpSheetControls>(
+    () => ({ open: () => sheetRef.current?.present(), close: () => sheetRef.current?.dismiss() }),
+    [],
+  );
+  const state = useMyRegistrationState(navigation, sheet);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <BottomSheetModalProvider>
+        <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
+          <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+            <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+              <Image source={registrationImage} style={styles.image} accessibilityIgnoresInvertColors />
+              <View style={styles.heading}>
+                <Text style={styles.title}>New Here?</Text>
+                <Text style={styles.subtitle}>Stay Updated: See What&apos;s Happening in Your Town!</Text>
+              </View>
+              <View style={styles.gap30} />
+              {buildTextField('Phone Number', state.phone, state.setPhone, false, 'number-pad')}
+              <View style={styles.gap15} />
+              {buildTextField('Password', state.password, state.setPassword, true, 'default')}
+              <View style={styles.gap15} />
+              {buildTextField('Confirm Password', state.confirm, state.setConfirm, true, 'default')}
+              <View style={styles.gap30} />
+              {buildButton(state.registration)}
+              <View style={styles.signInLine}>
+                <Text style={styles.signInText}>Already a member? </Text>
+                <Text
+                  style={[styles.signInText, styles.signInLink]}
+                  onPress={state.navigatetoLoginPage}
+                  accessibilityRole="link"
+                >
+                  Sign In
+                </Text>
+              </View>
+            </ScrollView>
+            <AccountFooter color={colors.footerLight} />
+          </KeyboardAvoidingView>
+        </SafeAreaView>
+        <OtpSheet
+          ref={sheetRef}
+          otp={state.otp}
+          onChangeOtp={state.setOtp}
+          remaining={state.remaining}
+          onResend={state.startCountdown}
+          onVerify={() => void state.verifyOTP()}
+        />
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
-  title: { fontFamily: fonts.louisWalter, fontSize: 28, fontWeight: 'bold', letterSpacing: 3, color: colors.white },
+  root: { flex: 1, backgroundColor: colors.accent },
+  column: { padding: 20, alignItems: 'stretch' },
+  image: { marginTop: 30, width: 250, height: 250, alignSelf: 'center' },
+  heading: { marginVertical: 5, alignItems: 'flex-start' },
+  title: { color: colors.white, fontFamily: fonts.louisWalter, fontSize: 28, fontWeight: 'bold', letterSpacing: 3 },
+  subtitle: { marginTop: 5, color: colors.white, fontFamily: fonts.kaiven, fontSize: 18 },
+  gap30: { height: 30 },
+  gap15: { height: 15 },
+  inputBox: { borderRadius: 20, backgroundColor: colors.inputBox },
+  input: { paddingLeft: 20, paddingRight: 12, paddingVertical: 14, fontSize: 16, color: colors.black },
+  button: { borderRadius: 20, backgroundColor: colors.navy, padding: 15, alignItems: 'center' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  signInLine: { marginTop: 15, flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  signInText: { color: colors.white, fontSize: 15 },
+  signInLink: { fontWeight: 'bold' },
 });

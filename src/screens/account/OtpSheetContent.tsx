@@ -1,0 +1,94 @@
+import type { ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import { countdownText } from './useCountdown';
+
+export const OTP_LENGTH = 4;
+
+interface OtpSheetContentProps {
+  otp: string;
+  onChangeOtp: (text: string) => void;
+  remaining: number;
+  onResend: () => void;
+  onVerify: () => void;
+  /** The sheet passes its keyboard-aware input; plain TextInput elsewhere. */
+  Input?: ComponentType<TextInputProps>;
+}
+
+/** The card inside the OTP sheet: the code field, the countdown and "Verify". */
+export function OtpSheetContent({
+  otp,
+  onChangeOtp,
+  remaining,
+  onResend,
+  onVerify,
+  Input = TextInput,
+}: OtpSheetContentProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.handleStrip}>
+        <View style={styles.handle} />
+      </View>
+      <Text style={styles.title}>OTP Verification</Text>
+      <Text style={styles.hint}>Enter the OTP sent to your phone to complete registration.</Text>
+
+      <View style={styles.field}>
+        <Text style={styles.label}>Enter OTP</Text>
+        <Input
+          style={styles.input}
+          value={otp}
+          onChangeText={onChangeOtp}
+          maxLength={OTP_LENGTH}
+          keyboardType="number-pad"
+          textAlign="center"
+          accessibilityLabel="Enter OTP"
+          textContentType="oneTimeCode"
+          autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        />
+      </View>
+      <Text style={styles.counter}>{`${otp.length}/${OTP_LENGTH}`}</Text>
+
+      <View style={styles.timerLine}>
+        <Text style={styles.timer}>{countdownText(remaining)}</Text>
+        <Text style={styles.resend} onPress={onResend} accessibilityRole="link">
+          Resend
+        </Text>
+      </View>
+
+      <Pressable style={styles.verify} onPress={onVerify} accessibilityRole="button">
+        <Text style={styles.verifyText}>Verify</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+  },
+  handleStrip: { height: 10, justifyContent: 'center', paddingHorizontal: 120 },
+  handle: { height: 5, backgroundColor: colors.accent, borderRadius: 3 },
+  title: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: colors.black },
+  hint: { marginTop: 10, color: colors.grey, textAlign: 'center' },
+  field: {
+    marginTop: 20,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingTop: 6,
+  },
+  label: { fontSize: 12, color: colors.grey },
+  input: { fontSize: 18, paddingVertical: 8, color: colors.black, letterSpacing: 8 },
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: colors.grey },
+  timerLine: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  timer: { color: colors.grey, marginRight: 10 },
+  resend: { color: colors.link },
+  verify: { marginTop: 20, borderRadius: 10, backgroundColor: colors.navy, padding: 15, alignItems: 'center' },
+  verifyText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});
