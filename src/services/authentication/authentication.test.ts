@@ -1,4 +1,5 @@
 import { errorText, FormatException, ServiceError } from '@/services/http';
+import { failureOf } from '@/services/testing/failureOf';
 import { API_PATH, withTestBackend } from '@/services/testing/backend';
 import { json } from '@/services/testing/testServer';
 
@@ -7,15 +8,6 @@ import { OTPService } from './OTPService';
 import { RegisterService } from './RegisterService';
 
 const server = withTestBackend();
-
-async function failureOf(pending: Promise<unknown>): Promise<unknown> {
-  try {
-    await pending;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('Expected the call to fail');
-}
 
 // Status codes other than 200 with their reason phrases, 2xx included.
 const NOT_200: [number, string][] = [

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { errorText, FormatException, type PickedFile, ServiceError } from '@/services/http';
+import { failureOf } from '@/services/testing/failureOf';
 import { API_PATH, shownStatus, storedString, storeString, withTestBackend } from '@/services/testing/backend';
 import { json, type ProgrammedReply } from '@/services/testing/testServer';
 import { parseMultipart } from '@/services/testing/undici';
@@ -16,15 +17,6 @@ const server = withTestBackend();
 
 const ENTRY = { myName: 'મીરા Patel', myGender: 'Female', myPrearea: '17', extra: { nested: [1, 2] } };
 const OLD_CACHE = '{"info":[{"myName":"Old"}]}';
-
-async function failureOf(pending: Promise<unknown>): Promise<unknown> {
-  try {
-    await pending;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('Expected the call to fail');
-}
 
 let consoleLog: jest.SpyInstance;
 beforeEach(() => {
