@@ -23,7 +23,6 @@ function check(value: unknown, rule: TextRule): string {
   if (typeof value !== 'string') throw new Refusal(`${rule.label} must be text`);
   if (value === '' || (rule.notBlank && value.trim() === '')) throw new Refusal(`${rule.label} is required`);
   if ([...value].length > rule.max) throw new Refusal(`${rule.label} is too long (at most ${rule.max} characters)`);
-  // eslint-disable-next-line no-control-regex
   if (rule.singleLine && /[\u0000-\u001f\u007f]/.test(value)) throw new Refusal(`${rule.label} must be on one line`);
   if (value.includes('\u0000')) throw new Refusal(`${rule.label} contains an invalid character`);
   return value;

@@ -61,7 +61,11 @@ function multipartFailure(error: unknown): Error {
   const status = (error as { statusCode?: unknown }).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     const code = (error as { code?: unknown }).code;
-    return new HttpError(status === 406 ? 400 : status, (error as Error).message, typeof code === 'string' ? code : undefined);
+    return new HttpError(
+      status === 406 ? 400 : status,
+      (error as Error).message,
+      typeof code === 'string' ? code : undefined,
+    );
   }
   // Busboy's own parse errors (missing boundary, part cut short) carry no status.
   return new HttpError(400, 'The multipart body is malformed');

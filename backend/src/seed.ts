@@ -359,9 +359,7 @@ export function seedIfEmpty(db: Db, now: number): boolean {
     insertDirectory(db, SERVED_STATE_ID, 'Gujarat', valsadDistrict);
     insertDirectory(db, 4031, 'Maharashtra', neighbouringState);
 
-    const news = db.prepare(
-      'INSERT INTO news (head, photo_path, created_on, info, video_url) VALUES (?, ?, ?, ?, ?)',
-    );
+    const news = db.prepare('INSERT INTO news (head, photo_path, created_on, info, video_url) VALUES (?, ?, ?, ?, ?)');
     newsItems.forEach((item, i) => {
       news.run(item.head, `/media/demo/news-${String(i + 1).padStart(2, '0')}.png`, item.date, item.info, item.video);
     });

@@ -55,7 +55,8 @@ const MULTIPART_ALLOWANCE = MAX_PHOTO_BYTES + 512 * 1024;
 
 const friendlyMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type; send a form (application/x-www-form-urlencoded or multipart/form-data)',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE:
+    'Unsupported content type; send a form (application/x-www-form-urlencoded or multipart/form-data)',
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The JSON body is empty',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The Content-Length does not match the body',
@@ -114,7 +115,14 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   app.register(formbody, { bodyLimit: BODY_LIMIT });
   app.register(multipart, {
     throwFileSizeLimit: false,
-    limits: { fileSize: MAX_PHOTO_BYTES + 1, files: 1, fields: 20, parts: 25, fieldSize: 64 * 1024, fieldNameSize: 100 },
+    limits: {
+      fileSize: MAX_PHOTO_BYTES + 1,
+      files: 1,
+      fields: 20,
+      parts: 25,
+      fieldSize: 64 * 1024,
+      fieldNameSize: 100,
+    },
   });
   app.register(fastifyStatic, { root: demoMediaDir, prefix: '/media/demo/', index: false, list: false });
   app.register(fastifyStatic, {

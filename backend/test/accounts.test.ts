@@ -36,7 +36,11 @@ describe('registration with an OTP', () => {
     const { app, lastOtp } = startBackend();
     for (const phone of ['9000000010', '9000000011']) {
       await postForm(app, '/auth/send_otp.php', { phone });
-      await postForm(app, '/auth/registration-test.php', { otp: lastOtp(phone), username: phone, password: 'samepass' });
+      await postForm(app, '/auth/registration-test.php', {
+        otp: lastOtp(phone),
+        username: phone,
+        password: 'samepass',
+      });
     }
     const hashes = app.db.prepare("SELECT password_hash FROM users WHERE username LIKE '90000000%'").all();
     assert.equal(new Set(hashes.map((h) => (h as { password_hash: string }).password_hash)).size, 2);
@@ -46,7 +50,11 @@ describe('registration with an OTP', () => {
     const { app, lastOtp } = startBackend();
     await postForm(app, '/auth/send_otp.php', { phone: '9000000003' });
     const wrong = lastOtp('9000000003') === '0000' ? '1111' : '0000';
-    const first = await postForm(app, '/auth/registration-test.php', { otp: wrong, username: '9000000003', password: 'secret6' });
+    const first = await postForm(app, '/auth/registration-test.php', {
+      otp: wrong,
+      username: '9000000003',
+      password: 'secret6',
+    });
     assert.deepEqual(first.json, { status: 'error', message: 'Wrong OTP. 4 attempts left.' });
     assert.equal(app.db.prepare('SELECT 1 FROM users WHERE username = ?').get('9000000003'), undefined);
 
@@ -66,7 +74,11 @@ describe('registration with an OTP', () => {
     const wrong = otp === '0000' ? '1111' : '0000';
     const messages: unknown[] = [];
     for (let i = 0; i < 5; i++) {
-      const r = await postForm(app, '/auth/registration-test.php', { otp: wrong, username: '9000000004', password: 'secret6' });
+      const r = await postForm(app, '/auth/registration-test.php', {
+        otp: wrong,
+        username: '9000000004',
+        password: 'secret6',
+      });
       messages.push(r.json.message);
     }
     assert.deepEqual(messages, [
@@ -76,7 +88,11 @@ describe('registration with an OTP', () => {
       'Wrong OTP. 1 attempt left.',
       'Wrong OTP. Too many wrong attempts. Please request a new OTP.',
     ]);
-    const blocked = await postForm(app, '/auth/registration-test.php', { otp, username: '9000000004', password: 'secret6' });
+    const blocked = await postForm(app, '/auth/registration-test.php', {
+      otp,
+      username: '9000000004',
+      password: 'secret6',
+    });
     assert.deepEqual(blocked.json, { status: 'error', message: 'Too many wrong attempts. Please request a new OTP.' });
 
     await postForm(app, '/auth/send_otp.php', { phone: '9000000004' });
@@ -113,10 +129,18 @@ describe('registration with an OTP', () => {
     await postForm(app, '/auth/send_otp.php', { phone: '9000000006' });
     const [older, newer] = sms.map((m) => m.otp);
     if (older !== newer) {
-      const stale = await postForm(app, '/auth/registration-test.php', { otp: older!, username: '9000000006', password: 'secret6' });
+      const stale = await postForm(app, '/auth/registration-test.php', {
+        otp: older!,
+        username: '9000000006',
+        password: 'secret6',
+      });
       assert.equal(stale.json.status, 'error');
     }
-    const current = await postForm(app, '/auth/registration-test.php', { otp: newer!, username: '9000000006', password: 'secret6' });
+    const current = await postForm(app, '/auth/registration-test.php', {
+      otp: newer!,
+      username: '9000000006',
+      password: 'secret6',
+    });
     assert.equal(current.json.status, 'success');
   });
 
@@ -134,7 +158,10 @@ describe('registration with an OTP', () => {
     assert.deepEqual(again.json, { status: 'error', message: 'An account with this phone number already exists' });
     assert.equal(snapshot(app), before);
     // The first password still holds.
-    assert.equal((await postForm(app, '/auth/login.php', { username: '9000000007', password: 'secret6' })).json.status, 'success');
+    assert.equal(
+      (await postForm(app, '/auth/login.php', { username: '9000000007', password: 'secret6' })).json.status,
+      'success',
+    );
   });
 
   it('refuses registration input that cannot be right, before looking at the OTP', async () => {
@@ -153,7 +180,9 @@ describe('registration with an OTP', () => {
       assert.deepEqual(reply.json, { status: 'error', message }, JSON.stringify(fields));
     }
     // None of these used up a try.
-    const row = app.db.prepare('SELECT wrong_tries FROM otps WHERE phone = ?').get('9000000008') as { wrong_tries: number };
+    const row = app.db.prepare('SELECT wrong_tries FROM otps WHERE phone = ?').get('9000000008') as {
+      wrong_tries: number;
+    };
     assert.equal(row.wrong_tries, 0);
   });
 
@@ -183,7 +212,11 @@ describe('login', () => {
     ];
     for (const fields of refusals) {
       const reply = await postForm(app, '/auth/login.php', fields);
-      assert.deepEqual(reply.json, { status: 'error', message: 'Invalid user name or password' }, JSON.stringify(fields));
+      assert.deepEqual(
+        reply.json,
+        { status: 'error', message: 'Invalid user name or password' },
+        JSON.stringify(fields),
+      );
     }
   });
 });

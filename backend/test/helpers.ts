@@ -86,7 +86,10 @@ export async function get(app: FastifyInstance, url: string, headers: Record<str
 export type Part = { name: string; value: string } | { name: string; filename: string; data: Buffer };
 
 /** Builds a multipart body by hand, so that tests control every byte of it. */
-export function multipart(parts: Part[], boundary = '----tovanta-test-boundary'): { payload: Buffer; contentType: string } {
+export function multipart(
+  parts: Part[],
+  boundary = '----tovanta-test-boundary',
+): { payload: Buffer; contentType: string } {
   const chunks: Buffer[] = [];
   for (const part of parts) {
     if ('data' in part) {
@@ -110,7 +113,9 @@ export function multipart(parts: Part[], boundary = '----tovanta-test-boundary')
 
 export async function postMultipart(app: FastifyInstance, path: string, parts: Part[]): Promise<Answer> {
   const { payload, contentType } = multipart(parts);
-  return answer(await app.inject({ method: 'POST', url: API + path, headers: { 'content-type': contentType }, payload }));
+  return answer(
+    await app.inject({ method: 'POST', url: API + path, headers: { 'content-type': contentType }, payload }),
+  );
 }
 
 /** Every row of every table, to show that a refused request changed nothing. */
@@ -118,12 +123,19 @@ export function snapshot(app: FastifyInstance): string {
   const tables = app.db
     .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
     .all();
-  return JSON.stringify(tables.map(({ name }) => [name, app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]));
+  return JSON.stringify(
+    tables.map(({ name }) => [name, app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
+  );
 }
 
 // Smallest headers that the photo check recognises, padded to look like files.
 export const images = {
   png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]),
   jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]),
-  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x40, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64, 3)]),
+  webp: Buffer.concat([
+    Buffer.from('RIFF'),
+    Buffer.from([0x40, 0, 0, 0]),
+    Buffer.from('WEBPVP8 '),
+    Buffer.alloc(64, 3),
+  ]),
 };

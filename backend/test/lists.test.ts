@@ -95,8 +95,14 @@ describe('news and events', () => {
       await assertServesImage(app, String(item.newsPhoto));
     }
     const dates = news.map((n) => Date.parse(String(n.newsCreated)));
-    assert.deepEqual(dates, [...dates].sort((a, b) => b - a));
-    assert.ok(news.some((n) => hasNonAscii(n.newsHead)), 'a Gujarati headline');
+    assert.deepEqual(
+      dates,
+      [...dates].sort((a, b) => b - a),
+    );
+    assert.ok(
+      news.some((n) => hasNonAscii(n.newsHead)),
+      'a Gujarati headline',
+    );
   });
 
   it('gives each video in a common YouTube link form, and "Null" where there is none', async () => {
@@ -111,7 +117,11 @@ describe('news and events', () => {
       ['shorts', /^https:\/\/youtube\.com\/shorts\/[\w-]{11}/],
       ['mobile', /^https:\/\/m\.youtube\.com\//],
     ];
-    for (const [form, pattern] of forms) assert.ok(urls.some((u) => pattern.test(u)), form);
+    for (const [form, pattern] of forms)
+      assert.ok(
+        urls.some((u) => pattern.test(u)),
+        form,
+      );
     assert.ok(urls.filter((u) => u === 'Null').length >= 3);
     assert.deepEqual(
       urls.filter((u) => u !== 'Null' && !/^https:\/\/(www\.|m\.)?(youtube\.com|youtu\.be)\//.test(u)),
@@ -123,7 +133,17 @@ describe('news and events', () => {
     const { app } = startBackend();
     const events = await info(app, '/events/get_events.php');
     assert.equal(events.length, 6);
-    const always = ['eventName', 'eventDate', 'eventTime', 'eventLocation', 'eventDesc', 'eventMission', 'eventType', 'eventStaff', 'eventVol'];
+    const always = [
+      'eventName',
+      'eventDate',
+      'eventTime',
+      'eventLocation',
+      'eventDesc',
+      'eventMission',
+      'eventType',
+      'eventStaff',
+      'eventVol',
+    ];
     for (const event of events) {
       for (const key of always) assert.equal(typeof event[key], 'string', `${event.eventName}: ${key}`);
       assert.match(String(event.eventVol), /^[0-9]+$/);
@@ -133,7 +153,10 @@ describe('news and events', () => {
     assert.equal(events.filter((e) => !('eventPoster' in e)).length, 1);
     assert.equal(events.filter((e) => !('eventUrl' in e)).length, 1);
     const dates = events.map((e) => Date.parse(String(e.eventDate)));
-    assert.deepEqual(dates, [...dates].sort((a, b) => a - b));
+    assert.deepEqual(
+      dates,
+      [...dates].sort((a, b) => a - b),
+    );
   });
 });
 
@@ -150,8 +173,14 @@ describe('nearby places', () => {
         for (const value of Object.values(place)) assert.equal(typeof value, 'string');
         if (place.photo !== '') await assertServesImage(app, String(place.photo));
       }
-      assert.ok(places.some((p) => p.photo === ''), `${category} without photo`);
-      assert.ok(places.some((p) => p.photo !== ''), `${category} with photo`);
+      assert.ok(
+        places.some((p) => p.photo === ''),
+        `${category} without photo`,
+      );
+      assert.ok(
+        places.some((p) => p.photo !== ''),
+        `${category} with photo`,
+      );
     }
   });
 
@@ -179,13 +208,22 @@ describe('update check', () => {
     for (const [latestVersion, current, available] of cases) {
       const { app } = startBackend({ latestVersion });
       const reply = await postForm(app, '/updates/check_update.php', { current_version: current });
-      assert.deepEqual(reply.json, { update_available: available, new_version: latestVersion }, `${current} vs ${latestVersion}`);
+      assert.deepEqual(
+        reply.json,
+        { update_available: available, new_version: latestVersion },
+        `${current} vs ${latestVersion}`,
+      );
     }
   });
 
   it('marks a check it cannot answer with "error": true', async () => {
     const { app } = startBackend();
-    const unanswerable: Record<string, string>[] = [{}, { current_version: '' }, { current_version: 'six' }, { current_version: '6.0.0-beta' }];
+    const unanswerable: Record<string, string>[] = [
+      {},
+      { current_version: '' },
+      { current_version: 'six' },
+      { current_version: '6.0.0-beta' },
+    ];
     for (const fields of unanswerable) {
       const reply = await postForm(app, '/updates/check_update.php', fields);
       assert.equal(reply.json.error, true, JSON.stringify(fields));

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { InjectOptions } from 'fastify';
 import { API, DEMO, images, multipart, postForm, snapshot, startBackend } from './helpers';
 
@@ -21,18 +21,41 @@ interface Case {
 const cases: Case[] = [
   { name: 'unknown API path', request: { method: 'GET', url: `${API}/auth/logout.php` }, status: 404 },
   { name: 'unknown path outside the API', request: { method: 'GET', url: '/etc/passwd' }, status: 404 },
-  { name: 'path traversal out of the media folder', request: { method: 'GET', url: '/media/demo/..%2f..%2fsrc%2fserver.ts' }, status: 404 },
-  { name: 'dot segments out of the uploads folder', request: { method: 'GET', url: '/media/uploads/../../package.json' }, status: 404 },
-  { name: 'GET on a POST endpoint', request: { method: 'GET', url: `${API}/auth/login.php` }, status: 405, message: /use POST/ },
+  {
+    name: 'path traversal out of the media folder',
+    request: { method: 'GET', url: '/media/demo/..%2f..%2fsrc%2fserver.ts' },
+    status: 404,
+  },
+  {
+    name: 'dot segments out of the uploads folder',
+    request: { method: 'GET', url: '/media/uploads/../../package.json' },
+    status: 404,
+  },
+  {
+    name: 'GET on a POST endpoint',
+    request: { method: 'GET', url: `${API}/auth/login.php` },
+    status: 405,
+    message: /use POST/,
+  },
   { name: 'DELETE on a GET endpoint', request: { method: 'DELETE', url: `${API}/news/get_news.php` }, status: 405 },
   {
     name: 'body in a content type no form uses',
-    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': 'text/plain' }, payload: 'username=1' },
+    request: {
+      method: 'POST',
+      url: `${API}/auth/login.php`,
+      headers: { 'content-type': 'text/plain' },
+      payload: 'username=1',
+    },
     status: 415,
   },
   {
     name: 'JSON that does not parse',
-    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': 'application/json' }, payload: '{"username":' },
+    request: {
+      method: 'POST',
+      url: `${API}/auth/login.php`,
+      headers: { 'content-type': 'application/json' },
+      payload: '{"username":',
+    },
     status: 400,
     message: 'The request body is not valid JSON',
   },
@@ -44,7 +67,11 @@ const cases: Case[] = [
   },
   {
     name: 'JSON with an object where a text belongs',
-    request: { method: 'POST', url: `${API}/volunteer/post_request.php`, payload: { reference: { $ne: '' }, description: 'd', username: DEMO.username } },
+    request: {
+      method: 'POST',
+      url: `${API}/volunteer/post_request.php`,
+      payload: { reference: { $ne: '' }, description: 'd', username: DEMO.username },
+    },
     status: 200,
     message: 'Reference must be text',
   },
@@ -56,7 +83,12 @@ const cases: Case[] = [
   },
   {
     name: 'a field given twice',
-    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': form }, payload: 'username=9876543210&username=1&password=demo123' },
+    request: {
+      method: 'POST',
+      url: `${API}/auth/login.php`,
+      headers: { 'content-type': form },
+      payload: 'username=9876543210&username=1&password=demo123',
+    },
     status: 200,
     message: 'User name must be given once',
   },
@@ -74,19 +106,34 @@ const cases: Case[] = [
   },
   {
     name: 'an empty field',
-    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': form }, payload: 'username=&password=demo123' },
+    request: {
+      method: 'POST',
+      url: `${API}/auth/login.php`,
+      headers: { 'content-type': form },
+      payload: 'username=&password=demo123',
+    },
     status: 200,
     message: 'User name is required',
   },
   {
     name: 'a form body over the limit',
-    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': form }, payload: `username=${'9'.repeat(300 * 1024)}&password=x` },
+    request: {
+      method: 'POST',
+      url: `${API}/auth/login.php`,
+      headers: { 'content-type': form },
+      payload: `username=${'9'.repeat(300 * 1024)}&password=x`,
+    },
     status: 413,
     message: 'The request body is too large',
   },
   {
     name: 'a password longer than any real one',
-    request: { method: 'POST', url: `${API}/auth/login.php`, headers: { 'content-type': form }, payload: `username=9876543210&password=${'x'.repeat(129)}` },
+    request: {
+      method: 'POST',
+      url: `${API}/auth/login.php`,
+      headers: { 'content-type': form },
+      payload: `username=9876543210&password=${'x'.repeat(129)}`,
+    },
     status: 200,
     message: /too long/,
   },
@@ -103,7 +150,12 @@ const cases: Case[] = [
   },
   {
     name: 'multipart without a boundary',
-    request: { method: 'POST', url: `${API}/profile/update_photo.php`, headers: { 'content-type': 'multipart/form-data' }, payload: photoParts },
+    request: {
+      method: 'POST',
+      url: `${API}/profile/update_photo.php`,
+      headers: { 'content-type': 'multipart/form-data' },
+      payload: photoParts,
+    },
     status: 400,
   },
   {
@@ -118,7 +170,12 @@ const cases: Case[] = [
   },
   {
     name: 'a photo sent as a url-encoded form',
-    request: { method: 'POST', url: `${API}/profile/update_photo.php`, headers: { 'content-type': form }, payload: 'username=9876543210&profileImage=abc' },
+    request: {
+      method: 'POST',
+      url: `${API}/profile/update_photo.php`,
+      headers: { 'content-type': form },
+      payload: 'username=9876543210&profileImage=abc',
+    },
     status: 200,
     message: 'Please send the photo as multipart/form-data',
   },
@@ -143,7 +200,10 @@ const cases: Case[] = [
       method: 'POST',
       url: `${API}/profile/update_profile.php`,
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: multipart([{ name: '__proto__', value: 'x' }, { name: 'username', value: DEMO.username }]).payload,
+      payload: multipart([
+        { name: '__proto__', value: 'x' },
+        { name: 'username', value: DEMO.username },
+      ]).payload,
     },
     status: 400,
   },
@@ -206,7 +266,20 @@ describe('malformed requests', () => {
       '/updates/check_update.php',
       '/volunteer/post_request.php',
     ];
-    const names = ['username', 'password', 'phone', 'otp', 'name', 'email', 'gender', 'area', 'location', 'current_version', 'reference', 'description'];
+    const names = [
+      'username',
+      'password',
+      'phone',
+      'otp',
+      'name',
+      'email',
+      'gender',
+      'area',
+      'location',
+      'current_version',
+      'reference',
+      'description',
+    ];
     const value = fc.oneof(
       fc.string({ unit: 'binary', maxLength: 40 }),
       fc.integer(),
@@ -228,7 +301,10 @@ describe('malformed requests', () => {
                 url: API + path,
                 headers: { 'content-type': form },
                 payload: new URLSearchParams(
-                  Object.entries(fields).map(([k, v]): [string, string] => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+                  Object.entries(fields).map(([k, v]): [string, string] => [
+                    k,
+                    typeof v === 'string' ? v : JSON.stringify(v),
+                  ]),
                 ).toString(),
               };
           const response = await app.inject(request);

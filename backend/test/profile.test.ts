@@ -46,10 +46,17 @@ describe('profile read', () => {
     ] as const;
     for (const [url, idKey, id] of chain) {
       const list = (await get(app, url)).json.info as Entry[];
-      assert.ok(list.some((option) => option[idKey] === id), `${url} lists ${id}`);
+      assert.ok(
+        list.some((option) => option[idKey] === id),
+        `${url} lists ${id}`,
+      );
     }
-    const precise = (await get(app, `/locations/get_precise_areas.php?sub_area_id=${entry.mySubarea}`)).json.info as Entry[];
-    assert.equal(precise.find((o) => o.myPreciseAreaValue === entry.myPrearea)?.myPreciseAreaName, entry.myPrearea_name);
+    const precise = (await get(app, `/locations/get_precise_areas.php?sub_area_id=${entry.mySubarea}`)).json
+      .info as Entry[];
+    assert.equal(
+      precise.find((o) => o.myPreciseAreaValue === entry.myPrearea)?.myPreciseAreaName,
+      entry.myPrearea_name,
+    );
   });
 
   it('builds the photo URL from the host the client used, so a phone on the LAN can load it', async () => {
@@ -86,7 +93,8 @@ describe('profile update', () => {
 
   it('stores name, e-mail, gender and the precise area; city, area and sub-area follow', async () => {
     const { app } = startBackend();
-    const sub = (await get(app, '/locations/get_sub_areas.php?area_id=' + (await firstId(app, 'Vapi')))).json.info as Entry[];
+    const sub = (await get(app, '/locations/get_sub_areas.php?area_id=' + (await firstId(app, 'Vapi')))).json
+      .info as Entry[];
     const subAreaId = String(sub[0]!.mySubAreaValue);
     const precise = (await get(app, `/locations/get_precise_areas.php?sub_area_id=${subAreaId}`)).json.info as Entry[];
     const target = precise[1]!;
@@ -180,7 +188,13 @@ describe('photo upload', () => {
 
   it('never uses the client file name as a path', async () => {
     const { app } = startBackend({ dataDir });
-    for (const filename of ['../../etc/passwd.png', '..\\..\\boot.ini.png', '/etc/cron.d/x.png', 'a\u0000b.png', '.htaccess']) {
+    for (const filename of [
+      '../../etc/passwd.png',
+      '..\\..\\boot.ini.png',
+      '/etc/cron.d/x.png',
+      'a\u0000b.png',
+      '.htaccess',
+    ]) {
       const reply = await postMultipart(app, '/profile/update_photo.php', [
         { name: 'username', value: DEMO.username },
         { name: 'profileImage', filename, data: images.png },
@@ -211,7 +225,11 @@ describe('photo upload', () => {
         { name: 'username', value: DEMO.username },
         { name: 'profileImage', filename, data },
       ]);
-      assert.deepEqual(reply.json, { status: 'error', message: 'Only JPEG, PNG or WebP photos are accepted' }, filename);
+      assert.deepEqual(
+        reply.json,
+        { status: 'error', message: 'Only JPEG, PNG or WebP photos are accepted' },
+        filename,
+      );
     }
     assert.equal(snapshot(app), before);
     assert.deepEqual(uploads(), files);
@@ -222,10 +240,28 @@ describe('photo upload', () => {
     const before = snapshot(app);
     const cases: [Part[], string][] = [
       [[{ name: 'username', value: DEMO.username }], 'Please choose a photo to upload'],
-      [[{ name: 'username', value: DEMO.username }, { name: 'photo', filename: 'a.png', data: images.png }], 'Please choose a photo to upload'],
-      [[{ name: 'username', value: DEMO.username }, { name: 'profileImage', filename: 'a.png', data: Buffer.alloc(0) }], 'The photo is empty'],
+      [
+        [
+          { name: 'username', value: DEMO.username },
+          { name: 'photo', filename: 'a.png', data: images.png },
+        ],
+        'Please choose a photo to upload',
+      ],
+      [
+        [
+          { name: 'username', value: DEMO.username },
+          { name: 'profileImage', filename: 'a.png', data: Buffer.alloc(0) },
+        ],
+        'The photo is empty',
+      ],
       [[{ name: 'profileImage', filename: 'a.png', data: images.png }], 'User name is required'],
-      [[{ name: 'username', value: '1' }, { name: 'profileImage', filename: 'a.png', data: images.png }], 'No member found for this user name'],
+      [
+        [
+          { name: 'username', value: '1' },
+          { name: 'profileImage', filename: 'a.png', data: images.png },
+        ],
+        'No member found for this user name',
+      ],
     ];
     for (const [parts, message] of cases) {
       const reply = await postMultipart(app, '/profile/update_photo.php', parts);
@@ -252,7 +288,10 @@ describe('photo upload', () => {
     };
     const before = snapshot(app);
     const tooLarge = await send(5 * 1024 * 1024 + 1);
-    assert.deepEqual(tooLarge, { status: 200, json: { status: 'error', message: 'The photo is too large (at most 5 MB)' } });
+    assert.deepEqual(tooLarge, {
+      status: 200,
+      json: { status: 'error', message: 'The photo is too large (at most 5 MB)' },
+    });
     assert.equal(snapshot(app), before);
 
     const fits = await send(5 * 1024 * 1024);

@@ -2,7 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO, postForm, snapshot, startBackend } from './helpers';
 
-const request = (username: string, reference = 'A friend told me', description = 'I want to help at the health camps') => ({
+const request = (
+  username: string,
+  reference = 'A friend told me',
+  description = 'I want to help at the health camps',
+) => ({
   reference,
   description,
   username,
@@ -39,7 +43,11 @@ describe('volunteer request', () => {
   it("keeps one member's pending request from blocking another member", async () => {
     const { app, lastOtp } = startBackend();
     await postForm(app, '/auth/send_otp.php', { phone: '9000000030' });
-    await postForm(app, '/auth/registration-test.php', { otp: lastOtp('9000000030'), username: '9000000030', password: 'secret6' });
+    await postForm(app, '/auth/registration-test.php', {
+      otp: lastOtp('9000000030'),
+      username: '9000000030',
+      password: 'secret6',
+    });
     await postForm(app, '/volunteer/post_request.php', request(DEMO.username));
     const other = await postForm(app, '/volunteer/post_request.php', request('9000000030'));
     assert.equal(other.json.status, 'success');

@@ -5,10 +5,38 @@ import { asFields, requiredId } from '../fields';
 // The four levels of the place directory answer in one shape; only the
 // names differ, so they are one table.
 const levels = [
-  { path: '/locations/get_cities.php', param: 'state_id', table: 'cities', parent: 'state_id', id: 'myCityValue', name: 'myCityName' },
-  { path: '/locations/get_areas.php', param: 'city_id', table: 'areas', parent: 'city_id', id: 'myAreaValue', name: 'myAreaName' },
-  { path: '/locations/get_sub_areas.php', param: 'area_id', table: 'sub_areas', parent: 'area_id', id: 'mySubAreaValue', name: 'mySubAreaName' },
-  { path: '/locations/get_precise_areas.php', param: 'sub_area_id', table: 'precise_areas', parent: 'sub_area_id', id: 'myPreciseAreaValue', name: 'myPreciseAreaName' },
+  {
+    path: '/locations/get_cities.php',
+    param: 'state_id',
+    table: 'cities',
+    parent: 'state_id',
+    id: 'myCityValue',
+    name: 'myCityName',
+  },
+  {
+    path: '/locations/get_areas.php',
+    param: 'city_id',
+    table: 'areas',
+    parent: 'city_id',
+    id: 'myAreaValue',
+    name: 'myAreaName',
+  },
+  {
+    path: '/locations/get_sub_areas.php',
+    param: 'area_id',
+    table: 'sub_areas',
+    parent: 'area_id',
+    id: 'mySubAreaValue',
+    name: 'mySubAreaName',
+  },
+  {
+    path: '/locations/get_precise_areas.php',
+    param: 'sub_area_id',
+    table: 'precise_areas',
+    parent: 'sub_area_id',
+    id: 'myPreciseAreaValue',
+    name: 'myPreciseAreaName',
+  },
 ] as const;
 
 export function directoryRoutes(ctx: BackendContext) {

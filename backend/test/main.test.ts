@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, describe, it } from 'node:test';
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+interface Running {
+  child: ChildProcess;
+  origin: string;
+  output: () => string;
+  stop: () => Promise<number | null>;
+}
+
+/** Runs `backend/src/main.ts` as `npm run backend` would, on a free port. */
+async function runMain(env: Record<string, string>, args: string[] = []): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts', ...args], {
+    cwd: repoRoot,
+    env: { ...process.env, BACKEND_PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const origin = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no listening line in 20 s:\n${output}`)), 20_000);
+    const look = () => {
+      const match = /Backend listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout!.on('data', look);
+    child.on('exit', () => reject(new Error(`exited before listening:\n${output}`)));
+  });
+  return {
+    child,
+    origin,
+    output: () => output,
+    stop: async () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
+
+async function post(origin: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const response = await fetch(`${origin}/Portal/api/client${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  assert.equal(response.status, 200);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+describe('npm run backend', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tovanta-main-test-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const env = { BACKEND_DB: join(dir, 'dev.sqlite'), BACKEND_TEST_HOOKS: '1' };
+  const member = { username: '9000000040', password: 'my-secret-pw' };
+
+  it('starts, registers a member through the test hook, and keeps the data across restarts until --reset', async () => {
+    const first = await runMain(env);
+    assert.equal(
+      (await post(first.origin, '/auth/login.php', { username: '9876543210', password: 'demo123' })).status,
+      'success',
+    );
+    assert.equal((await post(first.origin, '/auth/send_otp.php', { phone: member.username })).status, 'success');
+    const hook = await fetch(`${first.origin}/__test/last-otp?phone=${member.username}`);
+    const { otp } = (await hook.json()) as { otp: string };
+    const registered = await post(first.origin, '/auth/registration-test.php', { otp, ...member });
+    assert.equal(registered.status, 'success');
+    assert.equal(await first.stop(), 0);
+    // The console shows the OTP (the SMS stand-in) but never the password.
+    assert.match(first.output(), new RegExp(`OTP for ${member.username}: ${otp}`));
+    assert.ok(!first.output().includes(member.password));
+    assert.equal(first.output().match(/Backend listening on/g)?.length, 1);
+
+    const second = await runMain(env);
+    assert.equal((await post(second.origin, '/auth/login.php', member)).status, 'success');
+    assert.equal(await second.stop(), 0);
+
+    const reset = await runMain(env, ['--reset']);
+    assert.equal((await post(reset.origin, '/auth/login.php', member)).status, 'error');
+    assert.equal(
+      (await post(reset.origin, '/auth/login.php', { username: '9876543210', password: 'demo123' })).status,
+      'success',
+    );
+    assert.equal(await reset.stop(), 0);
+  });
+
+  it('serves the latest version from BACKEND_LATEST_VERSION and has no test hook unless asked', async () => {
+    const running = await runMain({ BACKEND_DB: ':memory:', BACKEND_LATEST_VERSION: '7.1.0' });
+    try {
+      const update = await post(running.origin, '/updates/check_update.php', { current_version: '6.0.0' });
+      assert.deepEqual(update, { update_available: true, new_version: '7.1.0' });
+      assert.equal((await fetch(`${running.origin}/__test/last-otp?phone=9000000040`)).status, 404);
+    } finally {
+      await running.stop();
+    }
+  });
+});
