@@ -145,7 +145,8 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   app.addHook('onRequest', async (request) => {
     // Refuse an upload that announces itself as far too big before reading it.
     const length = Number(request.headers['content-length'] ?? 0);
-    if (request.headers['content-type']?.startsWith('multipart/') && length > MULTIPART_ALLOWANCE) {
+    const type = request.headers['content-type']?.toLowerCase() ?? '';
+    if (type.startsWith('multipart/') && length > MULTIPART_ALLOWANCE) {
       throw new HttpError(413, 'The request body is too large (photos may have at most 5 MB)');
     }
   });
@@ -153,7 +154,9 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   const logRequest = options.logRequest;
   if (logRequest) {
     app.addHook('onResponse', async (request, reply) => {
-      logRequest(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+      // The path only: a careless client could put a password in the query.
+      const path = request.url.split('?')[0];
+      logRequest(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
     });
   }
 
@@ -166,7 +169,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
       return reply.code(status).send({ status: 'error', message });
     }
     // Only the route and the error are logged: bodies may hold passwords.
-    console.error(`${request.method} ${request.url} failed:`, error);
+    console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
     return reply.code(500).send({ status: 'error', message: 'Internal server error' });
   });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DEMO, get, postForm, snapshot, startBackend } from './helpers';
+import { API, DEMO, get, postForm, snapshot, startBackend } from './helpers';
 
 const FIVE_MINUTES = 5 * 60 * 1000;
 
@@ -218,6 +218,24 @@ describe('login', () => {
         JSON.stringify(fields),
       );
     }
+  });
+});
+
+describe('request log', () => {
+  it('shows method, path and status, but neither passwords nor OTPs, even when a client puts them in the query', async () => {
+    const lines: string[] = [];
+    const { app, lastOtp } = startBackend({ logRequest: (line) => lines.push(line) });
+    await postForm(app, '/auth/login.php', { username: DEMO.username, password: 'Sup3r-secret' });
+    await app.inject({ method: 'POST', url: `${API}/auth/login.php?password=Sup3r-secret` });
+    await postForm(app, '/auth/send_otp.php', { phone: '9000000050' });
+    const otp = lastOtp('9000000050');
+    await app.inject({ method: 'POST', url: `${API}/auth/registration-test.php?otp=${otp}` });
+    assert.equal(lines.length, 4);
+    assert.match(lines[0]!, /^POST \/Portal\/api\/client\/auth\/login\.php 200 \d+ ms$/);
+    assert.ok(
+      lines.every((line) => !line.includes('Sup3r-secret') && !line.includes(`otp=${otp}`)),
+      lines.join('\n'),
+    );
   });
 });
 
