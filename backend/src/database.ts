@@ -114,7 +114,7 @@ const tables = [
 ];
 
 export function openDatabase(path: string): Db {
-  if (path !== ':memory:' && !path.startsWith('file:')) mkdirSync(dirname(path), { recursive: true });
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -125,6 +125,7 @@ export function openDatabase(path: string): Db {
 
 export function resetDatabase(db: Db): void {
   db.transaction(() => {
+    // Table names cannot be bound as parameters; these come from the constant list above.
     for (const table of tables) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(schema);
   })();
