@@ -54,10 +54,10 @@ export class FormatException extends Error {
 
 /**
  * The text of any failure, as every screen shows it after "Error: " and as the
- * services put it into their own messages. Errors give their own text form
- * (name + ": " + message, e.g. "Exception: Failed to login: Not Found",
- * "FormatException: Unexpected end of JSON input", "TypeError: fetch failed");
- * anything else that was thrown gives String(value).
+ * services put it into their own messages: a ServiceError gives
+ * "Exception: " + message ("Exception: Failed to login: Not Found"); any other
+ * Error its name + ": " + message ("FormatException: Unexpected end of JSON
+ * input", "TypeError: fetch failed"); anything else thrown, String(value).
  */
 export function errorText(error: unknown): string {
   return String(error);
