@@ -70,7 +70,8 @@ if (!process.env.E2E_SKIP_BUILD) {
   console.log(`e2e: exporting the web build for ${backendUrl}`);
   const build = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', distDir],
+    // --clear: the bundler's cache would keep the server origin of an earlier build.
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--clear', '--platform', 'web', '--output-dir', distDir],
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: backendUrl } },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -249,6 +249,17 @@ describe('pages', () => {
     assert.match((await app.inject({ method: 'GET', url: '/App/index.html' })).body, /6\.2\.0/);
   });
 
+  it('serves the 150-pixel placeholder image as a PNG', async () => {
+    const { app } = startBackend();
+    const response = await app.inject({ method: 'GET', url: '/placeholder/150' });
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.headers['content-type'], 'image/png');
+    const png = response.rawPayload;
+    assert.deepEqual([...png.subarray(1, 4)], [0x50, 0x4e, 0x47]);
+    assert.equal(png.readUInt32BE(16), 150);
+    assert.equal(png.readUInt32BE(20), 150);
+  });
+
   it('lets the web build on another origin read the replies', async () => {
     const { app } = startBackend();
     const response = await app.inject({

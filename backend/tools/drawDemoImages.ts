@@ -160,3 +160,15 @@ save('school-1.png', building('school', 3003));
 save('school-2.png', building('school', 3004));
 save('avatar-demo.png', avatar(pink, navy));
 save('avatar-default.png', avatar(hex('#B0B7C9'), hex('#F5F6FA')));
+
+/** The stand-in poster the app shows for an event without one: a grey square with a picture frame. */
+function placeholder(size: number): Canvas {
+  const canvas = new Canvas(size, size);
+  canvas.verticalGradient(hex('#D9DCE3'), hex('#C4C8D2'));
+  const frame = size * 0.22;
+  canvas.rect(frame, frame, size - 2 * frame, size - 2 * frame, hex('#F5F6FA'), 1, size * 0.06);
+  canvas.circle(size * 0.4, size * 0.4, size * 0.06, hex('#B0B7C9'));
+  canvas.triangle([frame * 1.2, size - frame * 1.2], [size * 0.5, size * 0.45], [size - frame * 1.2, size - frame * 1.2], darkBlue, 0.35);
+  return canvas;
+}
+save('placeholder-150.png', placeholder(150));

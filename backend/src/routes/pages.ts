@@ -53,5 +53,7 @@ export function pageRoutes(ctx: BackendContext) {
   return async function register(app: FastifyInstance): Promise<void> {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(landing));
     app.get('/App/index.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(download));
+    // The app's stand-in image for events without a poster (its placeholder setting points here).
+    app.get('/placeholder/150', async (_request, reply) => reply.sendFile('placeholder-150.png'));
   };
 }

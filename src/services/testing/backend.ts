@@ -56,6 +56,3 @@ export function shownStatus(): Pick<StatusMessage, 'text' | 'isError' | 'kind'> 
   const current = statusQueue.current;
   return current === null ? null : { text: current.text, isError: current.isError, kind: current.kind };
 }
-
-/** The first name of withTestBackend, still used by screen tests; lint reads `use…` as a React hook. */
-export const useTestBackend = withTestBackend;
