@@ -32,7 +32,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PINK = '#EB268F';
 const NAVY = '#0B1957';
 const BLUE = '#28345B';
-const LPINK = '#F9C6DF';
+
 const SKIN = ['#F1C7A5', '#D9A27A', '#B97A53', '#8D5A3B', '#E8B48E'];
 
 // ---------------------------------------------------------------- helpers
@@ -184,7 +184,8 @@ function splash() {
   mid += `<path d="M230,${baseY - 520} L230,${baseY - 455} L232,${baseY - 455} L232,${baseY - 520} L262,${baseY - 507} L232,${baseY - 496} Z"/>`;
   mid += `<circle cx="230" cy="${baseY - 452}" r="10"/>`;
   // houses with sloped roofs
-  const house = (hx, w, h) => `<path d="M${hx},${baseY} L${hx},${baseY - h} L${hx + w / 2},${baseY - h - w * 0.42} L${hx + w},${baseY - h} L${hx + w},${baseY} Z"/>`;
+  const house = (hx, w, h) =>
+    `<path d="M${hx},${baseY} L${hx},${baseY - h} L${hx + w / 2},${baseY - h - w * 0.42} L${hx + w},${baseY - h} L${hx + w},${baseY} Z"/>`;
   mid += house(-10, 150, 150) + house(320, 170, 190) + house(500, 130, 130);
   // dome building
   mid += `<rect x="640" y="${baseY - 240}" width="220" height="240"/><path d="M660,${baseY - 240} A90,90 0 0 1 840,${baseY - 240} Z"/><rect x="745" y="${baseY - 360}" width="10" height="40"/>`;
@@ -195,8 +196,25 @@ function splash() {
   // lit windows
   let win = '';
   const rw = rng(5);
-  const winAt = (wx, wy) => `<rect x="${wx}" y="${wy}" width="22" height="30" rx="4" fill="#FFC6E3" opacity="${f(0.35 + rw() * 0.5)}"/>`;
-  for (const [wx, wy] of [[30, baseY - 110], [90, baseY - 110], [360, baseY - 140], [430, baseY - 140], [360, baseY - 80], [540, baseY - 95], [680, baseY - 180], [740, baseY - 180], [800, baseY - 180], [680, baseY - 110], [800, baseY - 110], [1080, baseY - 130], [1150, baseY - 130], [1080, baseY - 70]]) win += winAt(wx, wy);
+  const winAt = (wx, wy) =>
+    `<rect x="${wx}" y="${wy}" width="22" height="30" rx="4" fill="#FFC6E3" opacity="${f(0.35 + rw() * 0.5)}"/>`;
+  for (const [wx, wy] of [
+    [30, baseY - 110],
+    [90, baseY - 110],
+    [360, baseY - 140],
+    [430, baseY - 140],
+    [360, baseY - 80],
+    [540, baseY - 95],
+    [680, baseY - 180],
+    [740, baseY - 180],
+    [800, baseY - 180],
+    [680, baseY - 110],
+    [800, baseY - 110],
+    [1080, baseY - 130],
+    [1150, baseY - 130],
+    [1080, baseY - 70],
+  ])
+    win += winAt(wx, wy);
   b += win;
   // ground
   b += `<path d="${wave(W, 2330, 26, 1.3, 0.6, H)}" fill="#1C0E3F"/>`;
@@ -218,7 +236,15 @@ function splash() {
   b += `<g fill="#150A33">${palm(40, 2380, 360)}${palm(1110, 2370, 420)}</g>`;
   // people holding hands in front
   let people = '';
-  const ppl = [[250, 2470, 40], [370, 2440, 46], [500, 2425, 52], [640, 2420, 54], [780, 2428, 50], [905, 2445, 44], [1015, 2470, 38]];
+  const ppl = [
+    [250, 2470, 40],
+    [370, 2440, 46],
+    [500, 2425, 52],
+    [640, 2420, 54],
+    [780, 2428, 50],
+    [905, 2445, 44],
+    [1015, 2470, 38],
+  ];
   ppl.forEach(([px, py, s]) => {
     people += person(px, py, s, '#0C0626', '#0C0626', { h: 6 });
   });
@@ -311,7 +337,8 @@ function headerBackground() {
   b += `<circle cx="930" cy="90" r="130" fill="${PINK}" fill-opacity="0.14"/>`;
   b += `<circle cx="120" cy="170" r="90" fill="#FFFFFF" fill-opacity="0.05"/>`;
   const rs = rng(3);
-  for (let i = 0; i < 40; i++) b += `<circle cx="${f(rs() * W)}" cy="${f(rs() * 320)}" r="${f(1.5 + rs() * 2.5)}" fill="#FFFFFF" opacity="${f(0.15 + rs() * 0.35)}"/>`;
+  for (let i = 0; i < 40; i++)
+    b += `<circle cx="${f(rs() * W)}" cy="${f(rs() * 320)}" r="${f(1.5 + rs() * 2.5)}" fill="#FFFFFF" opacity="${f(0.15 + rs() * 0.35)}"/>`;
   b += `<path d="${wave(W, 360, 40, 1.2, 0.4, H)}" fill="${PINK}" fill-opacity="0.35"/>`;
   b += `<path d="${wave(W, 410, 36, 1.0, 2.2, H)}" fill="url(#p)" fill-opacity="0.8"/>`;
   b += `<path d="${wave(W, 470, 30, 1.4, 4.0, H)}" fill="${PINK}"/>`;
@@ -338,7 +365,8 @@ function hospital() {
   b += `<rect x="340" y="52" width="120" height="62" rx="10" fill="#FFFFFF" stroke="${NAVY}" stroke-width="6"/>`;
   b += `<rect x="386" y="60" width="28" height="46" rx="4" fill="${PINK}"/><rect x="377" y="69" width="46" height="28" rx="4" fill="${PINK}"/>`;
   // windows
-  const win = (x, y, w = 34, h = 38) => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="4" fill="#8FB4E3"/><rect x="${x}" y="${y}" width="${w}" height="${h / 2.6}" rx="4" fill="#B4CDF0"/>`;
+  const win = (x, y, w = 34, h = 38) =>
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="4" fill="#8FB4E3"/><rect x="${x}" y="${y}" width="${w}" height="${h / 2.6}" rx="4" fill="#B4CDF0"/>`;
   for (const y of [150, 215, 280]) for (const x of [295, 383, 471]) if (!(y === 280 && x === 383)) b += win(x, y);
   for (const y of [240, 305]) for (const x of [130, 190, 240 - 6]) b += win(x, y, 32, 40);
   for (const y of [240, 305]) for (const x of [540, 594, 646]) b += win(x, y, 32, 40);
@@ -351,7 +379,11 @@ function hospital() {
   b += `<path d="M350,400 L450,400 L500,500 L300,500 Z" fill="#E7DCCF"/>`;
   b += `<rect y="396" width="${W}" height="8" fill="#C9CED9"/>`;
   // trees
-  b += tree(60, 410, 150, '#4FA56B') + tree(735, 410, 160, '#4FA56B') + tree(300, 412, 80, '#63B97D') + tree(500, 412, 80, '#63B97D');
+  b +=
+    tree(60, 410, 150, '#4FA56B') +
+    tree(735, 410, 160, '#4FA56B') +
+    tree(300, 412, 80, '#63B97D') +
+    tree(500, 412, 80, '#63B97D');
   // ambulance
   const ax = 560;
   const ay = 420;
@@ -366,7 +398,8 @@ function aboutCommunity() {
   b += `<circle cx="500" cy="270" r="250" fill="${PINK}" fill-opacity="0.1"/>`;
   b += `<circle cx="140" cy="110" r="70" fill="${NAVY}" fill-opacity="0.06"/><circle cx="880" cy="120" r="90" fill="${PINK}" fill-opacity="0.08"/>`;
   // speech bubbles
-  const bubble = (x, y, w, h, fill, tail) => `<g><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/><path d="M${x + tail},${y + h - 2} l16,0 l-14,22 Z" fill="${fill}"/><circle cx="${x + w / 2 - 22}" cy="${y + h / 2}" r="7" fill="#FFFFFF"/><circle cx="${x + w / 2}" cy="${y + h / 2}" r="7" fill="#FFFFFF"/><circle cx="${x + w / 2 + 22}" cy="${y + h / 2}" r="7" fill="#FFFFFF"/></g>`;
+  const bubble = (x, y, w, h, fill, tail) =>
+    `<g><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/><path d="M${x + tail},${y + h - 2} l16,0 l-14,22 Z" fill="${fill}"/><circle cx="${x + w / 2 - 22}" cy="${y + h / 2}" r="7" fill="#FFFFFF"/><circle cx="${x + w / 2}" cy="${y + h / 2}" r="7" fill="#FFFFFF"/><circle cx="${x + w / 2 + 22}" cy="${y + h / 2}" r="7" fill="#FFFFFF"/></g>`;
   b += bubble(250, 70, 130, 56, PINK, 40) + bubble(600, 60, 130, 56, NAVY, 80);
   b += `<g><rect x="430" y="28" width="140" height="60" rx="16" fill="#FFFFFF"/><path d="M490,86 l20,0 l-10,18 Z" fill="#FFFFFF"/>${heart(500, 56, 18, PINK)}</g>`;
   // back row people
@@ -403,8 +436,13 @@ function aboutEducation() {
   // desk
   b += `<rect x="40" y="470" width="920" height="30" rx="6" fill="#B07B52"/><rect x="40" y="500" width="920" height="100" fill="#D7E1F3"/>`;
   // book stack
-  const book = (x, y, w, h, c, tilt = 0) => `<g transform="rotate(${tilt} ${x + w / 2} ${y + h / 2})"><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="5" fill="${c}"/><rect x="${x + 8}" y="${y + 4}" width="${w - 10}" height="${h - 8}" rx="2" fill="#FFFFFF" fill-opacity="0.85"/><rect x="${x}" y="${y}" width="${w - 6}" height="${h}" rx="5" fill="${c}"/><rect x="${x + 16}" y="${y + h / 2 - 3}" width="${w * 0.45}" height="6" rx="3" fill="#FFFFFF" fill-opacity="0.7"/></g>`;
-  b += book(80, 430, 230, 40, NAVY) + book(95, 390, 200, 40, PINK) + book(75, 350, 215, 40, '#F6A623', -2) + book(110, 312, 180, 38, '#3FA37A', 2);
+  const book = (x, y, w, h, c, tilt = 0) =>
+    `<g transform="rotate(${tilt} ${x + w / 2} ${y + h / 2})"><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="5" fill="${c}"/><rect x="${x + 8}" y="${y + 4}" width="${w - 10}" height="${h - 8}" rx="2" fill="#FFFFFF" fill-opacity="0.85"/><rect x="${x}" y="${y}" width="${w - 6}" height="${h}" rx="5" fill="${c}"/><rect x="${x + 16}" y="${y + h / 2 - 3}" width="${w * 0.45}" height="6" rx="3" fill="#FFFFFF" fill-opacity="0.7"/></g>`;
+  b +=
+    book(80, 430, 230, 40, NAVY) +
+    book(95, 390, 200, 40, PINK) +
+    book(75, 350, 215, 40, '#F6A623', -2) +
+    book(110, 312, 180, 38, '#3FA37A', 2);
   // grad cap on top
   b += `<path d="M200,240 L300,275 L200,310 L100,275 Z" fill="${NAVY}"/><path d="M150,292 L150,318 Q200,340 250,318 L250,292 L200,310 Z" fill="${BLUE}"/><path d="M300,275 L300,320" stroke="${PINK}" stroke-width="5"/><circle cx="300" cy="324" r="8" fill="${PINK}"/>`;
   // open book on desk
@@ -428,8 +466,13 @@ function aboutHealth() {
   b += `<circle cx="500" cy="300" r="240" fill="#FFFFFF"/>`;
   b += `<circle cx="160" cy="480" r="120" fill="#CDEBDD"/><circle cx="870" cy="120" r="100" fill="#FCD9EA"/>`;
   // leaves
-  const leaf = (x, y, s, rot, c) => `<path transform="rotate(${rot} ${x} ${y})" d="M${x},${y} Q${x + s * 0.6},${y - s * 0.5} ${x},${y - s * 1.4} Q${x - s * 0.6},${y - s * 0.5} ${x},${y} Z" fill="${c}"/>`;
-  b += leaf(300, 430, 120, -40, '#3FA37A') + leaf(300, 430, 100, -80, '#63B97D') + leaf(700, 430, 120, 40, '#3FA37A') + leaf(700, 430, 100, 80, '#63B97D');
+  const leaf = (x, y, s, rot, c) =>
+    `<path transform="rotate(${rot} ${x} ${y})" d="M${x},${y} Q${x + s * 0.6},${y - s * 0.5} ${x},${y - s * 1.4} Q${x - s * 0.6},${y - s * 0.5} ${x},${y} Z" fill="${c}"/>`;
+  b +=
+    leaf(300, 430, 120, -40, '#3FA37A') +
+    leaf(300, 430, 100, -80, '#63B97D') +
+    leaf(700, 430, 120, 40, '#3FA37A') +
+    leaf(700, 430, 100, 80, '#63B97D');
   // heart with pulse
   b += heart(500, 262, 160, PINK);
   b += `<path d="M375,220 Q385,160 440,150" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="16" fill="none" stroke-linecap="round"/>`;
@@ -462,7 +505,8 @@ function aboutJoin() {
   // raised arms with open hands
   const arm = (bx, angle, len, skin, sleeve) => {
     // drawn pointing up from (0,0) then rotated and translated to (bx, 620)
-    const hand = `<g fill="${skin}"><rect x="-30" y="${-len - 70}" width="60" height="76" rx="26"/>` +
+    const hand =
+      `<g fill="${skin}"><rect x="-30" y="${-len - 70}" width="60" height="76" rx="26"/>` +
       `<rect x="-30" y="${-len - 120}" width="14" height="62" rx="7"/>` +
       `<rect x="-13" y="${-len - 132}" width="14" height="72" rx="7"/>` +
       `<rect x="4" y="${-len - 128}" width="14" height="68" rx="7"/>` +
@@ -480,7 +524,11 @@ function aboutJoin() {
   // heart above the hands
   b += heart(500, 110, 70, PINK);
   b += `<path d="M465,95 Q470,70 492,66" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="9" fill="none" stroke-linecap="round"/>`;
-  b += heart(300, 90, 24, NAVY, 'opacity="0.8"') + heart(720, 70, 20, PINK, 'opacity="0.7"') + heart(860, 200, 16, NAVY, 'opacity="0.6"') + heart(140, 210, 16, PINK, 'opacity="0.7"');
+  b +=
+    heart(300, 90, 24, NAVY, 'opacity="0.8"') +
+    heart(720, 70, 20, PINK, 'opacity="0.7"') +
+    heart(860, 200, 16, NAVY, 'opacity="0.6"') +
+    heart(140, 210, 16, PINK, 'opacity="0.7"');
   const rc = rng(21);
   for (let i = 0; i < 26; i++) {
     const x = 40 + rc() * 920;
@@ -549,11 +597,19 @@ function splashIcon() {
 // ---------------------------------------------------------------- output
 
 const jobs = {
-  'splash-image2': { file: 'assets/images/splash-image2.png', draw: splash, png: { palette: true, colors: 160, dither: 0.5 } },
+  'splash-image2': {
+    file: 'assets/images/splash-image2.png',
+    draw: splash,
+    png: { palette: true, colors: 160, dither: 0.5 },
+  },
   'icon-secondary': { file: 'assets/images/icon-secondary.png', draw: loginArt },
   'icon-tertiary': { file: 'assets/images/icon-tertiary.png', draw: registerArt },
   'profile-img': { file: 'assets/images/profile-img.png', draw: avatar },
-  background: { file: 'assets/images/background.png', draw: headerBackground, png: { palette: true, colors: 128, dither: 0.5 } },
+  background: {
+    file: 'assets/images/background.png',
+    draw: headerBackground,
+    png: { palette: true, colors: 128, dither: 0.5 },
+  },
   'hospital-1': { file: 'assets/images/hospital-1.jpg', draw: hospital, jpeg: 80 },
   'aboutus-1': { file: 'assets/images/aboutus-1.jpg', draw: aboutCommunity, jpeg: 80 },
   'aboutus-2': { file: 'assets/images/aboutus-2.jpg', draw: aboutEducation, jpeg: 80 },

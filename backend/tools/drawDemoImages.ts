@@ -168,7 +168,13 @@ function placeholder(size: number): Canvas {
   const frame = size * 0.22;
   canvas.rect(frame, frame, size - 2 * frame, size - 2 * frame, hex('#F5F6FA'), 1, size * 0.06);
   canvas.circle(size * 0.4, size * 0.4, size * 0.06, hex('#B0B7C9'));
-  canvas.triangle([frame * 1.2, size - frame * 1.2], [size * 0.5, size * 0.45], [size - frame * 1.2, size - frame * 1.2], darkBlue, 0.35);
+  canvas.triangle(
+    [frame * 1.2, size - frame * 1.2],
+    [size * 0.5, size * 0.45],
+    [size - frame * 1.2, size - frame * 1.2],
+    darkBlue,
+    0.35,
+  );
   return canvas;
 }
 save('placeholder-150.png', placeholder(150));
