@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -85,7 +85,8 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   const ownsDataDir = !options.dataDir && options.dbPath === ':memory:';
   const dataDir =
     options.dataDir ?? (ownsDataDir ? mkdtempSync(join(tmpdir(), 'tovanta-backend-')) : dirname(options.dbPath));
-  const uploadsDir = join(dataDir, 'uploads');
+  // Static file serving wants an absolute folder; the default data folder is relative to the working directory.
+  const uploadsDir = resolve(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
   const db = openDatabase(options.dbPath);

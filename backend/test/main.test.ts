@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
 
@@ -62,7 +62,8 @@ async function post(origin: string, path: string, fields: Record<string, string>
 describe('npm run backend', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tovanta-main-test-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
-  const env = { BACKEND_DB: join(dir, 'dev.sqlite'), BACKEND_TEST_HOOKS: '1' };
+  // Relative, like the default .data/dev.sqlite: the data folder is resolved from the working directory.
+  const env = { BACKEND_DB: relative(repoRoot, join(dir, 'dev.sqlite')), BACKEND_TEST_HOOKS: '1' };
   const member = { username: '9000000040', password: 'my-secret-pw' };
 
   it('starts, registers a member through the test hook, and keeps the data across restarts until --reset', async () => {

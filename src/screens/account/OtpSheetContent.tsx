@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   },
   handleStrip: { height: 10, justifyContent: 'center', paddingHorizontal: 120 },
   handle: { height: 5, backgroundColor: colors.accent, borderRadius: 3 },
-  title: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: colors.black },
+  title: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   hint: { marginTop: 10, color: colors.grey, textAlign: 'center' },
   field: {
     marginTop: 20,
