@@ -6,12 +6,12 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 require('react-native-gesture-handler/jestSetup');
 // Icon fonts load asynchronously and would re-render outside act(); a plain
 // glyph stand-in keeps the icon's name visible to tests.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@/theme/Icon', () => {
   const { Text } = require('react-native');
-  function Ionicons({ name, testID, ...rest }) {
+  function Icon({ name, testID, ...rest }) {
     return require('react').createElement(Text, { ...rest, testID: testID ?? `icon-${name}` }, name);
   }
-  return { __esModule: true, default: Ionicons };
+  return { Icon };
 });
 // Reanimated runs on the worklets mock; Reanimated itself stays real (the
 // bottom sheet breaks when it is mocked).

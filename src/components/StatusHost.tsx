@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
+import { Icon } from '@/theme/Icon';
 import { statusIcons } from '@/theme/icons';
 
 import { statusQueue } from './statusQueue';
@@ -31,7 +31,7 @@ export function StatusHost() {
         style={[styles.bar, { backgroundColor: message.isError ? colors.error : colors.success }]}
       >
         {message.kind === 'snack' ? (
-          <Ionicons
+          <Icon
             name={message.isError ? statusIcons.error : statusIcons.success}
             size={24}
             color={colors.white}

@@ -1,7 +1,7 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ioniconGlyphs } from './iconGlyphs';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+/** A glyph of the app's icon set; add new ones to iconGlyphs.ts. */
+export type IconName = keyof typeof ioniconGlyphs;
 
 /**
  * The screens name their icons by code point of the outline icon font; this

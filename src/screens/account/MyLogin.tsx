@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Image,
   KeyboardAvoidingView,
@@ -14,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
 import { colors } from '@/theme/colors';
+import { Icon } from '@/theme/Icon';
 import { fonts } from '@/theme/fonts';
 import { iconFor } from '@/theme/icons';
 
@@ -66,7 +66,7 @@ export function MyLogin({ navigation }: ScreenProps<'MyLogin'>) {
               accessibilityRole="button"
               accessibilityLabel={state.passwordHidden ? 'Show password' : 'Hide password'}
             >
-              <Ionicons name={iconFor(state.passwordHidden ? 60027 : 60029)} size={24} color={colors.black} />
+              <Icon name={iconFor(state.passwordHidden ? 60027 : 60029)} size={24} color={colors.black} />
             </Pressable>
           </View>
 

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selectionClick } from '@/platform/haptics';
 import { colors } from '@/theme/colors';
+import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
 
 import type { TabEntry } from './tabs';
@@ -40,10 +40,10 @@ function TabButton({ tab, selected, onPress }: TabButtonProps) {
         <Animated.View style={[StyleSheet.absoluteFill, styles.pill, { opacity: pillOpacity }]} />
         <View style={styles.iconBox}>
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, progress) }]}>
-            <Ionicons name={tab.icon} size={24} color={colors.white} />
+            <Icon name={tab.icon} size={24} color={colors.white} />
           </Animated.View>
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-            <Ionicons name={tab.icon} size={24} color={colors.accent} />
+            <Icon name={tab.icon} size={24} color={colors.accent} />
           </Animated.View>
         </View>
         <Animated.View style={[styles.labelBox, { maxWidth: labelWidth, opacity: progress }]}>

@@ -1,0 +1,5 @@
+// Everything that can wait for the splash, in one chunk. The web export moves
+// modules shared by two lazy chunks into a common chunk that the page loads up
+// front, so the heavy screens must share a single chunk to stay out of it.
+export { MyRegistration } from '@/screens/account/MyRegistration';
+export { MyDashboard } from '@/screens/dashboard/MyDashboard';
