@@ -25,17 +25,44 @@ describe('start-up', () => {
     }
   });
 
+  it('paints the splash from the first chunk alone and fetches the later screens meanwhile', async () => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      await page.reload();
+      await page.getByText('--- version 6.0.0 ---').waitFor();
+      const html = await (await fetch(page.url())).text();
+      const upFront = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+      assert.equal(upFront.length, 1, `one script before the splash: ${upFront.join(', ')}`);
+      await page.waitForTimeout(1000);
+      assert.ok(
+        scripts.some((s) => /laterScreens-.*\.js$/.test(s)),
+        `the later chunk is fetched while the splash shows: ${scripts.join(', ')}`,
+      );
+      assert.equal(await page.getByText('Hello Again!').count(), 0, 'still on the splash');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('renders the Gujarati splash title with real glyphs', async () => {
     const app = await openApp();
     try {
       const title = app.page.getByText('ટોવાન્ટા મારા થી');
       await title.waitFor();
-      await app.page.evaluate(() => document.fonts.ready);
-      // Missing glyphs show as narrow boxes; the shaped title is much wider than that.
-      const usesGujaratiFont = await app.page.evaluate(() =>
-        document.fonts.check('bold 40px NotoSansGujarati_700Bold', 'ટોવાન્ટા'),
-      );
-      assert.ok(usesGujaratiFont, 'the bundled Gujarati face is loaded');
+      // The title's CSS family list ends in the bundled Gujarati face; it must be registered and loaded.
+      const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+      assert.match(family, /NotoSansGujarati_700Bold/);
+      const status = await app.page.waitForFunction(async () => {
+        await document.fonts.ready;
+        const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'NotoSansGujarati_700Bold');
+        return faces.length > 0 && faces.every((f) => f.status === 'loaded') ? 'loaded' : null;
+      });
+      assert.equal(await status.jsonValue(), 'loaded');
     } finally {
       await app.close();
     }
