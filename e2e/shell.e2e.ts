@@ -44,6 +44,16 @@ describe('start-up', () => {
         `the later chunk is fetched while the splash shows: ${scripts.join(', ')}`,
       );
       assert.equal(await page.getByText('Hello Again!').count(), 0, 'still on the splash');
+
+      // The background covers the phone's screen, not the picture's own pixel size.
+      const box = await page.evaluate(() => {
+        const el = [...document.querySelectorAll<HTMLElement>('div')].find((d) =>
+          d.style.backgroundImage.includes('splash-image2'),
+        );
+        const r = el?.parentElement?.getBoundingClientRect();
+        return r ? { width: r.width, height: r.height } : null;
+      });
+      assert.deepEqual(box, { width: 390, height: 844 });
     } finally {
       await app.close();
     }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { prefetchLaterScreens } from '@/app/lazyScreens';
 import type { ScreenProps } from '@/app/routes';
@@ -23,7 +23,7 @@ export function MySplash({ navigation }: ScreenProps<'MySplash'>) {
 
   return (
     <View style={styles.root}>
-      <ImageBackground source={splashImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={splashImage} resizeMode="cover" style={styles.background} accessibilityIgnoresInvertColors />
       <View style={styles.column}>
         <Text style={styles.title}>ટોવાન્ટા મારા થી</Text>
         <View style={styles.spacer} />
@@ -42,6 +42,14 @@ const styles = StyleSheet.create({
   root: {
     flex: 1,
     backgroundColor: colors.navy,
+  },
+  // An explicit size: without one the web sizes an image to its own pixels.
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
   },
   column: {
     flex: 1,
