@@ -1,15 +1,4 @@
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { colors } from '@/theme/colors';
@@ -17,7 +6,7 @@ import { Icon } from '@/theme/Icon';
 import { fonts } from '@/theme/fonts';
 import { iconFor } from '@/theme/icons';
 
-import { AccountFooter } from './AccountFooter';
+import { AccountScreen, PromptLink } from './AccountLayout';
 import { useMyLoginState } from './useMyLoginState';
 
 const loginImage = require('../../../assets/images/icon-secondary.png');
@@ -26,74 +15,64 @@ export function MyLogin({ navigation }: ScreenProps<'MyLogin'>) {
   const state = useMyLoginState(navigation);
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Image source={loginImage} style={styles.image} accessibilityIgnoresInvertColors />
-          <View style={styles.heading}>
-            <Text style={styles.title}>Hello Again!</Text>
-            <Text style={styles.subtitle}>Welcome Back. You have been missed!</Text>
-          </View>
+    <AccountScreen background={colors.loginBackground} footerColor={colors.footerGrey}>
+      <Image source={loginImage} style={styles.image} accessibilityIgnoresInvertColors />
+      <View style={styles.heading}>
+        <Text style={styles.title}>Hello Again!</Text>
+        <Text style={styles.subtitle}>Welcome Back. You have been missed!</Text>
+      </View>
 
-          <View style={styles.inputBox}>
-            <TextInput
-              style={styles.input}
-              placeholder="Email"
-              placeholderTextColor={colors.grey}
-              value={state.username}
-              onChangeText={state.changeUsername}
-              autoCorrect
-              autoCapitalize="none"
-              keyboardType="default"
-              accessibilityLabel="Email"
-            />
-          </View>
+      <View style={styles.inputBox}>
+        <TextInput
+          style={styles.input}
+          placeholder="Email"
+          placeholderTextColor={colors.grey}
+          value={state.username}
+          onChangeText={state.changeUsername}
+          autoCorrect
+          autoCapitalize="none"
+          keyboardType="default"
+          accessibilityLabel="Email"
+        />
+      </View>
 
-          <View style={[styles.inputBox, styles.passwordBox]}>
-            <TextInput
-              style={[styles.input, styles.passwordInput]}
-              placeholder="Password"
-              placeholderTextColor={colors.grey}
-              value={state.password}
-              onChangeText={state.changePassword}
-              secureTextEntry={state.passwordHidden}
-              autoCapitalize="none"
-              accessibilityLabel="Password"
-            />
-            <Pressable
-              onPress={state.togglePasswordVisibility}
-              style={styles.eye}
-              accessibilityRole="button"
-              accessibilityLabel={state.passwordHidden ? 'Show password' : 'Hide password'}
-            >
-              <Icon name={iconFor(state.passwordHidden ? 60027 : 60029)} size={24} color={colors.black} />
-            </Pressable>
-          </View>
+      <View style={[styles.inputBox, styles.passwordBox]}>
+        <TextInput
+          style={[styles.input, styles.passwordInput]}
+          placeholder="Password"
+          placeholderTextColor={colors.grey}
+          value={state.password}
+          onChangeText={state.changePassword}
+          secureTextEntry={state.passwordHidden}
+          autoCapitalize="none"
+          accessibilityLabel="Password"
+        />
+        <Pressable
+          onPress={state.togglePasswordVisibility}
+          style={styles.eye}
+          accessibilityRole="button"
+          accessibilityLabel={state.passwordHidden ? 'Show password' : 'Hide password'}
+        >
+          <Icon name={iconFor(state.passwordHidden ? 60027 : 60029)} size={24} color={colors.black} />
+        </Pressable>
+      </View>
 
-          <Pressable style={styles.signIn} onPress={() => void state.login()} accessibilityRole="button">
-            <Text style={styles.signInText}>Sign In</Text>
-          </Pressable>
+      <Pressable style={styles.signIn} onPress={() => void state.login()} accessibilityRole="button">
+        <Text style={styles.signInText}>Sign In</Text>
+      </Pressable>
 
-          <View style={styles.registerLine}>
-            <Text style={styles.registerText}>Not a member? </Text>
-            <Text
-              style={[styles.registerText, styles.registerLink]}
-              onPress={state.openRegistration}
-              accessibilityRole="link"
-            >
-              Register Now
-            </Text>
-          </View>
-        </ScrollView>
-        <AccountFooter color={colors.footerGrey} />
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <PromptLink
+        prompt="Not a member? "
+        link="Register Now"
+        onPress={state.openRegistration}
+        color={colors.black}
+        linkColor={colors.navy}
+      />
+    </AccountScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.loginBackground },
-  column: { padding: 20, alignItems: 'stretch' },
   image: { marginTop: 30, width: 300, height: 300, alignSelf: 'center' },
   heading: { marginVertical: 15, alignItems: 'flex-start' },
   title: {
@@ -111,7 +90,4 @@ const styles = StyleSheet.create({
   eye: { padding: 12 },
   signIn: { marginTop: 30, borderRadius: 20, backgroundColor: colors.accent, padding: 15, alignItems: 'center' },
   signInText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  registerLine: { marginTop: 15, flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  registerText: { fontSize: 15, color: colors.black },
-  registerLink: { fontWeight: 'bold', color: colors.navy },
 });

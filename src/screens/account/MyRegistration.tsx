@@ -1,25 +1,13 @@
 import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useMemo, useRef } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/routes';
 import { colors } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 
-import { AccountFooter } from './AccountFooter';
+import { AccountScreen, PromptLink } from './AccountLayout';
 import { OtpSheet } from './OtpSheet';
 import { type OtpSheetControls, useMyRegistrationState } from './useMyRegistrationState';
 
@@ -69,36 +57,28 @@ export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <BottomSheetModalProvider>
-        <SafeAreaView style={styles.root} edges={['top', 'left', 'right', 'bottom']}>
-          <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-            <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-              <Image source={registrationImage} style={styles.image} accessibilityIgnoresInvertColors />
-              <View style={styles.heading}>
-                <Text style={styles.title}>New Here?</Text>
-                <Text style={styles.subtitle}>Stay Updated: See What&apos;s Happening in Your Town!</Text>
-              </View>
-              <View style={styles.gap30} />
-              {buildTextField('Phone Number', state.phone, state.setPhone, false, 'number-pad')}
-              <View style={styles.gap15} />
-              {buildTextField('Password', state.password, state.setPassword, true, 'default')}
-              <View style={styles.gap15} />
-              {buildTextField('Confirm Password', state.confirm, state.setConfirm, true, 'default')}
-              <View style={styles.gap30} />
-              {buildButton(state.registration)}
-              <View style={styles.signInLine}>
-                <Text style={styles.signInText}>Already a member? </Text>
-                <Text
-                  style={[styles.signInText, styles.signInLink]}
-                  onPress={state.navigatetoLoginPage}
-                  accessibilityRole="link"
-                >
-                  Sign In
-                </Text>
-              </View>
-            </ScrollView>
-            <AccountFooter color={colors.footerLight} />
-          </KeyboardAvoidingView>
-        </SafeAreaView>
+        <AccountScreen background={colors.accent} footerColor={colors.footerLight}>
+          <Image source={registrationImage} style={styles.image} accessibilityIgnoresInvertColors />
+          <View style={styles.heading}>
+            <Text style={styles.title}>New Here?</Text>
+            <Text style={styles.subtitle}>Stay Updated: See What&apos;s Happening in Your Town!</Text>
+          </View>
+          <View style={styles.gap30} />
+          {buildTextField('Phone Number', state.phone, state.setPhone, false, 'number-pad')}
+          <View style={styles.gap15} />
+          {buildTextField('Password', state.password, state.setPassword, true, 'default')}
+          <View style={styles.gap15} />
+          {buildTextField('Confirm Password', state.confirm, state.setConfirm, true, 'default')}
+          <View style={styles.gap30} />
+          {buildButton(state.registration)}
+          <PromptLink
+            prompt="Already a member? "
+            link="Sign In"
+            onPress={state.navigatetoLoginPage}
+            color={colors.white}
+            linkColor={colors.white}
+          />
+        </AccountScreen>
         <OtpSheet
           ref={sheetRef}
           otp={state.otp}
@@ -114,7 +94,6 @@ export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.accent },
-  column: { padding: 20, alignItems: 'stretch' },
   image: { marginTop: 30, width: 250, height: 250, alignSelf: 'center' },
   heading: { marginVertical: 5, alignItems: 'flex-start' },
   title: { color: colors.white, fontFamily: fonts.louisWalter, fontSize: 28, fontWeight: 'bold', letterSpacing: 3 },
@@ -125,7 +104,4 @@ const styles = StyleSheet.create({
   input: { paddingLeft: 20, paddingRight: 12, paddingVertical: 14, fontSize: 16, color: colors.black },
   button: { borderRadius: 20, backgroundColor: colors.navy, padding: 15, alignItems: 'center' },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  signInLine: { marginTop: 15, flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  signInText: { color: colors.white, fontSize: 15 },
-  signInLink: { fontWeight: 'bold' },
 });

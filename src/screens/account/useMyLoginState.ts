@@ -1,10 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showSnackBar } from '@/components/statusQueue';
 import { PreferenceStore } from '@/platform/PreferenceStore';
 import { LoginService } from '@/services/authentication/LoginService';
 import { errorText } from '@/services/http';
 import { charCount } from '@/utils/charCount';
+
+import { useLatestText } from './useLatestText';
 
 export interface LoginNavigation {
   replace(route: 'MyDashboard'): void;
@@ -13,20 +15,9 @@ export interface LoginNavigation {
 
 /** The login screen's inputs and actions. Each tap on "Sign In" runs its own login. */
 export function useMyLoginState(navigation: LoginNavigation) {
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+  const [username, changeUsername, latestUsername] = useLatestText();
+  const [password, changePassword, latestPassword] = useLatestText();
   const [passwordHidden, setPasswordHidden] = useState(true);
-  // The latest texts, so a login reads what is typed at the moment of the tap.
-  const texts = useRef({ username: '', password: '' });
-
-  const changeUsername = useCallback((text: string) => {
-    texts.current.username = text;
-    setUsername(text);
-  }, []);
-  const changePassword = useCallback((text: string) => {
-    texts.current.password = text;
-    setPassword(text);
-  }, []);
 
   const togglePasswordVisibility = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
 
@@ -34,7 +25,8 @@ export function useMyLoginState(navigation: LoginNavigation) {
   const openRegistration = useCallback(() => navigation.push('MyRegistration'), [navigation]);
 
   const login = useCallback(async () => {
-    const { username: name, password: secret } = texts.current;
+    const name = latestUsername.current;
+    const secret = latestPassword.current;
     if (name === '' || secret === '') {
       showSnackBar(navigation, 'Fields cannot be empty', true);
       return;
@@ -56,7 +48,7 @@ export function useMyLoginState(navigation: LoginNavigation) {
     } catch (error) {
       showSnackBar(navigation, `Error: ${errorText(error)}`, true);
     }
-  }, [navigateToMainPage, navigation]);
+  }, [latestPassword, latestUsername, navigateToMainPage, navigation]);
 
   return {
     username,

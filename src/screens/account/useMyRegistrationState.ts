@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showSnackBar } from '@/components/statusQueue';
 import { log } from '@/platform/log';
@@ -7,6 +7,7 @@ import { RegisterService } from '@/services/authentication/RegisterService';
 import { charCount } from '@/utils/charCount';
 
 import { useCountdown } from './useCountdown';
+import { useLatestText } from './useLatestText';
 
 export interface RegistrationNavigation {
   replace(route: 'MyLogin'): void;
@@ -23,34 +24,15 @@ export const REGISTRATION_REFUSED = 'Registration failed. Please check the OTP a
 
 /** The registration screen's inputs, the OTP countdown and the account actions. */
 export function useMyRegistrationState(navigation: RegistrationNavigation, sheet: OtpSheetControls) {
-  const [phone, setPhoneText] = useState('');
-  const [password, setPasswordText] = useState('');
-  const [confirm, setConfirmText] = useState('');
-  const [otp, setOtpText] = useState('');
-  // The latest texts, read by actions at the moment they run.
-  const texts = useRef({ phone: '', password: '', confirm: '', otp: '' });
+  const [phone, setPhone, latestPhone] = useLatestText();
+  const [password, setPassword, latestPassword] = useLatestText();
+  const [confirm, setConfirm, latestConfirm] = useLatestText();
+  const [otp, setOtp, latestOtp] = useLatestText();
   const [otpService] = useState(() => new OTPService());
   const { remaining, startCountdown } = useCountdown();
 
-  const setPhone = useCallback((t: string) => {
-    texts.current.phone = t;
-    setPhoneText(t);
-  }, []);
-  const setPassword = useCallback((t: string) => {
-    texts.current.password = t;
-    setPasswordText(t);
-  }, []);
-  const setConfirm = useCallback((t: string) => {
-    texts.current.confirm = t;
-    setConfirmText(t);
-  }, []);
-  const setOtp = useCallback((t: string) => {
-    texts.current.otp = t;
-    setOtpText(t);
-  }, []);
-
   const sendOtp = useCallback(async () => {
-    const number = texts.current.phone;
+    const number = latestPhone.current;
     if (charCount(number) < 10) {
       showSnackBar(navigation, 'Please Enter Valid Phone Number', true);
       return;
@@ -63,7 +45,7 @@ export function useMyRegistrationState(navigation: RegistrationNavigation, sheet
     } else {
       showSnackBar(navigation, `Error: ${reply.message ?? 'null'}`, true);
     }
-  }, [navigation, otpService]);
+  }, [latestPhone, navigation, otpService]);
 
   const showOtpBottomSheet = useCallback(() => {
     void sendOtp();
@@ -72,7 +54,9 @@ export function useMyRegistrationState(navigation: RegistrationNavigation, sheet
   }, [sendOtp, sheet, startCountdown]);
 
   const registration = useCallback(() => {
-    const { phone: number, password: secret, confirm: again } = texts.current;
+    const number = latestPhone.current;
+    const secret = latestPassword.current;
+    const again = latestConfirm.current;
     if (number === '') {
       showSnackBar(navigation, 'Username cannot be empty', true);
     } else if (charCount(secret) < 6) {
@@ -82,10 +66,12 @@ export function useMyRegistrationState(navigation: RegistrationNavigation, sheet
     } else {
       showOtpBottomSheet();
     }
-  }, [navigation, showOtpBottomSheet]);
+  }, [latestConfirm, latestPassword, latestPhone, navigation, showOtpBottomSheet]);
 
   const verifyOTP = useCallback(async () => {
-    const { phone: number, password: secret, otp: code } = texts.current;
+    const number = latestPhone.current;
+    const secret = latestPassword.current;
+    const code = latestOtp.current;
     if (charCount(code) !== 4) {
       showSnackBar(navigation, 'Invalid OTP', true);
       return;
@@ -100,7 +86,7 @@ export function useMyRegistrationState(navigation: RegistrationNavigation, sheet
       const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : REGISTRATION_REFUSED;
       showSnackBar(navigation, message, true);
     }
-  }, [navigation, sheet]);
+  }, [latestOtp, latestPassword, latestPhone, navigation, sheet]);
 
   const navigatetoLoginPage = useCallback(() => navigation.push('MyLogin'), [navigation]);
 

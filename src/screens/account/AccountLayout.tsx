@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+interface AccountScreenProps {
+  background: string;
+  footerColor: string;
+  children: ReactNode;
+}
+
+/**
+ * The frame of the login and registration screens: a scrolling column in the
+ * safe area that shrinks for the keyboard, above the maker's footer.
+ */
+export function AccountScreen({ background, footerColor, children }: AccountScreenProps) {
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: background }]} edges={['top', 'left', 'right', 'bottom']}>
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Text style={[styles.footerLine, { color: footerColor }]}>QUORVEX</Text>
+          <Text style={[styles.footerLine, { color: footerColor }]}>© 2026 Quorvex. All rights reserved.</Text>
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+interface PromptLinkProps {
+  prompt: string;
+  link: string;
+  onPress: () => void;
+  color: string;
+  linkColor: string;
+}
+
+/** A centred "question? " + bold link line under the action button. */
+export function PromptLink({ prompt, link, onPress, color, linkColor }: PromptLinkProps) {
+  return (
+    <View style={styles.promptLine}>
+      <Text style={[styles.promptText, { color }]}>{prompt}</Text>
+      <Text style={[styles.promptText, styles.link, { color: linkColor }]} onPress={onPress} accessibilityRole="link">
+        {link}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  column: { padding: 20, alignItems: 'stretch' },
+  footer: { alignItems: 'center', paddingTop: 8, paddingBottom: 30 },
+  footerLine: { fontSize: 14, textAlign: 'center' },
+  promptLine: { marginTop: 15, flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  promptText: { fontSize: 15 },
+  link: { fontWeight: 'bold' },
+});
