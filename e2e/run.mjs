@@ -119,7 +119,6 @@ const run = spawnSync(
       ...process.env,
       E2E_APP_URL: appUrl,
       E2E_BACKEND_URL: hasBackend ? backendUrl : '',
-      E2E_BACKEND_PID: '',
     },
   },
 );

@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import { AppNavigator } from './AppNavigator';
 const theme: Theme = { ...DefaultTheme, dark: false };
 
 function SettingsError({ message }: { message: string }) {
+  useEffect(() => log(`Configuration error: ${message}`), [message]);
   return (
     <View style={styles.errorRoot}>
       <Text style={styles.errorTitle}>Tovanta cannot start</Text>
@@ -26,10 +28,7 @@ function SettingsError({ message }: { message: string }) {
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
 
-  if (settingsProblem !== null) {
-    log(`Configuration error: ${settingsProblem}`);
-    return <SettingsError message={settingsProblem} />;
-  }
+  if (settingsProblem !== null) return <SettingsError message={settingsProblem} />;
   // Browsers swap web fonts in when they arrive, so the web paints at once;
   // phones load them from the app bundle in a moment behind the native splash.
   if (Platform.OS !== 'web' && !fontsLoaded && fontError === null) return null;

@@ -5,7 +5,7 @@ import {
   BottomSheetScrollView,
   BottomSheetTextInput,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback } from 'react';
+import { forwardRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,7 +24,6 @@ function Backdrop(props: BottomSheetBackdropProps) {
 
 export const OtpSheet = forwardRef<BottomSheetModal, OtpSheetProps>(function OtpSheet(props, ref) {
   const insets = useSafeAreaInsets();
-  const renderBackdrop = useCallback((p: BottomSheetBackdropProps) => <Backdrop {...p} />, []);
   return (
     <BottomSheetModal
       ref={ref}
@@ -35,7 +34,7 @@ export const OtpSheet = forwardRef<BottomSheetModal, OtpSheetProps>(function Otp
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      backdropComponent={renderBackdrop}
+      backdropComponent={Backdrop}
       handleComponent={null}
       backgroundStyle={styles.background}
     >

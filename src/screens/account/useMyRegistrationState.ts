@@ -4,6 +4,7 @@ import { showSnackBar } from '@/components/statusQueue';
 import { log } from '@/platform/log';
 import { OTPService } from '@/services/authentication/OTPService';
 import { RegisterService } from '@/services/authentication/RegisterService';
+import { textOf } from '@/services/http';
 import { charCount } from '@/utils/charCount';
 
 import { useCountdown } from './useCountdown';
@@ -83,7 +84,8 @@ export function useMyRegistrationState(navigation: RegistrationNavigation, sheet
       showSnackBar(navigation, 'Account Created Successfully', false);
       navigation.replace('MyLogin');
     } else {
-      const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : REGISTRATION_REFUSED;
+      const given = reply.message === undefined || reply.message === null ? '' : textOf(reply.message);
+      const message = given !== '' ? given : REGISTRATION_REFUSED;
       showSnackBar(navigation, message, true);
     }
   }, [latestOtp, latestPassword, latestPhone, navigation, sheet]);

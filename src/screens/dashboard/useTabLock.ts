@@ -19,8 +19,8 @@ export function useTabLock(initial: number, onChange: (index: number) => void, l
   );
 
   const tap = useCallback(
-    (index: number): boolean => {
-      if (locked.current) return false;
+    (index: number) => {
+      if (locked.current) return;
       locked.current = true;
       timer.current = setTimeout(() => {
         locked.current = false;
@@ -28,7 +28,6 @@ export function useTabLock(initial: number, onChange: (index: number) => void, l
       }, lockMs);
       setSelected(index);
       onChange(index);
-      return true;
     },
     [lockMs, onChange],
   );
