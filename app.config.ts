@@ -36,5 +36,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Tovanta',
     themeColor: '#EB268F',
   },
-  plugins: ['expo-font', 'expo-asset', './plugins/withLinkQueries'],
+  plugins: ['expo-font', 'expo-asset', 'expo-image', './plugins/withLinkQueries'],
 });

@@ -1,7 +1,7 @@
-import './src/app/nativeSetup';
+import './src/navigation/nativeSetup';
 
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/app/MyApp';
+import { MyApp } from './src/navigation/MyApp';
 
 registerRootComponent(MyApp);

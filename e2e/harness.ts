@@ -55,6 +55,9 @@ export interface AppSession {
   page: Page;
   /** Every console line the page printed so far. */
   consoleLines: string[];
+  /** Uncaught errors the page threw so far. */
+  pageErrors: string[];
+  /** Closes the page; fails the journey when the page threw an uncaught error. */
   close(): Promise<void>;
 }
 
@@ -95,9 +98,19 @@ export async function openApp(
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
-  page.on('pageerror', (err) => consoleLines.push(`pageerror: ${err.message}`));
+  const pageErrors: string[] = [];
+  page.on('pageerror', (err) => {
+    pageErrors.push(err.stack ?? err.message);
+    consoleLines.push(`pageerror: ${err.message}`);
+  });
   await page.goto(appUrl + (options.path ?? '/'));
-  return { context, page, consoleLines, close: () => context.close() };
+  const close = async () => {
+    await context.close();
+    if (pageErrors.length > 0) {
+      throw new Error(`the page threw ${pageErrors.length} uncaught error(s):\n${pageErrors.join('\n---\n')}`);
+    }
+  };
+  return { context, page, consoleLines, pageErrors, close };
 }
 
 /** Reads a stored preference value back from the page. */

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/theme/colors';
 
 import { StatusHost } from './StatusHost';
-import { showPlainStatus, showSnackBar, statusQueue } from './statusQueue';
+import { showPlainStatus, showSnackBar, statusQueue } from '@/utils/statusQueue';
 
 function barColour(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;

@@ -6,7 +6,7 @@ import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { statusIcons } from '@/theme/icons';
 
-import { statusQueue } from './statusQueue';
+import { statusQueue } from '@/utils/statusQueue';
 
 function subscribe(onChange: () => void): () => void {
   return statusQueue.subscribe(onChange);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { statusQueue } from '@/components/statusQueue';
+import { statusQueue } from '@/utils/statusQueue';
 import { PreferenceStore } from '@/platform/PreferenceStore';
 
 import { LoginService } from './authentication/LoginService';

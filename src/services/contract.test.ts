@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { statusQueue } from '@/components/statusQueue';
+import { statusQueue } from '@/utils/statusQueue';
 import { setFetch } from '@/platform/fetch';
 import { setFormDataFactory } from '@/platform/multipart';
 import { PreferenceStore } from '@/platform/PreferenceStore';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { statusQueue } from '@/components/statusQueue';
+import { statusQueue } from '@/utils/statusQueue';
 import { PreferenceStore } from '@/platform/PreferenceStore';
 import { withTestBackend } from '@/services/testing/backend';
 import { json } from '@/services/testing/testServer';

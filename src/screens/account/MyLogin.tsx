@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { fonts } from '@/theme/fonts';

@@ -3,7 +3,7 @@ import { useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
 

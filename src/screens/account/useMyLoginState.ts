@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { showSnackBar } from '@/components/statusQueue';
+import { showSnackBar } from '@/utils/statusQueue';
 import { PreferenceStore } from '@/platform/PreferenceStore';
 import { LoginService } from '@/services/authentication/LoginService';
 import { errorText } from '@/services/http';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { showSnackBar } from '@/components/statusQueue';
+import { showSnackBar } from '@/utils/statusQueue';
 import { log } from '@/platform/log';
 import { OTPService } from '@/services/authentication/OTPService';
 import { RegisterService } from '@/services/authentication/RegisterService';

@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { prefetchLaterScreens } from '@/app/lazyScreens';
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { AppVersion } from '@/config/settings';
 import { colors } from '@/theme/colors';
 import { fonts, poppins } from '@/theme/fonts';
@@ -17,7 +16,6 @@ export function MySplash({ navigation }: ScreenProps<'MySplash'>) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    prefetchLaterScreens();
     void checkLoginAndNavigate(navigation);
   }, [navigation]);
 

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/routes';
+import type { RouteName } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { PreferenceStore } from '@/platform/PreferenceStore';
 

@@ -1,4 +1,4 @@
-import { type MessageContext, showPlainStatus } from '@/components/statusQueue';
+import { type MessageContext, showPlainStatus } from '@/utils/statusQueue';
 import { log } from '@/platform/log';
 import { PreferenceStore } from '@/platform/PreferenceStore';
 import { decodeUtf8, errorText, isJsonObject, parseJson, postMultipart, requireText } from '@/services/http';

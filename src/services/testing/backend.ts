@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type StatusMessage, statusQueue } from '@/components/statusQueue';
+import { type StatusMessage, statusQueue } from '@/utils/statusQueue';
 import { setFetch } from '@/platform/fetch';
 import { setFormDataFactory } from '@/platform/multipart';
 import { PreferenceStore } from '@/platform/PreferenceStore';

@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { MyLogin } from '@/screens/account/MyLogin';
 import { MySplash } from '@/screens/splash/MySplash';
 import { colors } from '@/theme/colors';
 
-import { LazyDashboard, LazyRegistration } from './lazyScreens';
+import { LazyDashboard, LazyRegistration, prefetchLaterScreens } from './lazyScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -34,6 +34,8 @@ const DashboardScreen = withSuspense(LazyDashboard);
 const RegistrationScreen = withSuspense(LazyRegistration);
 
 export function AppNavigator() {
+  // Fetch the later chunk while the splash shows, so nothing waits when the gate decides.
+  useEffect(prefetchLaterScreens, []);
   return (
     <Stack.Navigator initialRouteName="MySplash" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MySplash" component={MySplash} />

@@ -1,0 +1,68 @@
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+import { log } from './log';
+
+/**
+ * The link launcher: asks whether a link can be opened, then opens it. A link
+ * that cannot be opened fails with "Could not launch " and the address; the
+ * callers only log that (the member sees nothing).
+ */
+
+/** `tel:` with the number as stored: "+" kept, a space or "#" percent-encoded. */
+export function telUri(number: string): string {
+  return `tel:${encodeURIComponent(number).replace(/%2B/g, '+')}`;
+}
+
+export class LaunchError extends Error {
+  constructor(address: string) {
+    super(`Could not launch ${address}`);
+    this.name = 'LaunchError';
+  }
+}
+
+function openInBrowserTab(url: string): void {
+  // Linking.openURL would replace the app's own page on the web.
+  window.open(url, '_blank', 'noopener');
+}
+
+async function launch(uri: string, address: string): Promise<void> {
+  if (!(await Linking.canOpenURL(uri))) throw new LaunchError(address);
+  if (Platform.OS === 'web') {
+    openInBrowserTab(uri);
+    return;
+  }
+  await Linking.openURL(uri);
+}
+
+/** Opens the dialler with `number`; fails with "Could not launch " + number. */
+export function openTelephone(number: string): Promise<void> {
+  return launch(telUri(number), number);
+}
+
+function isWebLink(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a web page in the browser. Only http and https links are opened: the
+ * addresses may come from the backend, and another scheme could run code or
+ * start an app the member did not ask for.
+ */
+export async function openWebLink(url: string): Promise<void> {
+  if (!isWebLink(url)) throw new LaunchError(url);
+  await launch(url, url);
+}
+
+/**
+ * Starts a launch without waiting for it; a failure is written to the console
+ * instead of escaping as an unhandled rejection.
+ */
+export function launchInBackground(launching: Promise<void>): void {
+  launching.catch((error: unknown) => log(error instanceof Error ? error.message : String(error)));
+}
