@@ -1,0 +1,18 @@
+// Accessibility audit of the screen a journey is on: WCAG 2.1 A and AA rules.
+// Colour contrast is reported apart, since the app keeps its brand colours.
+import assert from 'node:assert/strict';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Fails when the current screen has a serious or critical violation other than contrast. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).disableRules(['color-contrast']).analyze();
+  const grave = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const report = grave
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}`).join('\n')}`)
+    .join('\n');
+  assert.equal(grave.length, 0, `${screen} has accessibility violations:\n${report}`);
+}
