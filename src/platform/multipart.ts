@@ -1,3 +1,5 @@
+import { readFileBytes } from './readFileBytes';
+
 /**
  * A file the member picked in the gallery.
  *
@@ -6,7 +8,7 @@
  *   `blob:` or `data:` URL that carries no usable name).
  * - `file`: the file's contents as a Blob. The web gallery adapter supplies the
  *   browser's `File` here; on phones it is absent and the bytes are read from
- *   `uri` by the native networking layer when the request is sent.
+ *   `uri` when the request body is built.
  */
 export type PickedFile = {
   readonly uri: string;
@@ -34,9 +36,25 @@ export function setFormDataFactory(fn: FormDataFactory | null): void {
 }
 
 /**
+ * A file part that Expo's fetch (the global fetch on phones) can encode: its
+ * multipart encoder takes texts, Blobs and objects with `bytes()`, and refuses
+ * React Native's old `{uri, name, type}` descriptor. The encoder reads `name`
+ * and `type` for the part's headers.
+ */
+export interface BytesPart {
+  readonly name: string;
+  readonly type: string;
+  bytes(): Promise<Uint8Array>;
+}
+
+export function bytesPart(uri: string, fileName: string): BytesPart {
+  return { name: fileName, type: FILE_CONTENT_TYPE, bytes: () => readFileBytes(uri) };
+}
+
+/**
  * Adds the picked file as a file part. Nothing is read here: a Blob is read
- * when the body is streamed, and on phones React Native's FormData reads the
- * `uri` itself while sending.
+ * when the body is streamed, and the bytes behind a phone's URI when the
+ * request body is built.
  */
 export function appendFilePart(form: FormData, field: string, picked: PickedFile, fileName: string): void {
   if (picked.file !== undefined) {
@@ -44,7 +62,6 @@ export function appendFilePart(form: FormData, field: string, picked: PickedFile
     form.append(field, picked.file.slice(0, picked.file.size, FILE_CONTENT_TYPE), fileName);
     return;
   }
-  const nativeFile = { uri: picked.uri, name: fileName, type: FILE_CONTENT_TYPE };
-  // React Native's FormData takes this descriptor in place of a Blob.
-  form.append(field, nativeFile as unknown as Blob);
+  // Expo's FormData keeps an object part as it is (its append is typed for Blobs only).
+  form.append(field, bytesPart(picked.uri, fileName) as unknown as Blob);
 }

@@ -31,6 +31,10 @@ import { UpdateProfileService } from './profile/UpdateProfileService';
 import { shownStatus, storedString, storeString, withTestBackend } from './testing/backend';
 import { VersionService } from './versions/VersionService';
 import { PostVolunteerService } from './volunteer/PostVolunteerService';
+import { reasonPhrase } from './reasonPhrase';
+
+// Under test the app runs as on a phone: messages carry the standard phrase.
+const standardReason = (status: number) => reasonPhrase(status, '', 'ios');
 
 const server = withTestBackend();
 
@@ -166,7 +170,7 @@ const replyObjectOrThrow =
   async (c) => {
     const outcome = await settle(call());
     const { object } = views(c);
-    if (c.status !== 200) expectFailure(outcome, ServiceError, `Exception: ${prefix}${c.reason}`);
+    if (c.status !== 200) expectFailure(outcome, ServiceError, `Exception: ${prefix}${standardReason(c.status)}`);
     else if (object === null) expectFailure(outcome, FormatException);
     else expect(expectValue(outcome)).toEqual(object);
   };
@@ -233,7 +237,7 @@ const OPERATIONS: [string, Check][] = [
     'RegisterService.register',
     replyObjectOrErrorObject(
       () => new RegisterService().register('98250', 'p', '1234'),
-      (c) => `Failed to register. Status code: ${c.status}. Reason: ${c.reason}.`,
+      (c) => `Failed to register. Status code: ${c.status}. Reason: ${standardReason(c.status)}.`,
     ),
   ],
   [
@@ -383,7 +387,7 @@ const OPERATIONS: [string, Check][] = [
     'PostVolunteerService.sendrequest',
     replyObjectOrErrorObject(
       () => new PostVolunteerService().sendrequest('r', 'd'),
-      (c) => `Failed to Send Request. Status code: ${c.status}. Reason: ${c.reason}.`,
+      (c) => `Failed to Send Request. Status code: ${c.status}. Reason: ${standardReason(c.status)}.`,
     ),
   ],
 ];

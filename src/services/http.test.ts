@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { appendFilePart } from '@/platform/multipart';
-
 import {
   apiUrl,
   charsetOf,
@@ -170,15 +168,6 @@ describe('file name of a picked file', () => {
   ])('of %j is %j', (picked, name) => {
     expect(fileNameOf(picked)).toBe(name);
   });
-
-  it('on phones appends the URI descriptor for the native layer to read while sending', () => {
-    const appended: unknown[][] = [];
-    const form = { append: (...args: unknown[]) => appended.push(args) } as unknown as FormData;
-    appendFilePart(form, 'profileImage', { uri: 'file:///x/y/p.jpg' }, 'p.jpg');
-    expect(appended).toEqual([
-      ['profileImage', { uri: 'file:///x/y/p.jpg', name: 'p.jpg', type: 'application/octet-stream' }],
-    ]);
-  });
 });
 
 describe('requests on the wire', () => {
@@ -229,17 +218,19 @@ describe('requests on the wire', () => {
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0xff, 0xd8, 0x00, 0x7f]);
   });
 
-  it('hands back status, reason phrase, Content-Type and the body bytes', async () => {
-    server.reply({ status: 418, reason: 'Short And Stout', contentType: 'text/plain', body: Buffer.from([0xff, 1]) });
+  it('hands back status, the standard reason phrase, Content-Type and the body bytes', async () => {
+    server.reply({ status: 502, reason: 'bad gateway', contentType: 'text/plain', body: Buffer.from([0xff, 1]) });
     const reply = await getRequest('/news/get_news.php');
-    expect(reply.status).toBe(418);
-    expect(reply.reason).toBe('Short And Stout');
+    expect(reply.status).toBe(502);
+    expect(reply.reason).toBe('Bad Gateway');
     expect(reply.contentType).toBe('text/plain');
     expect([...reply.body]).toEqual([0xff, 1]);
   });
 
-  it('reads an empty reason phrase as empty', async () => {
+  it('reads a missing reason phrase as the standard one, and an unknown code as none', async () => {
     server.reply({ status: 500, reason: '' });
+    expect((await getRequest('/news/get_news.php')).reason).toBe('Internal Server Error');
+    server.reply({ status: 599, reason: 'Custom' });
     expect((await getRequest('/news/get_news.php')).reason).toBe('');
   });
 });

@@ -2,6 +2,8 @@ import { ApiRoot } from '@/config/settings';
 import { getFetch } from '@/platform/fetch';
 import { appendFilePart, createFormData, type PickedFile } from '@/platform/multipart';
 
+import { reasonPhrase } from './reasonPhrase';
+
 export type { PickedFile } from '@/platform/multipart';
 
 /** A decoded JSON object: what the backend answers and what most calls hand back. */
@@ -13,7 +15,7 @@ export type Fields = readonly (readonly [name: string, value: string])[];
 /** A reply whose body has been read completely. */
 export interface Reply {
   readonly status: number;
-  /** The reason phrase of the status line, possibly empty. */
+  /** The reason phrase of the status, as `reasonPhrase` settles it; possibly empty. */
   readonly reason: string;
   readonly contentType: string | null;
   readonly body: Uint8Array;
@@ -156,7 +158,7 @@ async function send(url: string, init?: RequestInit): Promise<Reply> {
   const body = new Uint8Array(await response.arrayBuffer());
   return {
     status: response.status,
-    reason: response.statusText,
+    reason: reasonPhrase(response.status, response.statusText),
     contentType: response.headers.get('content-type'),
     body,
   };

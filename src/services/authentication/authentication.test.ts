@@ -9,14 +9,15 @@ import { RegisterService } from './RegisterService';
 
 const server = withTestBackend();
 
-// Status codes other than 200 with their reason phrases, 2xx included.
+// Status codes other than 200 with their standard reason phrases, 2xx included. The
+// server sends them in lower case, as iOS delivers them: the message shows the standard one.
 const NOT_200: [number, string][] = [
   [201, 'Created'],
   [204, 'No Content'],
   [401, 'Unauthorized'],
   [404, 'Not Found'],
   [500, 'Internal Server Error'],
-  [503, ''],
+  [503, 'Service Unavailable'],
 ];
 
 describe('LoginService.login', () => {
@@ -45,7 +46,7 @@ describe('LoginService.login', () => {
   });
 
   it.each(NOT_200)('fails on status %d with "Failed to login: " and the reason', async (status, reason) => {
-    server.reply({ status, reason, body: json({ status: 'success' }) });
+    server.reply({ status, reason: reason.toLowerCase(), body: json({ status: 'success' }) });
     const error = await failureOf(login());
     expect(error).toBeInstanceOf(ServiceError);
     expect(errorText(error)).toBe(`Exception: Failed to login: ${reason}`);
@@ -96,7 +97,7 @@ describe('OTPService.sendOtp', () => {
   });
 
   it.each(NOT_200)('on status %d reports "Server error: " and the code', async (status, reason) => {
-    server.reply({ status, reason, body: json({ status: 'success', message: 'OTP sent' }) });
+    server.reply({ status, reason: reason.toLowerCase(), body: json({ status: 'success', message: 'OTP sent' }) });
     await expect(sendOtp()).resolves.toEqual({ success: false, message: `Server error: ${status}` });
   });
 
@@ -140,7 +141,7 @@ describe('RegisterService.register', () => {
   });
 
   it.each(NOT_200)('on status %d reports the code and the reason', async (status, reason) => {
-    server.reply({ status, reason, body: json({ status: 'success' }) });
+    server.reply({ status, reason: reason.toLowerCase(), body: json({ status: 'success' }) });
     await expect(register()).resolves.toEqual({
       status: 'error',
       message: `Failed to register. Status code: ${status}. Reason: ${reason}.`,

@@ -35,9 +35,9 @@ it.each([
   [204, 'No Content'],
   [404, 'Not Found'],
   [500, 'Internal Server Error'],
-  [502, ''],
+  [502, 'Bad Gateway'],
 ])('on status %d fails with "Failed to fetch locations: " and the reason', async (status, reason) => {
-  server.reply({ status, reason, body: json({ status: 'success' }) });
+  server.reply({ status, reason: reason.toLowerCase(), body: json({ status: 'success' }) });
   const error = await failureOf(getLocation());
   expect(error).toBeInstanceOf(ServiceError);
   expect(errorText(error)).toBe(`Exception: Failed to fetch locations: ${reason}`);

@@ -36,9 +36,9 @@ it.each([
   [204, 'No Content'],
   [404, 'Not Found'],
   [500, 'Internal Server Error'],
-  [503, ''],
+  [503, 'Service Unavailable'],
 ])('on status %d gives "status" "error" with the code and reason', async (status, reason) => {
-  server.reply({ status, reason, body: json({ status: 'success' }) });
+  server.reply({ status, reason: reason.toLowerCase(), body: json({ status: 'success' }) });
   await expect(send()).resolves.toEqual({
     status: 'error',
     message: `Failed to Send Request. Status code: ${status}. Reason: ${reason}.`,
