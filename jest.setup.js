@@ -16,3 +16,4 @@ jest.mock('@/theme/Icon', () => {
 // Reanimated runs on the worklets mock; Reanimated itself stays real (the
 // bottom sheet breaks when it is mocked).
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

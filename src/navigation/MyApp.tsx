@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { StatusHost } from '@/components/StatusHost';
 import { settingsProblem } from '@/config/settings';
 import { log } from '@/platform/log';
@@ -35,11 +35,12 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" />
-      <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Tovanta' }}>
-        <AppNavigator />
-      </NavigationContainer>
-      <StatusHost />
+      <KeyboardRoot>
+        <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Tovanta' }}>
+          <AppNavigator />
+        </NavigationContainer>
+        <StatusHost />
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
+
+// Keeps the action button under the focused field in view too.
+const ROOM_BELOW_FOCUSED_FIELD = 110;
 
 interface AccountScreenProps {
   background: string;
@@ -10,20 +15,19 @@ interface AccountScreenProps {
 
 /**
  * The frame of the login and registration screens: a scrolling column in the
- * safe area that shrinks for the keyboard, above the maker's footer.
+ * safe area that keeps the focused field above the keyboard, over the maker's
+ * footer.
  */
 export function AccountScreen({ background, footerColor, children }: AccountScreenProps) {
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: background }]} edges={['top', 'left', 'right', 'bottom']}>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-        <View style={styles.footer}>
-          <Text style={[styles.footerLine, { color: footerColor }]}>QUORVEX</Text>
-          <Text style={[styles.footerLine, { color: footerColor }]}>© 2026 Quorvex. All rights reserved.</Text>
-        </View>
-      </KeyboardAvoidingView>
+      <KeyboardAwareScroll contentContainerStyle={styles.column} bottomOffset={ROOM_BELOW_FOCUSED_FIELD}>
+        {children}
+      </KeyboardAwareScroll>
+      <View style={styles.footer}>
+        <Text style={[styles.footerLine, { color: footerColor }]}>QUORVEX</Text>
+        <Text style={[styles.footerLine, { color: footerColor }]}>© 2026 Quorvex. All rights reserved.</Text>
+      </View>
     </SafeAreaView>
   );
 }

@@ -31,6 +31,28 @@ function messages(): { text: string; isError: boolean }[] {
 }
 
 describe('MyLogin', () => {
+  it('marks its fields as credentials and signs in from the keyboard', async () => {
+    server.reply({ body: json({ status: 'success' }) });
+    const navigation = renderLogin();
+    expect(screen.getByPlaceholderText('Email').props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+    });
+    const password = {
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      autoCorrect: false,
+      spellCheck: false,
+    };
+    expect(screen.getByPlaceholderText('Password').props).toMatchObject({ ...password, secureTextEntry: true });
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByPlaceholderText('Password').props).toMatchObject({ ...password, secureTextEntry: false });
+
+    type('asha', '123456');
+    fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MyDashboard'));
+  });
+
   it.each([
     ['both fields empty', '', '', 'Fields cannot be empty'],
     ['an empty user name', '', 'secret1', 'Fields cannot be empty'],

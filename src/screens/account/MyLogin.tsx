@@ -1,3 +1,5 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -13,9 +15,11 @@ const loginImage = require('../../../assets/images/icon-secondary.png');
 
 export function MyLogin({ navigation }: ScreenProps<'MyLogin'>) {
   const state = useMyLoginState(navigation);
+  const passwordField = useRef<TextInput>(null);
 
   return (
     <AccountScreen background={colors.loginBackground} footerColor={colors.footerGrey}>
+      <StatusBar style="dark" />
       <Image source={loginImage} style={styles.image} accessibilityIgnoresInvertColors />
       <View style={styles.heading}>
         <Text style={styles.title}>Hello Again!</Text>
@@ -32,12 +36,18 @@ export function MyLogin({ navigation }: ScreenProps<'MyLogin'>) {
           autoCorrect
           autoCapitalize="none"
           keyboardType="default"
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
           accessibilityLabel="Email"
         />
       </View>
 
       <View style={[styles.inputBox, styles.passwordBox]}>
         <TextInput
+          ref={passwordField}
           style={[styles.input, styles.passwordInput]}
           placeholder="Password"
           placeholderTextColor={colors.grey}
@@ -45,6 +55,12 @@ export function MyLogin({ navigation }: ScreenProps<'MyLogin'>) {
           onChangeText={state.changePassword}
           secureTextEntry={state.passwordHidden}
           autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void state.login()}
           accessibilityLabel="Password"
         />
         <Pressable

@@ -190,14 +190,24 @@ describe('countdown in the sheet', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('limits the OTP to 4 digits with its counter', () => {
+  it('limits the OTP to 4 characters, counted the same way by the field, the counter and the check', async () => {
     openSheet();
-    const field = screen.getByLabelText('Enter OTP');
-    expect(field.props.maxLength).toBe(4);
-    expect(field.props.keyboardType).toBe('number-pad');
+    const field = () => screen.getByLabelText('Enter OTP');
+    expect(field().props.keyboardType).toBe('number-pad');
+    expect(field().props.textContentType).toBe('oneTimeCode');
     expect(screen.getByText('0/4')).toBeTruthy();
-    fireEvent.changeText(field, '12');
+    fireEvent.changeText(field(), '12');
     expect(screen.getByText('2/4')).toBeTruthy();
+    // A pasted or autofilled longer text keeps its first four characters, in order.
+    fireEvent.changeText(field(), '482179');
+    expect(field().props.value).toBe('4821');
+    expect(screen.getByText('4/4')).toBeTruthy();
+    // Characters beyond the 16-bit range count once, as the member sees them.
+    fireEvent.changeText(field(), '1😀😀2');
+    expect(screen.getByText('4/4')).toBeTruthy();
+    const seen = collectMessages();
+    await act(async () => fireEvent.press(screen.getByText('Verify')));
+    expect(seen).not.toContainEqual({ text: 'Invalid OTP', isError: true });
   });
 
   it('stops the countdown when the registration screen closes', () => {
@@ -212,9 +222,20 @@ describe('MyRegistration', () => {
     const navigation = { replace: jest.fn(), push: jest.fn() };
     render(<MyRegistration navigation={navigation as never} route={{ key: 'r', name: 'MyRegistration' } as never} />);
     expect(screen.getByText('New Here?')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Phone Number').props.keyboardType).toBe('number-pad');
-    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
-    expect(screen.getByPlaceholderText('Confirm Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByPlaceholderText('Phone Number').props).toMatchObject({
+      keyboardType: 'number-pad',
+      autoComplete: 'tel',
+      textContentType: 'telephoneNumber',
+    });
+    for (const hint of ['Password', 'Confirm Password']) {
+      expect(screen.getByPlaceholderText(hint).props).toMatchObject({
+        secureTextEntry: true,
+        autoComplete: 'new-password',
+        textContentType: 'newPassword',
+        autoCorrect: false,
+        spellCheck: false,
+      });
+    }
     fireEvent.press(screen.getByText('Sign In'));
     expect(navigation.push).toHaveBeenCalledWith('MyLogin');
   });

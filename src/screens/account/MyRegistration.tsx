@@ -1,6 +1,7 @@
 import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -13,13 +14,21 @@ import { type OtpSheetControls, useMyRegistrationState } from './useMyRegistrati
 
 const registrationImage = require('../../../assets/images/icon-tertiary.png');
 
-function buildTextField(
-  hint: string,
-  value: string,
-  onChangeText: (text: string) => void,
-  hidden: boolean,
-  keyboardType: KeyboardTypeOptions,
-) {
+type FieldKind = 'phone' | 'new-password';
+
+// What the platforms need to offer the phone number and to save the new password.
+const FIELD_KINDS: Record<FieldKind, TextInputProps> = {
+  phone: { keyboardType: 'number-pad', autoComplete: 'tel', textContentType: 'telephoneNumber', autoCorrect: true },
+  'new-password': {
+    keyboardType: 'default',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+    autoCorrect: false,
+    spellCheck: false,
+  },
+};
+
+function buildTextField(hint: string, value: string, onChangeText: (text: string) => void, kind: FieldKind) {
   return (
     <View style={styles.inputBox}>
       <TextInput
@@ -29,10 +38,9 @@ function buildTextField(
         accessibilityLabel={hint}
         value={value}
         onChangeText={onChangeText}
-        secureTextEntry={hidden}
-        keyboardType={keyboardType}
-        autoCorrect
+        secureTextEntry={kind === 'new-password'}
         autoCapitalize="none"
+        {...FIELD_KINDS[kind]}
       />
     </View>
   );
@@ -58,17 +66,18 @@ export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
     <GestureHandlerRootView style={styles.root}>
       <BottomSheetModalProvider>
         <AccountScreen background={colors.accent} footerColor={colors.footerLight}>
+          <StatusBar style="light" />
           <Image source={registrationImage} style={styles.image} accessibilityIgnoresInvertColors />
           <View style={styles.heading}>
             <Text style={styles.title}>New Here?</Text>
             <Text style={styles.subtitle}>Stay Updated: See What&apos;s Happening in Your Town!</Text>
           </View>
           <View style={styles.gap30} />
-          {buildTextField('Phone Number', state.phone, state.setPhone, false, 'number-pad')}
+          {buildTextField('Phone Number', state.phone, state.setPhone, 'phone')}
           <View style={styles.gap15} />
-          {buildTextField('Password', state.password, state.setPassword, true, 'default')}
+          {buildTextField('Password', state.password, state.setPassword, 'new-password')}
           <View style={styles.gap15} />
-          {buildTextField('Confirm Password', state.confirm, state.setConfirm, true, 'default')}
+          {buildTextField('Confirm Password', state.confirm, state.setConfirm, 'new-password')}
           <View style={styles.gap30} />
           {buildButton(state.registration)}
           <PromptLink

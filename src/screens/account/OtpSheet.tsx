@@ -6,7 +6,7 @@ import {
   BottomSheetTextInput,
 } from '@gorhom/bottom-sheet';
 import { forwardRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
@@ -15,6 +15,10 @@ import { OtpSheetContent } from './OtpSheetContent';
 
 // Opens at 73 % and can be dragged between 50 % and 75 %; dragging lower closes it.
 const SNAP_POINTS = ['50%', '73%', '75%'];
+
+// The sheet's own input drops and reorders fast typing in the browser and calls
+// a focus API that react-native-web lacks; the browser needs no keyboard help.
+const SheetInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 type OtpSheetProps = Omit<Parameters<typeof OtpSheetContent>[0], 'Input'>;
 
@@ -43,7 +47,7 @@ export const OtpSheet = forwardRef<BottomSheetModal, OtpSheetProps>(function Otp
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         testID="otp-sheet"
       >
-        <OtpSheetContent {...props} Input={BottomSheetTextInput} />
+        <OtpSheetContent {...props} Input={SheetInput} />
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

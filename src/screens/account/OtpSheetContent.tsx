@@ -3,9 +3,19 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputP
 
 import { colors } from '@/theme/colors';
 
+import { charCount } from '@/utils/charCount';
+
 import { countdownText } from './useCountdown';
 
 export const OTP_LENGTH = 4;
+
+/**
+ * The OTP as the field keeps it: at most four characters, counted as the
+ * member sees them (the counter and the "Verify" check count the same way).
+ */
+export function limitOtp(text: string): string {
+  return charCount(text) <= OTP_LENGTH ? text : Array.from(text).slice(0, OTP_LENGTH).join('');
+}
 
 interface OtpSheetContentProps {
   otp: string;
@@ -39,8 +49,7 @@ export function OtpSheetContent({
         <Input
           style={styles.input}
           value={otp}
-          onChangeText={onChangeOtp}
-          maxLength={OTP_LENGTH}
+          onChangeText={(text) => onChangeOtp(limitOtp(text))}
           keyboardType="number-pad"
           textAlign="center"
           accessibilityLabel="Enter OTP"
@@ -48,7 +57,7 @@ export function OtpSheetContent({
           autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         />
       </View>
-      <Text style={styles.counter}>{`${otp.length}/${OTP_LENGTH}`}</Text>
+      <Text style={styles.counter}>{`${charCount(otp)}/${OTP_LENGTH}`}</Text>
 
       <View style={styles.timerLine}>
         <Text style={styles.timer}>{countdownText(remaining)}</Text>

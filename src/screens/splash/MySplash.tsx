@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -21,6 +22,7 @@ export function MySplash({ navigation }: ScreenProps<'MySplash'>) {
 
   return (
     <View style={styles.root}>
+      <StatusBar style="light" />
       <Image source={splashImage} resizeMode="cover" style={styles.background} accessibilityIgnoresInvertColors />
       <View style={styles.column}>
         <Text style={styles.title}>ટોવાન્ટા મારા થી</Text>
