@@ -33,7 +33,8 @@ function selectedTab(): string | undefined {
 
 describe('MyDashboard', () => {
   beforeEach(() => {
-    jest.useFakeTimers();
+    // The status bar applies its style on an immediate, which the fake clock must not hold back.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
     mockMounts.length = 0;
     selectionClick.mockClear();
   });
