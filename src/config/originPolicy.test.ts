@@ -1,4 +1,4 @@
-import { checkServerOrigin } from './originPolicy';
+import { checkServerOrigin, resolveServerOrigin } from './originPolicy';
 
 describe('checkServerOrigin', () => {
   it.each([
@@ -28,5 +28,26 @@ describe('checkServerOrigin', () => {
     const problem = checkServerOrigin(origin, isDev);
     expect(problem).toMatch(reason);
     expect(problem).toContain(origin);
+  });
+});
+
+describe('resolveServerOrigin', () => {
+  it.each([
+    [undefined, true, 'http://127.0.0.1:8787', false],
+    ['', true, 'http://127.0.0.1:8787', false],
+    [undefined, false, 'http://127.0.0.1:8787', true],
+    ['', false, 'http://127.0.0.1:8787', true],
+    // An explicit loopback origin is allowed in a release build (the browser tests build against one).
+    ['http://127.0.0.1:41234/', false, 'http://127.0.0.1:41234', false],
+    ['https://portal.tovanta.org', false, 'https://portal.tovanta.org', false],
+    ['http://portal.tovanta.org', false, 'http://portal.tovanta.org', true],
+  ])('%j in a development build (%p) gives %s, refused: %p', (configured, isDev, origin, refused) => {
+    const resolved = resolveServerOrigin(configured, isDev);
+    expect(resolved.origin).toBe(origin);
+    expect(resolved.problem !== null).toBe(refused);
+  });
+
+  it('tells a release build without a backend which variable to set', () => {
+    expect(resolveServerOrigin(undefined, false).problem).toMatch(/names no backend.*EXPO_PUBLIC_SERVER_ORIGIN/);
   });
 });

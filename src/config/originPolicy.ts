@@ -38,3 +38,25 @@ export function checkServerOrigin(origin: string, isDevelopmentBuild: boolean): 
     isPrivateHost(host) ? 'local network address in a release build' : 'public address'
   }. Set EXPO_PUBLIC_SERVER_ORIGIN to an https origin.`;
 }
+
+export const DEVELOPMENT_ORIGIN = 'http://127.0.0.1:8787';
+
+/**
+ * The origin to use, or the reason there is none: the loopback default is for
+ * development builds only, so a release build must be given its backend.
+ */
+export function resolveServerOrigin(
+  configured: string | undefined,
+  isDevelopmentBuild: boolean,
+): { origin: string; problem: string | null } {
+  if (configured === undefined || configured === '') {
+    if (isDevelopmentBuild) return { origin: DEVELOPMENT_ORIGIN, problem: null };
+    return {
+      origin: DEVELOPMENT_ORIGIN,
+      problem:
+        'This release build names no backend. Build it with EXPO_PUBLIC_SERVER_ORIGIN set to the https origin of the backend.',
+    };
+  }
+  const origin = configured.replace(/\/+$/, '');
+  return { origin, problem: checkServerOrigin(origin, isDevelopmentBuild) };
+}

@@ -1,4 +1,4 @@
-import { checkServerOrigin } from './originPolicy';
+import { resolveServerOrigin } from './originPolicy';
 
 // Each value is inlined at build time from its EXPO_PUBLIC_* variable (the
 // references must stay literal for the bundler to replace them).
@@ -6,7 +6,9 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-export const ServerOrigin = setting(process.env.EXPO_PUBLIC_SERVER_ORIGIN, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+const server = resolveServerOrigin(process.env.EXPO_PUBLIC_SERVER_ORIGIN, __DEV__);
+
+export const ServerOrigin = server.origin;
 export const ApiRoot = `${ServerOrigin}/Portal/api/client`;
 export const AppVersion = '6.0.0';
 
@@ -25,4 +27,4 @@ export const PlaceholderImageUrl = setting(
 );
 
 /** Null when the settings are usable; otherwise the reason the app must not start. */
-export const settingsProblem: string | null = checkServerOrigin(ServerOrigin, __DEV__);
+export const settingsProblem: string | null = server.problem;
