@@ -50,8 +50,16 @@ describe('account journeys', { skip: backendUrl === '' && 'needs the development
       await page.getByText('Time remaining: 00:60s').waitFor();
       await page.getByText('OTP sent successfully').waitFor();
       const otp = await lastOtp(phone);
-      await page.getByLabel('Enter OTP').fill(otp);
+      // Typed at keyboard speed, as a member types: every digit arrives, in order.
+      const field = page.getByLabel('Enter OTP');
+      await field.pressSequentially(otp);
+      assert.equal(await field.inputValue(), otp);
       await page.getByText(`${otp.length}/4`).waitFor();
+      // A fifth digit is refused; leaving the field throws nothing (the page-error check).
+      await field.press('9');
+      assert.equal(await field.inputValue(), otp);
+      await field.blur();
+      await field.focus();
       await page.getByText('Verify', { exact: true }).tap();
 
       await page.getByText('Account Created Successfully').waitFor({ timeout: 10000 });

@@ -67,12 +67,19 @@ function encodePreference(value: SeedValue): string {
   return JSON.stringify({ t: 'double', v: value });
 }
 
+// Console warnings that mean a component is misused on the web.
+const FAULT_WARNINGS = [/could not find scrollable ref/i];
+
 export async function openApp(
-  options: { preferences?: Record<string, SeedValue>; path?: string } = {},
+  options: {
+    preferences?: Record<string, SeedValue>;
+    path?: string;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<AppSession> {
   const b = await launchBrowser();
   const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
@@ -106,6 +113,8 @@ export async function openApp(
   await page.goto(appUrl + (options.path ?? '/'));
   const close = async () => {
     await context.close();
+    const warned = consoleLines.filter((line) => FAULT_WARNINGS.some((re) => re.test(line)));
+    if (warned.length > 0) throw new Error(`the page warned of a fault:\n${warned.join('\n')}`);
     if (pageErrors.length > 0) {
       throw new Error(`the page threw ${pageErrors.length} uncaught error(s):\n${pageErrors.join('\n---\n')}`);
     }

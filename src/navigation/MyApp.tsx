@@ -12,6 +12,7 @@ import { colors } from '@/theme/colors';
 import { fontFiles } from '@/theme/fonts';
 
 import { AppNavigator } from './AppNavigator';
+import { webLinking } from './linking';
 
 const theme: Theme = { ...DefaultTheme, dark: false };
 
@@ -36,7 +37,11 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <KeyboardRoot>
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Tovanta' }}>
+        <NavigationContainer
+          theme={theme}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+          documentTitle={{ formatter: () => 'Tovanta' }}
+        >
           <AppNavigator />
         </NavigationContainer>
         <StatusHost />

@@ -144,6 +144,12 @@ describe('OTP verification', () => {
   });
 });
 
+// Sheets do not lay out under jest: the card is rendered on its own, with a plain field.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  ...jest.requireActual('@gorhom/bottom-sheet'),
+  BottomSheetTextInput: jest.requireActual('react-native').TextInput,
+}));
+
 // The sheet's card driven by the screen's own state, as the sheet shows it.
 function SheetHarness({ onState }: { onState: (state: ReturnType<typeof useMyRegistrationState>) => void }) {
   const state = useMyRegistrationState({ replace: jest.fn(), push: jest.fn() }, { open: jest.fn(), close: jest.fn() });

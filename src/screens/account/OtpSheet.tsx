@@ -3,10 +3,9 @@ import {
   type BottomSheetBackdropProps,
   BottomSheetModal,
   BottomSheetScrollView,
-  BottomSheetTextInput,
 } from '@gorhom/bottom-sheet';
 import { forwardRef } from 'react';
-import { Platform, StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
@@ -16,11 +15,7 @@ import { OtpSheetContent } from './OtpSheetContent';
 // Opens at 73 % and can be dragged between 50 % and 75 %; dragging lower closes it.
 const SNAP_POINTS = ['50%', '73%', '75%'];
 
-// The sheet's own input drops and reorders fast typing in the browser and calls
-// a focus API that react-native-web lacks; the browser needs no keyboard help.
-const SheetInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
-
-type OtpSheetProps = Omit<Parameters<typeof OtpSheetContent>[0], 'Input'>;
+type OtpSheetProps = Parameters<typeof OtpSheetContent>[0];
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
@@ -47,7 +42,7 @@ export const OtpSheet = forwardRef<BottomSheetModal, OtpSheetProps>(function Otp
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         testID="otp-sheet"
       >
-        <OtpSheetContent {...props} Input={SheetInput} />
+        <OtpSheetContent {...props} />
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

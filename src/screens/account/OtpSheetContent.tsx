@@ -1,5 +1,7 @@
-import type { ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SheetTextInput } from '@/components/SheetTextInput';
 
 import { colors } from '@/theme/colors';
 
@@ -23,19 +25,12 @@ interface OtpSheetContentProps {
   remaining: number;
   onResend: () => void;
   onVerify: () => void;
-  /** The sheet passes its keyboard-aware input; plain TextInput elsewhere. */
-  Input?: ComponentType<TextInputProps>;
 }
 
 /** The card inside the OTP sheet: the code field, the countdown and "Verify". */
-export function OtpSheetContent({
-  otp,
-  onChangeOtp,
-  remaining,
-  onResend,
-  onVerify,
-  Input = TextInput,
-}: OtpSheetContentProps) {
+export function OtpSheetContent({ otp, onChangeOtp, remaining, onResend, onVerify }: OtpSheetContentProps) {
+  // The field's own text, so the counter follows every keystroke at once.
+  const [shown, setShown] = useState(otp);
   return (
     <View style={styles.card}>
       <View style={styles.handleStrip}>
@@ -46,10 +41,14 @@ export function OtpSheetContent({
 
       <View style={styles.field}>
         <Text style={styles.label}>Enter OTP</Text>
-        <Input
+        <SheetTextInput
           style={styles.input}
-          value={otp}
-          onChangeText={(text) => onChangeOtp(limitOtp(text))}
+          initialText={otp}
+          accept={limitOtp}
+          onChangeText={(text) => {
+            setShown(text);
+            onChangeOtp(text);
+          }}
           keyboardType="number-pad"
           textAlign="center"
           accessibilityLabel="Enter OTP"
@@ -57,7 +56,7 @@ export function OtpSheetContent({
           autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         />
       </View>
-      <Text style={styles.counter}>{`${charCount(otp)}/${OTP_LENGTH}`}</Text>
+      <Text style={styles.counter}>{`${charCount(shown)}/${OTP_LENGTH}`}</Text>
 
       <View style={styles.timerLine}>
         <Text style={styles.timer}>{countdownText(remaining)}</Text>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { MyDashboard } from './MyDashboard';
+import { tabSidePadding } from './MyTabBar';
 import { TAB_TRANSITION_MS } from './useTabLock';
 
 const mockMounts: string[] = [];
@@ -81,5 +82,19 @@ describe('MyDashboard', () => {
     tapTab('Home');
     expect(mockMounts).toEqual(['Home']);
     expect(selectedTab()).toBe('Home');
+  });
+});
+
+describe('tabSidePadding', () => {
+  // Five 24-pixel icons, the open label (up to 90) and the strip's margins must fit the screen.
+  it.each([
+    [390, 15],
+    [375, 14],
+    [360, 12],
+    [320, 8],
+    [240, 6],
+  ])('on a %d-pixel screen is %d', (width, padding) => {
+    expect(tabSidePadding(width, 5)).toBe(padding);
+    if (width >= 320) expect(24 + 5 * (24 + 2 * padding) + 90).toBeLessThanOrEqual(width);
   });
 });

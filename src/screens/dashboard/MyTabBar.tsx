@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selectionClick } from '@/platform/haptics';
@@ -11,15 +11,29 @@ import type { TabEntry } from './tabs';
 import { TAB_TRANSITION_MS, useTabLock } from './useTabLock';
 
 const LABEL_WIDTH = 90;
+const ICON_SIZE = 24;
+const STRIP_MARGIN = 12;
+const TAB_PADDING = 15;
+const MIN_TAB_PADDING = 6;
 const easeInCubic = Easing.in(Easing.cubic);
+
+/**
+ * The space at each side of a tab's icon: 15 where the five tabs and the open
+ * label fit, less on narrow screens so that the last tab is never cut off.
+ */
+export function tabSidePadding(screenWidth: number, tabCount: number): number {
+  const free = screenWidth - 2 * STRIP_MARGIN - tabCount * ICON_SIZE - LABEL_WIDTH;
+  return Math.max(MIN_TAB_PADDING, Math.min(TAB_PADDING, Math.floor(free / (2 * tabCount))));
+}
 
 interface TabButtonProps {
   tab: TabEntry;
   selected: boolean;
+  sidePadding: number;
   onPress: () => void;
 }
 
-function TabButton({ tab, selected, onPress }: TabButtonProps) {
+function TabButton({ tab, selected, sidePadding, onPress }: TabButtonProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
 
   useEffect(() => {
@@ -36,14 +50,14 @@ function TabButton({ tab, selected, onPress }: TabButtonProps) {
 
   return (
     <Pressable role="tab" aria-label={tab.label} aria-selected={selected} onPress={onPress} testID={`tab-${tab.label}`}>
-      <View style={styles.tab}>
+      <View style={[styles.tab, { paddingHorizontal: sidePadding }]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.pill, { opacity: pillOpacity }]} />
         <View style={styles.iconBox}>
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, progress) }]}>
-            <Icon name={tab.icon} size={24} color={colors.white} />
+            <Icon name={tab.icon} size={ICON_SIZE} color={colors.white} />
           </Animated.View>
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-            <Icon name={tab.icon} size={24} color={colors.accent} />
+            <Icon name={tab.icon} size={ICON_SIZE} color={colors.accent} />
           </Animated.View>
         </View>
         <Animated.View style={[styles.labelBox, { maxWidth: labelWidth, opacity: progress }]}>
@@ -66,6 +80,7 @@ interface MyTabBarProps {
 export function MyTabBar({ tabs, initialIndex, onTabChange }: MyTabBarProps) {
   const { selected, tap } = useTabLock(initialIndex, onTabChange);
   const insets = useSafeAreaInsets();
+  const sidePadding = tabSidePadding(useWindowDimensions().width, tabs.length);
 
   return (
     <View role="tablist" style={[styles.strip, { paddingBottom: 10 + insets.bottom }]}>
@@ -75,6 +90,7 @@ export function MyTabBar({ tabs, initialIndex, onTabChange }: MyTabBarProps) {
             key={tab.label}
             tab={tab}
             selected={index === selected}
+            sidePadding={sidePadding}
             onPress={() => {
               selectionClick();
               tap(index);
@@ -89,13 +105,10 @@ export function MyTabBar({ tabs, initialIndex, onTabChange }: MyTabBarProps) {
 const styles = StyleSheet.create({
   strip: {
     backgroundColor: colors.accent,
-    paddingHorizontal: 12,
+    paddingHorizontal: STRIP_MARGIN,
     paddingTop: 10,
-    shadowColor: colors.accent,
-    shadowOpacity: 0.3,
-    shadowRadius: 10,
-    shadowOffset: { width: -3, height: -3 },
-    elevation: 8,
+    // Offset (-3, -3), blur 10, spread 5, the accent at 30 %: one rule for every platform.
+    boxShadow: '-3px -3px 10px 5px rgba(235, 38, 143, 0.3)',
   },
   row: {
     flexDirection: 'row',
@@ -105,15 +118,15 @@ const styles = StyleSheet.create({
   tab: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 15,
+    paddingVertical: TAB_PADDING,
   },
   pill: {
     backgroundColor: colors.pillGrey,
     borderRadius: 100,
   },
   iconBox: {
-    width: 24,
-    height: 24,
+    width: ICON_SIZE,
+    height: ICON_SIZE,
   },
   labelBox: {
     overflow: 'hidden',

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import { closeBrowser, openApp } from './harness';
+
+after(closeBrowser);
+
+const SPLASH = '--- version 6.0.0 ---';
+
+describe('browser navigation', () => {
+  it('Back returns from the registration to the login, and a reload starts at the splash', async () => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      await page.getByText('Hello Again!').waitFor({ timeout: 10000 });
+      await page.getByText('Register Now').tap();
+      await page.getByText('New Here?').waitFor();
+      assert.match(new URL(page.url()).pathname, /\/register$/);
+
+      await page.goBack();
+      await page.getByText('New Here?').waitFor({ state: 'detached' });
+      await page.getByText('Hello Again!').filter({ visible: true }).waitFor();
+      assert.match(new URL(page.url()).pathname, /\/login$/);
+
+      await page.goForward();
+      await page.getByText('New Here?').waitFor();
+      await page.reload();
+      await page.getByText(SPLASH).waitFor();
+      assert.equal(await page.getByText('New Here?').count(), 0, 'the address does not skip the gate');
+      await page.getByText('Hello Again!').waitFor({ timeout: 10000 });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('an address typed by hand still opens the splash and its gate', async () => {
+    const app = await openApp({ path: '/home' });
+    try {
+      await app.page.getByText(SPLASH).waitFor();
+      await app.page.getByText('Hello Again!').waitFor({ timeout: 10000 });
+      assert.equal(await app.page.getByRole('tab').count(), 0, 'no dashboard without a session');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows a retry when the later screens cannot be loaded, and loads them on retry', async () => {
+    const app = await openApp({ preferences: { username: '9876543210' } });
+    try {
+      const { page, context } = app;
+      await context.route(/laterScreens-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await page.getByText('This screen could not be loaded.').waitFor({ timeout: 10000 });
+      assert.ok(
+        app.consoleLines.some((line) => line.startsWith('Could not load the screen: ')),
+        'the failure is logged',
+      );
+
+      await context.unroute(/laterScreens-[^/]*\.js$/);
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('narrow screens', () => {
+  it('fits all five tabs from 320 pixels up, whichever is selected', async () => {
+    const app = await openApp({ preferences: { username: 'asha' }, viewport: { width: 320, height: 640 } });
+    try {
+      const { page } = app;
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
+      for (const name of ['Resource', 'More', 'Helps']) {
+        await page.getByRole('tab', { name }).tap();
+        await page.getByRole('tab', { name, selected: true }).waitFor();
+        await page.waitForTimeout(800);
+        const boxes = await page.getByRole('tab').evaluateAll((tabs) =>
+          tabs.map((t) => {
+            const r = t.getBoundingClientRect();
+            return { left: r.left, right: r.right };
+          }),
+        );
+        assert.equal(boxes.length, 5);
+        for (const box of boxes) {
+          assert.ok(box.left >= 0 && box.right <= 320, `with ${name} selected a tab lies at ${box.left}..${box.right}`);
+        }
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
