@@ -39,7 +39,7 @@ export function checkServerOrigin(origin: string, isDevelopmentBuild: boolean): 
   }. Set EXPO_PUBLIC_SERVER_ORIGIN to an https origin.`;
 }
 
-export const DEVELOPMENT_ORIGIN = 'http://127.0.0.1:8787';
+const DEVELOPMENT_ORIGIN = 'http://127.0.0.1:8787';
 
 /**
  * The origin to use, or the reason there is none: the loopback default is for

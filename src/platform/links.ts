@@ -14,7 +14,7 @@ export function telUri(number: string): string {
   return `tel:${encodeURIComponent(number).replace(/%2B/g, '+')}`;
 }
 
-export class LaunchError extends Error {
+class LaunchError extends Error {
   constructor(address: string) {
     super(`Could not launch ${address}`);
     this.name = 'LaunchError';

@@ -41,13 +41,13 @@ export function setFormDataFactory(fn: FormDataFactory | null): void {
  * React Native's old `{uri, name, type}` descriptor. The encoder reads `name`
  * and `type` for the part's headers.
  */
-export interface BytesPart {
+interface BytesPart {
   readonly name: string;
   readonly type: string;
   bytes(): Promise<Uint8Array>;
 }
 
-export function bytesPart(uri: string, fileName: string): BytesPart {
+function bytesPart(uri: string, fileName: string): BytesPart {
   return { name: fileName, type: FILE_CONTENT_TYPE, bytes: () => readFileBytes(uri) };
 }
 

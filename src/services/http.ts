@@ -75,7 +75,7 @@ export function setApiRootForTests(root: string | null): void {
   rootOverride = root;
 }
 
-export function apiRoot(): string {
+function apiRoot(): string {
   return rootOverride ?? ApiRoot;
 }
 
