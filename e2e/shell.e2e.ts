@@ -114,7 +114,7 @@ describe('dashboard tabs', () => {
       await page.waitForTimeout(800);
       await page.getByRole('tab', { name: 'Resource' }).tap();
       await page.getByRole('tab', { name: 'Resource', selected: true }).waitFor();
-      await page.getByTestId('placeholder-Resource').waitFor();
+      await page.getByText('Emergency Services').waitFor();
     } finally {
       await app.close();
     }

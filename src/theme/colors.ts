@@ -17,6 +17,18 @@ export const colors = {
   grey: '#757575',
   link: '#2196F3',
   accentShadow: 'rgba(235, 38, 143, 0.3)',
+  accentTint: 'rgba(235, 38, 143, 0.4)',
+  accentFaint: 'rgba(235, 38, 143, 0.1)',
+  accentHalf: 'rgba(235, 38, 143, 0.5)',
+  lightPink: '#FFE1ED',
+  headTile: 'rgba(243, 238, 243, 0.3)', // 0xFFF3EEF3 at 30 %
+  callGreen: '#29DE0D',
+  navyShadow: 'rgba(11, 25, 87, 0.15)',
+  chatBackground: '#FEF5EA',
+  chatReceived: '#E5E5E5',
+  chatShadow: 'rgba(47, 47, 47, 0.2)',
+  nearWhite: '#FDFDFD',
+  titleBar: '#2196F3', // the toolkit's default title bar
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -16,6 +16,11 @@ function MockHome() {
 }
 
 jest.mock('@/screens/home/MyHome', () => ({ MyHome: () => <MockHome /> }));
+// The News tab fetches on opening; these tests are about the switching only.
+function MockNews() {
+  return <Text testID="news-screen">news body</Text>;
+}
+jest.mock('@/screens/news/MyNews', () => ({ MyNews: () => <MockNews /> }));
 
 jest.mock('@/platform/haptics', () => ({ selectionClick: jest.fn() }));
 const { selectionClick } = jest.requireMock('@/platform/haptics') as { selectionClick: jest.Mock };
@@ -52,7 +57,7 @@ describe('MyDashboard', () => {
   it('builds a tab afresh each time it is selected and drops the one left', () => {
     render(<MyDashboard />);
     tapTab('News');
-    expect(screen.getByTestId('placeholder-News')).toBeTruthy();
+    expect(screen.getByTestId('news-screen')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     act(() => jest.advanceTimersByTime(TAB_TRANSITION_MS));
     tapTab('Home');
@@ -66,7 +71,7 @@ describe('MyDashboard', () => {
     act(() => jest.advanceTimersByTime(TAB_TRANSITION_MS - 1));
     tapTab('More');
     expect(selectedTab()).toBe('News');
-    expect(screen.getByTestId('placeholder-News')).toBeTruthy();
+    expect(screen.getByTestId('news-screen')).toBeTruthy();
     expect(selectionClick).toHaveBeenCalledTimes(2);
 
     act(() => jest.advanceTimersByTime(1));

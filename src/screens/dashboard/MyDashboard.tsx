@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -24,10 +25,13 @@ export function MyDashboard() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <StatusBar style="dark" />
-      <View style={styles.body}>
-        <Screen key={selectedIndex} />
-      </View>
-      <MyTabBar tabs={TABS} initialIndex={0} onTabChange={onTabChange} />
+      {/* Tabs' sheets open over the whole dashboard, the tab bar included. */}
+      <BottomSheetModalProvider>
+        <View style={styles.body}>
+          <Screen key={selectedIndex} />
+        </View>
+        <MyTabBar tabs={TABS} initialIndex={0} onTabChange={onTabChange} />
+      </BottomSheetModalProvider>
     </GestureHandlerRootView>
   );
 }

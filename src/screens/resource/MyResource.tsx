@@ -1,5 +1,107 @@
-import { TabPlaceholder } from '@/screens/dashboard/TabPlaceholder';
+import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function MyResource() {
-  return <TabPlaceholder label="Resource" />;
+import { colors } from '@/theme/colors';
+import { Icon } from '@/theme/Icon';
+import { poppins } from '@/theme/fonts';
+import { iconFor } from '@/theme/icons';
+
+import { BodyIcons, HeadIcons } from './ContactTiles';
+import { HEAD_CONTACTS, SECTIONS, type ContactSection } from './contacts';
+
+const background = require('../../../assets/images/background.png');
+
+const COLUMNS = 4;
+const SIDE_MARGIN = 10;
+
+function chunk<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
+  return rows;
 }
+
+function Section({ section, screenWidth }: { section: ContactSection; screenWidth: number }) {
+  const { spacing } = section;
+  const cell = (screenWidth - 2 * SIDE_MARGIN - (COLUMNS - 1) * spacing) / COLUMNS;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} role="heading">
+        {section.title}
+      </Text>
+      <ScrollView style={{ height: section.height(screenWidth) }} nestedScrollEnabled testID={`grid-${section.title}`}>
+        {chunk(section.contacts, COLUMNS).map((row, r) => (
+          <View key={r} style={[styles.gridRow, { gap: spacing, marginBottom: spacing }]}>
+            {row.map((contact, c) => (
+              <View key={c} style={{ width: cell, height: cell }}>
+                <BodyIcons {...contact} />
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The Resource tab: emergency and public-service contacts, each dialled from its sheet. */
+export function MyResource() {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+      <ImageBackground source={background} resizeMode="cover" style={styles.header}>
+        <View style={[StyleSheet.absoluteFill, styles.tint]} />
+        <View style={[styles.headerContent, { paddingTop: insets.top + 12 }]}>
+          <View style={styles.searchRow}>
+            <Icon name={iconFor(60979)} size={28} color={colors.white} aria-hidden />
+            {/* Present for the look of it: nothing reads what is typed. */}
+            <View style={styles.searchBox}>
+              <TextInput
+                style={styles.searchInput}
+                placeholder="Search"
+                placeholderTextColor={colors.grey}
+                accessibilityLabel="Search"
+              />
+              <Icon name={iconFor(60429)} size={22} color={colors.accent} aria-hidden />
+            </View>
+            <View style={styles.optionsSquare}>
+              <Icon name={iconFor(60777)} size={22} color={colors.white} aria-hidden />
+            </View>
+          </View>
+          <View style={styles.headRow}>
+            {HEAD_CONTACTS.map((contact) => (
+              <HeadIcons key={contact.label} {...contact} />
+            ))}
+          </View>
+        </View>
+      </ImageBackground>
+      {SECTIONS.map((section) => (
+        <Section key={section.title} section={section} screenWidth={width} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 16 },
+  header: { overflow: 'hidden' },
+  tint: { backgroundColor: colors.accentTint },
+  headerContent: { paddingHorizontal: 16, paddingBottom: 20 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: colors.inputBox,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.black },
+  optionsSquare: { padding: 10, borderRadius: 10, backgroundColor: colors.accent },
+  headRow: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-evenly' },
+  section: { marginTop: 8, paddingHorizontal: SIDE_MARGIN },
+  sectionTitle: { marginVertical: 8, fontFamily: poppins(700), fontSize: 16, color: colors.black },
+  gridRow: { flexDirection: 'row' },
+});

@@ -1,0 +1,58 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { Icon } from '@/theme/Icon';
+import { poppins } from '@/theme/fonts';
+
+import { ContactSheet, type ContactSheetHandle } from './ContactSheet';
+import type { Contact } from './contacts';
+
+type TileLook = 'head' | 'body';
+
+function ContactTile({ label, icon, numbers, look }: Contact & { look: TileLook }) {
+  const sheet = useRef<ContactSheetHandle>(null);
+  const head = look === 'head';
+  return (
+    <View style={head ? styles.headTile : styles.bodyTile}>
+      {/* Only the square opens the sheet; the label under it is plain text. */}
+      <Pressable
+        style={[styles.square, head ? styles.headSquare : styles.bodySquare]}
+        onPress={() => sheet.current?.open()}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        <Icon name={icon} size={30} color={head ? colors.white : colors.darkBlue} />
+      </Pressable>
+      <Text
+        style={[styles.label, head ? styles.headLabel : styles.bodyLabel]}
+        numberOfLines={head ? undefined : 3}
+        ellipsizeMode="tail"
+      >
+        {label}
+      </Text>
+      <ContactSheet ref={sheet} label={label} icon={icon} numbers={numbers} />
+    </View>
+  );
+}
+
+/** A quick contact of the Resource header. */
+export function HeadIcons(props: Contact) {
+  return <ContactTile {...props} look="head" />;
+}
+
+/** A contact of the Resource section grids. */
+export function BodyIcons(props: Contact) {
+  return <ContactTile {...props} look="body" />;
+}
+
+const styles = StyleSheet.create({
+  headTile: { alignItems: 'center' },
+  bodyTile: { flex: 1, alignItems: 'center' },
+  square: { padding: 15, borderRadius: 20 },
+  headSquare: { backgroundColor: colors.headTile },
+  bodySquare: { backgroundColor: colors.accentFaint },
+  label: { marginTop: 4, fontFamily: poppins(300), fontSize: 12, textAlign: 'center' },
+  headLabel: { color: colors.white },
+  bodyLabel: { color: colors.darkBlue },
+});
