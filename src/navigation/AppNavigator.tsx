@@ -11,6 +11,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const DashboardScreen = laterScreen((m) => m.MyDashboard);
 const RegistrationScreen = laterScreen((m) => m.MyRegistration);
+const NewsScreen = laterScreen((m) => m.MyNewsScreen);
 
 export function AppNavigator() {
   // Fetch the later chunk while the splash shows, so nothing waits when the gate decides.
@@ -21,6 +22,7 @@ export function AppNavigator() {
       <Stack.Screen name="MyLogin" component={MyLogin} />
       <Stack.Screen name="MyRegistration" component={RegistrationScreen} />
       <Stack.Screen name="MyDashboard" component={DashboardScreen} />
+      <Stack.Screen name="MyNewsScreen" component={NewsScreen} />
     </Stack.Navigator>
   );
 }

@@ -3,3 +3,4 @@
 // front, so the heavy screens must share a single chunk to stay out of it.
 export { MyRegistration } from '@/screens/account/MyRegistration';
 export { MyDashboard } from '@/screens/dashboard/MyDashboard';
+export { MyNewsScreen } from '@/screens/article/MyNewsScreen';

@@ -1,10 +1,13 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { NewsArticle } from '@/components/openNewsItem';
+
 export type RootStackParamList = {
   MySplash: undefined;
   MyLogin: undefined;
   MyRegistration: undefined;
   MyDashboard: undefined;
+  MyNewsScreen: NewsArticle;
 };
 
 export type RouteName = keyof RootStackParamList;

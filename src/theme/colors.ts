@@ -29,6 +29,10 @@ export const colors = {
   chatShadow: 'rgba(47, 47, 47, 0.2)',
   nearWhite: '#FDFDFD',
   titleBar: '#2196F3', // the toolkit's default title bar
+  tileGrey: '#F2F2F2',
+  textDark: '#2F2F2F',
+  badgePink: '#FCE4F1',
+  shadow: 'rgba(0, 0, 0, 0.15)',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
+import { Icon } from '@/theme/Icon';
+
+export interface TopBarProps {
+  onBack: () => void;
+  title?: string;
+  /** Controls or decoration at the right end. */
+  right?: ReactNode;
+  backIconSize?: number;
+}
+
+/** The bar of a pushed screen: back arrow, optional title, optional right side. */
+export function TopBar({ onBack, title, right, backIconSize = 24 }: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Icon name="arrow-back-outline" size={backIconSize} color={colors.black} />
+        </Pressable>
+        {title !== undefined ? (
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.spacer} />
+        )}
+        {right}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.white,
+    shadowColor: colors.accent,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    zIndex: 1,
+  },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { padding: 8 },
+  title: { flex: 1, marginLeft: 8, fontFamily: poppins(500), fontSize: 20, color: colors.black },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import YoutubeIframe from 'react-native-youtube-iframe';
+
+export interface YouTubePlayerProps {
+  videoId: string;
+}
+
+// The member starts playback; captions on, preferring English.
+const PLAYER_PARAMS = { start: 0, showClosedCaptions: true, cc_lang_pref: 'en' } as const;
+
+/** A YouTube player at 16:9 across the width it is given. */
+export function YouTubePlayer({ videoId }: YouTubePlayerProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <View style={styles.frame} onLayout={onLayout} testID="youtube-player">
+      {width > 0 && (
+        <YoutubeIframe
+          videoId={videoId}
+          width={width}
+          height={(width * 9) / 16}
+          play={false}
+          initialPlayerParams={PLAYER_PARAMS}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: 'black' },
+});

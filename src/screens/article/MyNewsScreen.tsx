@@ -1,0 +1,88 @@
+import { Suspense, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { LazyYouTubePlayer } from '@/components/LazyYouTubePlayer';
+import { RemoteImage } from '@/components/RemoteImage';
+import { TopBar } from '@/components/TopBar';
+import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
+import { Icon } from '@/theme/Icon';
+import type { IconName } from '@/theme/icons';
+import { newsVideoId } from '@/utils/youtube';
+
+const AUTHOR_CREDIT = ':- Tovanta News Desk';
+
+function Badge({ icon }: { icon: IconName }) {
+  return (
+    <View style={styles.badge} accessible={false} importantForAccessibility="no-hide-descendants">
+      <Icon name={icon} size={25} color={colors.navy} />
+    </View>
+  );
+}
+
+/** A news article: heading, date, its video (or photo), the full text. */
+export function MyNewsScreen({ navigation, route }: ScreenProps<'MyNewsScreen'>) {
+  const { newsHead, newsPhoto, newsCreated, newsInfo, newsUrl } = route.params;
+  const videoId = useMemo(() => newsVideoId(newsUrl), [newsUrl]);
+
+  return (
+    <View style={styles.root}>
+      <TopBar
+        onBack={() => navigation.goBack()}
+        backIconSize={30}
+        right={
+          <View style={styles.badges}>
+            <Badge icon="bookmark-outline" />
+            <Badge icon="share-social-outline" />
+          </View>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.head} accessibilityRole="header">
+          {newsHead}
+        </Text>
+        <Text style={styles.date}>{newsCreated}</Text>
+        <View style={styles.media}>
+          {videoId === null ? (
+            <RemoteImage uri={newsPhoto} label={newsHead} style={styles.photo} testID="news-photo" />
+          ) : (
+            <Suspense fallback={<View style={styles.playerSpace} />}>
+              <LazyYouTubePlayer videoId={videoId} />
+            </Suspense>
+          )}
+        </View>
+        <Text style={styles.info}>{newsInfo}</Text>
+        <Text style={styles.credit}>{AUTHOR_CREDIT}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  badges: { flexDirection: 'row', gap: 8, marginRight: 8 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.badgePink,
+  },
+  body: { paddingHorizontal: 20, paddingVertical: 10 },
+  // Centred when shorter than a line; a longer text fills the width, left-aligned.
+  head: { alignSelf: 'center', fontFamily: poppins(700), fontSize: 16, color: colors.textDark },
+  date: { alignSelf: 'flex-end', fontFamily: poppins(300, true), fontSize: 13, color: colors.accent },
+  media: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20 },
+  photo: { height: 270, width: '100%' },
+  playerSpace: { width: '100%', aspectRatio: 16 / 9 },
+  info: { alignSelf: 'center', fontFamily: poppins(300), fontSize: 14, color: colors.textDark },
+  credit: {
+    marginTop: 10,
+    alignSelf: 'flex-end',
+    fontFamily: poppins(300, true),
+    fontSize: 13,
+    color: colors.grey,
+  },
+});
