@@ -9,16 +9,58 @@ export function isLoopback(address: string | undefined): boolean {
   return bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
 }
 
-/** Lets browser journeys read the OTP that a real member would get by SMS. */
+const MAX_EXTRA_NEWS = 5000;
+
+/**
+ * Lets browser journeys read the OTP that a real member would get by SMS, and
+ * lengthen the news list for a while.
+ */
 export function testHookRoutes(ctx: BackendContext) {
+  const addNews = ctx.db.prepare(
+    'INSERT INTO news (head, photo_path, created_on, info, video_url) VALUES (?, ?, ?, ?, NULL)',
+  );
+  const removeNews = ctx.db.prepare('DELETE FROM news WHERE id = ?');
+  const extraNewsIds: number[] = [];
+
   return async function register(app: FastifyInstance): Promise<void> {
-    app.get('/__test/last-otp', async (request, reply) => {
+    app.addHook('onRequest', async (request) => {
       // The socket's own address, not a forwarded one: nobody can claim to be local.
       if (!isLoopback(request.socket.remoteAddress)) throw new HttpError(403, 'Test hooks answer only on loopback');
+    });
+
+    app.get('/__test/last-otp', async (request, reply) => {
       const phone = requiredText(asFields(request.query), 'phone', { label: 'phone', max: 15, singleLine: true });
       const otp = ctx.lastOtps?.get(phone);
       if (otp === undefined) return reply.code(404).send({ status: 'error', message: 'No OTP was sent to this phone' });
       return { otp };
+    });
+
+    // Adds `count` items after all others, listed as "Long list item 1" to "Long list item <count>".
+    app.post('/__test/extra-news', async (request) => {
+      const count = Number(asFields(request.query).count);
+      if (!Number.isInteger(count) || count < 1 || count + extraNewsIds.length > MAX_EXTRA_NEWS) {
+        throw new HttpError(400, `count must be a whole number from 1 to ${MAX_EXTRA_NEWS - extraNewsIds.length}`);
+      }
+      const first = extraNewsIds.length + 1;
+      ctx.db.transaction(() => {
+        for (let n = first; n < first + count; n++) {
+          // Older than every demo item, and each one a day older than the one before.
+          const date = new Date(Date.UTC(2000, 0, 1) - n * 86_400_000).toISOString().slice(0, 10);
+          const photo = `/media/demo/news-${String(((n - 1) % 12) + 1).padStart(2, '0')}.png`;
+          const row = addNews.run(`Long list item ${n}`, photo, date, `Text of long list item ${n}.`);
+          extraNewsIds.push(Number(row.lastInsertRowid));
+        }
+      })();
+      return { added: count, extra: extraNewsIds.length };
+    });
+
+    app.delete('/__test/extra-news', async () => {
+      ctx.db.transaction(() => {
+        for (const id of extraNewsIds) removeNews.run(id);
+      })();
+      const removed = extraNewsIds.length;
+      extraNewsIds.length = 0;
+      return { removed };
     });
   };
 }
