@@ -109,7 +109,7 @@ describe('dashboard tabs', () => {
       await page.getByRole('tab', { name: 'More' }).tap();
       await page.getByRole('tab', { name: 'News', selected: true }).waitFor();
       assert.equal(await page.getByRole('tab', { name: 'More', selected: true }).count(), 0);
-      await page.getByTestId('placeholder-News').waitFor();
+      await page.getByText('New Govt Guidelines').waitFor();
 
       await page.waitForTimeout(800);
       await page.getByRole('tab', { name: 'Resource' }).tap();

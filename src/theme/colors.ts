@@ -29,6 +29,11 @@ export const colors = {
   chatShadow: 'rgba(47, 47, 47, 0.2)',
   nearWhite: '#FDFDFD',
   titleBar: '#2196F3', // the toolkit's default title bar
+  skyBlue: '#6DD5FA',
+  paleBlue: '#C5E8F8',
+  lightGreen: '#A8FF78',
+  mint: '#78FFD6',
+  lemon: '#FFFC00',
   tileGrey: '#F2F2F2',
   textDark: '#2F2F2F',
   badgePink: '#FCE4F1',

@@ -1,5 +1,192 @@
-import { TabPlaceholder } from '@/screens/dashboard/TabPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function MyNews() {
-  return <TabPlaceholder label="News" />;
+import { NewsItemTile } from '@/components/NewsTile';
+import type { AppNavigation } from '@/navigation/routes';
+import { colors } from '@/theme/colors';
+import { Icon } from '@/theme/Icon';
+import { iconFor } from '@/theme/icons';
+
+import { CategoryWidget } from './CategoryWidget';
+import { HeadContainer } from './HeadContainer';
+import { type MyNewsState, useMyNewsState } from './useMyNewsState';
+
+const COLUMNS = 2;
+const SPACING = 10;
+const MARGIN = 8;
+const CELL_RATIO = 0.8; // width to height
+
+// Decoration for now: the cards lead nowhere and the chips filter nothing.
+const doNothing = () => undefined;
+const CARDS = [
+  {
+    title: 'New Govt Guidelines',
+    subtitle: 'Tap for Essential Updates on New Government Guidelines Amid Heavy Rain',
+  },
+  {
+    title: 'New Traffic Regulations',
+    subtitle: 'Stay Informed on New Traffic Regulations and Precautionary Guidelines',
+  },
+] as const;
+const CHIPS = [
+  { label: 'Trending', status: 'Active' },
+  { label: "Today's", status: 'Inactive' },
+  { label: 'My Topic', status: 'Inactive' },
+  { label: 'Important', status: 'Inactive' },
+  { label: 'Notice', status: 'Inactive' },
+  { label: 'Alerts', status: 'Inactive' },
+] as const;
+
+function HeaderBand() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+      {/* Present for the look of it: nothing reads what is typed. */}
+      <View style={styles.searchBox}>
+        <Icon name={iconFor(60043)} size={22} color={colors.grey} aria-hidden />
+        <TextInput
+          style={styles.searchInput}
+          placeholder="Search"
+          placeholderTextColor={colors.grey}
+          accessibilityLabel="Search"
+        />
+        <Icon name={iconFor(60429)} size={22} color={colors.grey} aria-hidden />
+      </View>
+      <View style={styles.bandTile}>
+        <Icon name={iconFor(60777)} size={22} color={colors.accent} aria-hidden />
+      </View>
+    </View>
+  );
 }
+
+function Featured() {
+  return (
+    <View style={styles.featured}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+        {CARDS.map((card) => (
+          <HeadContainer key={card.title} title={card.title} subtitle={card.subtitle} onTap={doNothing} />
+        ))}
+      </ScrollView>
+      {/* Focusable, so that a keyboard can scroll the chips too. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} focusable>
+        {CHIPS.map((chip) => (
+          <CategoryWidget key={chip.label} label={chip.label} status={chip.status} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function NewsAreaState({ state }: { state: MyNewsState }) {
+  if (state.status === 'pending') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading news" />
+      </View>
+    );
+  }
+  const text = state.status === 'failed' ? state.message : 'No News found';
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.stateText}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * The News tab: the featured cards, the chips and every news item in a
+ * two-column grid, all scrolling as one. The grid is virtualised so that a
+ * long list opens as fast as a short one.
+ */
+export function MyNews() {
+  const navigation = useNavigation<AppNavigation>();
+  const state = useMyNewsState();
+  const { width } = useWindowDimensions();
+  const cellWidth = (width - 2 * MARGIN - (COLUMNS - 1) * SPACING) / COLUMNS;
+  const cellHeight = cellWidth / CELL_RATIO;
+
+  const items = state.status === 'done' ? state.items : [];
+  const renderItem = useCallback<ListRenderItem<unknown>>(
+    ({ item }) => (
+      <View style={{ width: cellWidth, height: cellHeight }}>
+        <NewsItemTile item={item} navigation={navigation} />
+      </View>
+    ),
+    [cellWidth, cellHeight, navigation],
+  );
+  // One element, so that the cards are not rebuilt (and do not draw new gradients) when the list arrives.
+  const header = useMemo(() => <Featured />, []);
+
+  return (
+    <View style={styles.root}>
+      <HeaderBand />
+      <FlatList
+        style={styles.list}
+        data={items}
+        numColumns={COLUMNS}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<NewsAreaState state={state} />}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        ItemSeparatorComponent={RowGap}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        testID="news-list"
+      />
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    backgroundColor: colors.accent,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: colors.inputBox,
+  },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.black },
+  bandTile: { padding: 10, borderRadius: 10, backgroundColor: colors.lightPink },
+  list: { flex: 1, marginTop: 12 },
+  // 12 to the news area, whose grid has its own margin of 8.
+  featured: { paddingBottom: 12 + MARGIN },
+  cards: { gap: 8 },
+  chips: { gap: 8, marginTop: 12, paddingHorizontal: 20 },
+  grid: { paddingBottom: MARGIN },
+  row: { gap: SPACING, paddingHorizontal: MARGIN },
+  rowGap: { height: SPACING },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 20 },
+  stateText: { textAlign: 'center', fontSize: 15, color: colors.black },
+});

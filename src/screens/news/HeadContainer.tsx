@@ -1,0 +1,72 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { Icon } from '@/theme/Icon';
+import { poppins } from '@/theme/fonts';
+import { iconFor } from '@/theme/icons';
+import { TextScaling } from '@/utils/textScaling';
+
+/** A two-colour gradient from the top-left corner to the bottom-right one. */
+export interface CardGradient {
+  readonly colors: readonly [string, string];
+  readonly start: { readonly x: number; readonly y: number };
+  readonly end: { readonly x: number; readonly y: number };
+}
+
+function diagonal(from: string, to: string): CardGradient {
+  return { colors: [from, to], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+}
+
+export const gradients: readonly CardGradient[] = [
+  diagonal(colors.skyBlue, colors.paleBlue),
+  diagonal(colors.lightGreen, colors.mint),
+  diagonal(colors.lemon, colors.white),
+];
+
+/** One of the three gradients, each equally likely; every call draws afresh. */
+export function generateRandomGradient(): CardGradient {
+  return gradients[Math.floor(Math.random() * gradients.length)];
+}
+
+export interface HeadContainerProps {
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}
+
+/** A featured card, one screen wide less its margins; it leads nowhere yet. */
+export const HeadContainer = memo(function HeadContainer({ title, subtitle, onTap }: HeadContainerProps) {
+  const screen = useWindowDimensions();
+  // Drawn on every build; being memoised, the card is built again only for a new screen size.
+  const gradient = generateRandomGradient();
+
+  return (
+    <LinearGradient
+      colors={gradient.colors}
+      start={gradient.start}
+      end={gradient.end}
+      style={[styles.card, { width: screen.width - 40 }]}
+    >
+      <Pressable style={styles.content} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
+        <Text style={[styles.title, { fontSize: TextScaling.scaleFontSize(screen, 18) }]}>{title}</Text>
+        <Text style={[styles.subtitle, { fontSize: TextScaling.scaleFontSize(screen, 14) }]}>{subtitle}</Text>
+        <Icon name={iconFor(59504)} size={40} color={colors.navy} style={styles.icon} aria-hidden />
+      </Pressable>
+    </LinearGradient>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 20,
+    marginVertical: 10,
+    borderRadius: 10,
+    boxShadow: `0px 2px 6px ${colors.navyShadow}`,
+  },
+  content: { padding: 16, alignItems: 'flex-start' },
+  title: { fontFamily: poppins(700), color: colors.navy },
+  subtitle: { marginTop: 4, fontFamily: poppins(400), color: colors.navy },
+  icon: { alignSelf: 'flex-end' },
+});

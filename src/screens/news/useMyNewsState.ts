@@ -1,0 +1,30 @@
+import { useEffect, useState } from 'react';
+
+import { errorText, NewsService } from '@/services';
+
+export type MyNewsState =
+  | { readonly status: 'pending' }
+  | { readonly status: 'failed'; readonly message: string }
+  | { readonly status: 'done'; readonly items: readonly unknown[] };
+
+/**
+ * The news list of one visit: fetched once when the screen opens (before its
+ * first build) and never again while it stays open.
+ */
+export function useMyNewsState(): MyNewsState {
+  const [futureNews] = useState(() => new NewsService().fetchNews());
+  const [state, setState] = useState<MyNewsState>({ status: 'pending' });
+
+  useEffect(() => {
+    let open = true;
+    futureNews.then(
+      (items) => open && setState({ status: 'done', items }),
+      (error: unknown) => open && setState({ status: 'failed', message: `Error: ${errorText(error)}` }),
+    );
+    return () => {
+      open = false;
+    };
+  }, [futureNews]);
+
+  return state;
+}
