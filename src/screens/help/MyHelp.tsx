@@ -1,18 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingFrame } from '@/components/KeyboardAvoidingFrame';
 import type { AppNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
@@ -39,6 +30,7 @@ export function MyHelp() {
 
   return (
     <View style={styles.root}>
+      <StatusBar style="light" />
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
         <Pressable
           style={styles.back}
@@ -54,7 +46,7 @@ export function MyHelp() {
         </Text>
       </View>
 
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingFrame style={styles.body}>
         <ScrollView style={styles.body} contentContainerStyle={styles.conversation} alwaysBounceVertical>
           {CONVERSATION.map((message, index) => (
             <ChatMessage key={index} {...message} />
@@ -78,7 +70,7 @@ export function MyHelp() {
             <Icon name={iconFor(60802)} size={35} color={colors.nearWhite} />
           </Pressable>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingFrame>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -131,6 +132,7 @@ export function MyNews() {
 
   return (
     <View style={styles.root}>
+      <StatusBar style="light" />
       <HeaderBand />
       <FlatList
         style={styles.list}

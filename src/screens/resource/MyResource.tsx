@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,6 +51,7 @@ export function MyResource() {
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content}>
+      <StatusBar style="light" />
       <ImageBackground source={background} resizeMode="cover" style={styles.header}>
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
         <View style={[styles.headerContent, { paddingTop: insets.top + 12 }]}>
