@@ -84,6 +84,15 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
       await target.waitFor({ state: 'visible' });
       assert.equal(await list(page).evaluate((el) => el.scrollTop), scrolled, 'back at the same place');
       assert.equal(newsRequests(), 1, 'going back fetches nothing');
+
+      // Every visit of the tab is a new one.
+      await page.waitForTimeout(800);
+      await page.getByRole('tab', { name: 'Helps' }).tap();
+      await page.waitForTimeout(800);
+      await page.getByRole('tab', { name: 'News' }).tap();
+      await page.getByRole('button', { name: expected[0] }).waitFor();
+      assert.equal(newsRequests(), 2, 'a new visit fetches again');
+      assert.equal(await list(page).evaluate((el) => el.scrollTop), 0, 'from the top');
     } finally {
       await app.close();
     }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
+import type { Locator, Page } from 'playwright-core';
+
 import { expectAccessible } from './audit';
 import { closeBrowser, openApp, type AppSession } from './harness';
 
@@ -10,6 +12,31 @@ after(closeBrowser);
 const NUMBER_A = process.env.EXPO_PUBLIC_CONTACT_NUMBER_A ?? '112';
 const NUMBER_B = process.env.EXPO_PUBLIC_CONTACT_NUMBER_B ?? '100';
 const NUMBER_C = process.env.EXPO_PUBLIC_CONTACT_NUMBER_C ?? '108';
+
+const VIEWPORT_HEIGHT = 844;
+
+/** Waits until the element stops moving (a sheet has finished its animation). */
+async function settled(target: Locator) {
+  let last = -1;
+  for (;;) {
+    const y = (await target.boundingBox())?.y ?? -1;
+    if (y === last) return;
+    last = y;
+    await target.page().waitForTimeout(150);
+  }
+}
+
+/** Drags the element slowly, as a finger would, until its top is at `toY`. */
+async function drag(page: Page, target: Locator, toY: number) {
+  const box = await target.boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 2);
+  await page.mouse.down();
+  await page.mouse.move(x, toY + 2, { steps: 25 });
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
 
 async function openResource(app: AppSession) {
   const { page } = app;
@@ -64,9 +91,24 @@ describe('Resource tab', () => {
       const labels = await policeRows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
       assert.deepEqual(labels, [`Call ${NUMBER_A}`, `Call ${NUMBER_B}`]);
       await page.getByText(NUMBER_A, { exact: true }).waitFor();
-      await page.keyboard.press('Escape');
-      await page.mouse.click(195, 100);
+
+      // Opens at half the screen, goes up to all of it, and closes when let go near 30 %.
+      const heading = page.getByRole('heading', { name: 'Police' });
+      const top = async () => ((await heading.boundingBox())?.y ?? -1) / VIEWPORT_HEIGHT;
+      await settled(heading);
+      assert.ok(Math.abs((await top()) - 0.5) < 0.08, `opens at half height (heading at ${await top()})`);
+      await drag(page, heading, 5);
+      await settled(heading);
+      assert.ok((await top()) < 0.12, `dragged to full height (heading at ${await top()})`);
+      await drag(page, heading, VIEWPORT_HEIGHT * 0.64);
       await policeRows.first().waitFor({ state: 'detached' });
+
+      // And like any modal sheet, a tap beside it closes it.
+      await page.getByRole('button', { name: 'Fire Brigade', exact: true }).tap();
+      await page.getByRole('heading', { name: 'Fire Brigade' }).waitFor();
+      await settled(page.getByRole('heading', { name: 'Fire Brigade' }));
+      await page.mouse.click(195, 120);
+      await page.getByRole('heading', { name: 'Fire Brigade' }).waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: 'Ambulance', exact: true }).first().tap();
       await page.getByRole('heading', { name: 'Ambulance' }).waitFor();
