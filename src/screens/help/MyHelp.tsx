@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     marginRight: 10,
     paddingHorizontal: 10,
     paddingVertical: 10,

@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.inputBox,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.black },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15, color: colors.black },
   bandTile: { padding: 10, borderRadius: 10, backgroundColor: colors.lightPink },
   list: { flex: 1, marginTop: 12 },
   // 12 to the news area, whose grid has its own margin of 8.

@@ -49,9 +49,10 @@ export function BodyIcons(props: Contact) {
 const styles = StyleSheet.create({
   headTile: { alignItems: 'center' },
   bodyTile: { flex: 1, alignItems: 'center' },
-  square: { padding: 15, borderRadius: 20 },
-  headSquare: { backgroundColor: colors.headTile },
-  bodySquare: { backgroundColor: colors.accentFaint },
+  square: { alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  headSquare: { padding: 15, backgroundColor: colors.headTile },
+  // Sized by the grid cell, so that the label still fits under it on a narrow phone.
+  bodySquare: { width: '70%', aspectRatio: 1, backgroundColor: colors.accentFaint },
   label: { marginTop: 4, fontFamily: poppins(300), fontSize: 12, textAlign: 'center' },
   headLabel: { color: colors.white },
   bodyLabel: { color: colors.darkBlue },

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.inputBox,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.black },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15, color: colors.black },
   optionsSquare: { padding: 10, borderRadius: 10, backgroundColor: colors.accent },
   headRow: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-evenly' },
   section: { marginTop: 8, paddingHorizontal: SIDE_MARGIN },
