@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
@@ -17,7 +17,10 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
       MyLogin: 'login',
       MyRegistration: 'register',
       MyDashboard: 'home',
+      MyNewsScreen: 'article',
     },
   },
   getStateFromPath: () => undefined,
+  // Screen parameters (a whole news item, say) never go into the address.
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
 };
