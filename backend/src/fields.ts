@@ -11,19 +11,29 @@ interface TextRule {
   label: string;
   /** Longest accepted value, in characters (code points). */
   max: number;
-  /** Refuse a value of spaces only. */
+  /** Refuse a value of spaces or other invisible characters only. */
   notBlank?: boolean;
-  /** Refuse line breaks and other control characters, for one-line values. */
+  /** Refuse line breaks, other control characters and text-direction controls, for one-line values. */
   singleLine?: boolean;
 }
 
+// C0 and C1 controls (NEL, U+0085, among them) and the line and paragraph separators all break a line somewhere.
+const lineBreaking = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+// Embeddings, overrides, isolates and marks: they make a one-line text read in another order than it is stored.
+const directionControl = /\p{Bidi_Control}/u;
+// Spaces, zero-width and other default-ignorable characters, and the braille blank, which renders as nothing.
+const invisibleOnly = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+
 function check(value: unknown, rule: TextRule): string {
-  // Repeated form fields arrive as lists and JSON may carry numbers: neither is a text.
+  // Repeated form fields arrive as lists: not a text.
   if (Array.isArray(value)) throw new Refusal(`${rule.label} must be given once`);
   if (typeof value !== 'string') throw new Refusal(`${rule.label} must be text`);
-  if (value === '' || (rule.notBlank && value.trim() === '')) throw new Refusal(`${rule.label} is required`);
+  if (value === '' || (rule.notBlank && invisibleOnly.test(value))) throw new Refusal(`${rule.label} is required`);
   if ([...value].length > rule.max) throw new Refusal(`${rule.label} is too long (at most ${rule.max} characters)`);
-  if (rule.singleLine && /[\u0000-\u001f\u007f]/.test(value)) throw new Refusal(`${rule.label} must be on one line`);
+  if (rule.singleLine && lineBreaking.test(value)) throw new Refusal(`${rule.label} must be on one line`);
+  if (rule.singleLine && directionControl.test(value)) {
+    throw new Refusal(`${rule.label} must not contain text-direction controls`);
+  }
   if (value.includes('\u0000')) throw new Refusal(`${rule.label} contains an invalid character`);
   return value;
 }

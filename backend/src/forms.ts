@@ -17,7 +17,7 @@ export interface Form {
 
 /**
  * Reads the fields of a form POST, whichever encoding the client chose
- * (url-encoded, multipart or JSON). A file part is kept only when its part
+ * (url-encoded or multipart). A file part is kept only when its part
  * name is `fileField`; the client's file name is never looked at.
  */
 export async function readForm(request: FastifyRequest, fileField?: string): Promise<Form> {

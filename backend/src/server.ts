@@ -187,7 +187,14 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   });
 
   const api = [accountRoutes, profileRoutes, directoryRoutes, contentRoutes, membershipRoutes];
-  for (const routes of api) app.register(routes(ctx), { prefix: API_PREFIX });
+  app.register(
+    async (scope) => {
+      // The app sends forms only: a JSON body is answered 415, like any other non-form body.
+      scope.removeContentTypeParser('application/json');
+      for (const routes of api) await scope.register(routes(ctx));
+    },
+    { prefix: API_PREFIX },
+  );
   app.register(pageRoutes(ctx));
   if (options.testHooks) app.register(testHookRoutes(ctx));
 

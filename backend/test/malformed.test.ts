@@ -48,39 +48,24 @@ const cases: Case[] = [
     },
     status: 415,
   },
-  {
-    name: 'JSON that does not parse',
-    request: {
-      method: 'POST',
-      url: `${API}/auth/login.php`,
-      headers: { 'content-type': 'application/json' },
-      payload: '{"username":',
-    },
-    status: 400,
-    message: 'The request body is not valid JSON',
-  },
-  {
-    name: 'JSON with a number and a boolean where texts belong',
-    request: { method: 'POST', url: `${API}/auth/login.php`, payload: { username: 9876543210, password: true } },
-    status: 200,
-    message: 'User name must be text',
-  },
-  {
-    name: 'JSON with an object where a text belongs',
-    request: {
-      method: 'POST',
-      url: `${API}/volunteer/post_request.php`,
-      payload: { reference: { $ne: '' }, description: 'd', username: DEMO.username },
-    },
-    status: 200,
-    message: 'Reference must be text',
-  },
-  {
-    name: 'a JSON list instead of an object',
-    request: { method: 'POST', url: `${API}/auth/send_otp.php`, payload: ['9000000001'] },
-    status: 200,
-    message: 'Phone number is required',
-  },
+  // The app sends forms only; JSON, well-formed or not, is not one.
+  ...(
+    [
+      ['JSON that does not parse', `${API}/auth/login.php`, '{"username":'],
+      ['JSON with texts where the form has them', `${API}/auth/login.php`, JSON.stringify(DEMO)],
+      [
+        'JSON with an object where a text belongs',
+        `${API}/volunteer/post_request.php`,
+        JSON.stringify({ reference: { $ne: '' }, description: 'd', username: DEMO.username }),
+      ],
+      ['a JSON list instead of an object', `${API}/auth/send_otp.php`, '["9000000001"]'],
+    ] as const
+  ).map(([name, url, payload]): Case => ({
+    name,
+    request: { method: 'POST', url, headers: { 'content-type': 'application/json' }, payload },
+    status: 415,
+    message: /^Unsupported content type; send a form/,
+  })),
   {
     name: 'a field given twice',
     request: {
@@ -308,6 +293,7 @@ describe('malformed requests', () => {
                 ).toString(),
               };
           const response = await app.inject(request);
+          if (asJson) assert.equal(response.statusCode, 415, `${path} ${response.body}`);
           assert.ok(response.statusCode < 500, `${path} ${response.statusCode} ${response.body}`);
           const body = JSON.parse(response.body) as unknown;
           assert.ok(typeof body === 'object' && body !== null && !Array.isArray(body));
