@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import type { Gate, RateLimiter } from './throttles';
 
 /** What the route modules share; built once per server. */
 export interface BackendContext {
@@ -10,6 +11,18 @@ export interface BackendContext {
   logOtp: (phone: string, otp: string) => void;
   /** Last OTP per phone, kept only when the test hooks are on. */
   lastOtps: Map<string, string> | null;
+  throttles: Throttles;
+}
+
+export interface Throttles {
+  otpSendsPerPhone: RateLimiter;
+  otpSendsTotal: RateLimiter;
+  otpWrongTries: RateLimiter;
+  loginFailuresPerUser: RateLimiter;
+  loginFailuresPerAddress: RateLimiter;
+  /** Password hashing (scrypt), which shares libuv's thread pool with file reads. */
+  hashes: Gate;
+  uploads: Gate;
 }
 
 export const API_PREFIX = '/Portal/api/client';

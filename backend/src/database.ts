@@ -44,12 +44,16 @@ CREATE TABLE IF NOT EXISTS users (
   photo_path      TEXT,
   created_at      INTEGER NOT NULL
 );
+-- wrong_tries is no longer written: wrong OTPs are counted per phone across
+-- new OTPs, with the other limits. The column stays for existing databases.
 CREATE TABLE IF NOT EXISTS otps (
   phone       TEXT PRIMARY KEY,
   code        TEXT NOT NULL,
   expires_at  INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL DEFAULT 0
 );
+-- Expired OTPs are pruned on every send: without this each prune scans the table.
+CREATE INDEX IF NOT EXISTS otps_by_expiry ON otps(expires_at);
 CREATE TABLE IF NOT EXISTS news (
   id         INTEGER PRIMARY KEY,
   head       TEXT NOT NULL,

@@ -1,4 +1,5 @@
 // `npm run backend` starts the development backend; `npm run backend -- --reset` reseeds it.
+import { limitsFromEnv, type Limits } from './limits';
 import { buildServer } from './server';
 
 const host = process.env.BACKEND_HOST || '127.0.0.1';
@@ -11,6 +12,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+let limits: Partial<Limits> = {};
+try {
+  limits = limitsFromEnv(process.env);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(2);
+}
+
 async function start(): Promise<void> {
   const app = buildServer({
     dbPath,
@@ -18,6 +27,7 @@ async function start(): Promise<void> {
     testHooks: process.env.BACKEND_TEST_HOOKS === '1',
     latestVersion: process.env.BACKEND_LATEST_VERSION || '6.0.0',
     logRequest: (line) => console.log(line),
+    limits,
   });
 
   let closing = false;

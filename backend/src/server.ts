@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,10 +6,11 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { API_PREFIX, UPLOADS_URL_PATH, type BackendContext } from './context';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { API_PREFIX, UPLOADS_URL_PATH, type BackendContext, type Throttles } from './context';
 import { openDatabase, resetDatabase, type Db } from './database';
 import { MAX_PHOTO_BYTES } from './forms';
+import { LOGIN_WINDOW_MS, OTP_LOCK_WINDOW_MS, OTP_SEND_WINDOW_MS, resolveLimits, type Limits } from './limits';
 import { HttpError, Refusal } from './refusal';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
@@ -19,6 +20,8 @@ import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { testHookRoutes } from './routes/testHooks';
 import { seedIfEmpty } from './seed';
+import { Gate, RateLimiter } from './throttles';
+import { sweepUploads } from './uploads';
 import { parseVersion } from './versions';
 
 export interface BackendOptions {
@@ -38,12 +41,15 @@ export interface BackendOptions {
   reset?: boolean;
   /** Receives one line per answered request, when given. */
   logRequest?: (line: string) => void;
+  /** Limits against abuse; each one left out has its default. */
+  limits?: Partial<Limits>;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     uploadsDir: string;
+    throttles: Throttles;
   }
 }
 
@@ -66,21 +72,47 @@ const friendlyMessages: Record<string, string> = {
   FST_PROTO_VIOLATION: 'A field name is not allowed',
 };
 
+const DATABASE_BUSY_MESSAGE = 'The database is busy. Please try again in a moment.';
+
 function defaultLogOtp(phone: string, otp: string): void {
   console.log(`[sms] OTP for ${phone}: ${otp}`);
 }
 
-/** Removes the photos members uploaded; only names this server makes are touched. */
-function clearUploads(uploadsDir: string): void {
-  for (const name of readdirSync(uploadsDir)) {
-    if (/^[0-9a-f-]{36}\.(?:jpg|png|webp)$/.test(name)) unlinkSync(join(uploadsDir, name));
+/** Another process holds the database's write lock (better-sqlite3 reports SQLite's result code). */
+function isDatabaseBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}
+
+/** The test hook must not be readable by other web pages, so it gets no CORS headers at all. */
+function isTestHookRequest(request: FastifyRequest): boolean {
+  if (request.routeOptions.url?.startsWith('/__test/')) return true;
+  // A preflight matches no route of its own: look at the path, decoded as the router decodes it.
+  const path = request.url.split('?')[0] ?? '';
+  try {
+    return decodeURIComponent(path).startsWith('/__test/');
+  } catch {
+    return path.startsWith('/__test/');
   }
+}
+
+function buildThrottles(limits: Limits, now: () => number): Throttles {
+  return {
+    otpSendsPerPhone: new RateLimiter(limits.otpSendsPerPhone, OTP_SEND_WINDOW_MS, now),
+    otpSendsTotal: new RateLimiter(limits.otpSendsTotal, OTP_SEND_WINDOW_MS, now),
+    otpWrongTries: new RateLimiter(limits.otpWrongTries, OTP_LOCK_WINDOW_MS, now),
+    loginFailuresPerUser: new RateLimiter(limits.loginFailuresPerUser, LOGIN_WINDOW_MS, now),
+    loginFailuresPerAddress: new RateLimiter(limits.loginFailuresPerAddress, LOGIN_WINDOW_MS, now),
+    hashes: new Gate(limits.hashesInFlight, limits.hashesWaiting),
+    uploads: new Gate(limits.uploadsInFlight, limits.uploadsWaiting),
+  };
 }
 
 export function buildServer(options: BackendOptions): FastifyInstance {
   const latestVersion = options.latestVersion ?? '6.0.0';
   if (!parseVersion(latestVersion)) throw new Error(`latestVersion "${latestVersion}" does not look like 1.2.3`);
   const now = options.now ?? Date.now;
+  const limits = resolveLimits(options.limits);
 
   const ownsDataDir = !options.dataDir && options.dbPath === ':memory:';
   const dataDir =
@@ -90,11 +122,14 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   mkdirSync(uploadsDir, { recursive: true });
 
   const db = openDatabase(options.dbPath);
-  if (options.reset) {
-    resetDatabase(db);
-    clearUploads(uploadsDir);
-  }
+  if (options.reset) resetDatabase(db);
   seedIfEmpty(db, now());
+  // After a reset no member points to any photo, so this clears them all.
+  sweepUploads(db, uploadsDir);
+  // From here on a write that finds the database locked by another process fails
+  // at once (503) instead of holding the main thread, and every request, for seconds.
+  db.pragma('busy_timeout = 0');
+  const throttles = buildThrottles(limits, now);
 
   const ctx: BackendContext = {
     db,
@@ -103,16 +138,35 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     latestVersion,
     logOtp: options.logOtp ?? defaultLogOtp,
     lastOtps: options.testHooks ? new Map() : null,
+    throttles,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, return503OnClosing: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    return503OnClosing: true,
+    // A client that stops mid-request, or trickles it, must not hold its connection for ever.
+    // Fastify sets the request timeout after creating the server; Node checks both against each other at creation.
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      requestTimeout: limits.requestTimeoutMs,
+      headersTimeout: limits.headersTimeoutMs,
+      // Node checks the two timeouts only this often.
+      connectionsCheckingInterval: Math.min(5000, Math.max(50, Math.floor(limits.headersTimeoutMs / 4))),
+    },
+  });
   // Every call is a form; a plain-text body is a client mistake, not a form with no fields.
   app.removeContentTypeParser('text/plain');
   app.decorate('db', db);
   app.decorate('uploadsDir', uploadsDir);
+  app.decorate('throttles', throttles);
 
   // The web build runs on another port, and no call carries credentials.
-  app.register(cors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'OPTIONS'] });
+  const corsOptions = { origin: '*', methods: ['GET', 'HEAD', 'POST', 'OPTIONS'] };
+  app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, isTestHookRequest(request) ? { ...corsOptions, origin: false } : corsOptions),
+  });
   app.register(formbody, { bodyLimit: BODY_LIMIT });
   app.register(multipart, {
     throwFileSizeLimit: false,
@@ -163,6 +217,12 @@ export function buildServer(options: BackendOptions): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError | Refusal | HttpError, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send({ status: 'error', message: error.message });
+    if (error instanceof HttpError && error.statusCode === 503) {
+      return reply.code(503).header('retry-after', '1').send({ status: 'error', message: error.message });
+    }
+    if (isDatabaseBusy(error)) {
+      return reply.code(503).header('retry-after', '1').send({ status: 'error', message: DATABASE_BUSY_MESSAGE });
+    }
     const status = error.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const code = 'code' in error ? error.code : undefined;

@@ -67,41 +67,40 @@ describe('registration with an OTP', () => {
     assert.equal(right.json.status, 'success');
   });
 
-  it('voids the OTP after five wrong tries, even for the right OTP, until a new one is sent', async () => {
-    const { app, lastOtp } = startBackend();
-    await postForm(app, '/auth/send_otp.php', { phone: '9000000004' });
-    const otp = lastOtp('9000000004');
-    const wrong = otp === '0000' ? '1111' : '0000';
+  it('locks the phone after five wrong tries, across new OTPs, even for the right OTP, for 30 minutes', async () => {
+    const { app, clock, lastOtp } = startBackend();
+    const phone = '9000000004';
+    const register = (otp: string) =>
+      postForm(app, '/auth/registration-test.php', { otp, username: phone, password: 'secret6' });
+    await postForm(app, '/auth/send_otp.php', { phone });
+    const wrongFor = (otp: string) => (otp === '0000' ? '1111' : '0000');
     const messages: unknown[] = [];
     for (let i = 0; i < 5; i++) {
-      const r = await postForm(app, '/auth/registration-test.php', {
-        otp: wrong,
-        username: '9000000004',
-        password: 'secret6',
-      });
-      messages.push(r.json.message);
+      // A new OTP halfway does not start the count again.
+      if (i === 3) await postForm(app, '/auth/send_otp.php', { phone });
+      messages.push((await register(wrongFor(lastOtp(phone)))).json.message);
     }
     assert.deepEqual(messages, [
       'Wrong OTP. 4 attempts left.',
       'Wrong OTP. 3 attempts left.',
       'Wrong OTP. 2 attempts left.',
       'Wrong OTP. 1 attempt left.',
-      'Wrong OTP. Too many wrong attempts. Please request a new OTP.',
+      'Wrong OTP. Too many wrong attempts. Please try again in 30 minutes.',
     ]);
-    const blocked = await postForm(app, '/auth/registration-test.php', {
-      otp,
-      username: '9000000004',
-      password: 'secret6',
+    assert.deepEqual((await register(lastOtp(phone))).json, {
+      status: 'error',
+      message: 'Too many wrong attempts. Please try again in 30 minutes.',
     });
-    assert.deepEqual(blocked.json, { status: 'error', message: 'Too many wrong attempts. Please request a new OTP.' });
+    // Nor can a new OTP be had while the phone is locked.
+    const resend = await postForm(app, '/auth/send_otp.php', { phone });
+    assert.deepEqual(resend.json, {
+      status: 'error',
+      message: 'Too many wrong OTPs for this number. Please try again in 30 minutes.',
+    });
 
-    await postForm(app, '/auth/send_otp.php', { phone: '9000000004' });
-    const fresh = await postForm(app, '/auth/registration-test.php', {
-      otp: lastOtp('9000000004'),
-      username: '9000000004',
-      password: 'secret6',
-    });
-    assert.equal(fresh.json.status, 'success');
+    clock.advance(30 * 60 * 1000);
+    assert.equal((await postForm(app, '/auth/send_otp.php', { phone })).json.status, 'success');
+    assert.equal((await register(lastOtp(phone))).json.status, 'success');
   });
 
   it('accepts the OTP until five minutes have passed, and not at five minutes', async () => {
@@ -180,10 +179,13 @@ describe('registration with an OTP', () => {
       assert.deepEqual(reply.json, { status: 'error', message }, JSON.stringify(fields));
     }
     // None of these used up a try.
-    const row = app.db.prepare('SELECT wrong_tries FROM otps WHERE phone = ?').get('9000000008') as {
-      wrong_tries: number;
-    };
-    assert.equal(row.wrong_tries, 0);
+    const wrong = otp === '0000' ? '1111' : '0000';
+    const first = await postForm(app, '/auth/registration-test.php', {
+      otp: wrong,
+      username: '9000000008',
+      password: 'secret6',
+    });
+    assert.equal(first.json.message, 'Wrong OTP. 4 attempts left.');
   });
 
   it('refuses OTP requests for numbers that are not phone numbers', async () => {
@@ -261,5 +263,31 @@ describe('test hook for the last OTP', () => {
     const off = startBackend();
     await postForm(off.app, '/auth/send_otp.php', { phone: '9000000020' });
     assert.equal((await get(off.app, '/__test/last-otp?phone=9000000020')).status, 404);
+  });
+});
+
+describe('CORS', () => {
+  it('lets any page call the API, but sends no CORS headers on the test hook, for a request or a preflight', async () => {
+    const { app, lastOtp } = startBackend({ testHooks: true });
+    await postForm(app, '/auth/send_otp.php', { phone: '9000000022' });
+    const origin = { origin: 'http://evil.example' };
+    const api = await app.inject({ method: 'GET', url: `${API}/news/get_news.php`, headers: origin });
+    assert.equal(api.headers['access-control-allow-origin'], '*');
+
+    const preflight = { ...origin, 'access-control-request-method': 'GET' };
+    for (const request of [
+      { method: 'GET' as const, url: '/__test/last-otp?phone=9000000022', headers: origin },
+      { method: 'OPTIONS' as const, url: '/__test/last-otp?phone=9000000022', headers: preflight },
+      { method: 'OPTIONS' as const, url: '/%5F_test/last-otp?phone=9000000022', headers: preflight },
+    ]) {
+      const reply = await app.inject(request);
+      const cors = Object.keys(reply.headers).filter((name) => name.startsWith('access-control-'));
+      assert.deepEqual(cors, [], `${request.method} ${request.url}`);
+    }
+    // The hook itself still answers the journeys, which read it from Node, not from a page.
+    assert.equal(
+      JSON.parse((await app.inject({ method: 'GET', url: '/__test/last-otp?phone=9000000022' })).body).otp,
+      lastOtp('9000000022'),
+    );
   });
 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
+import { BUSY_MESSAGE } from '../src/throttles';
 import { DEMO, get, images, multipart, postMultipart, snapshot, startBackend, type Part } from './helpers';
 
 type Entry = Record<string, unknown>;
@@ -268,6 +269,66 @@ describe('photo upload', () => {
       assert.deepEqual(reply.json, { status: 'error', message });
     }
     assert.equal(snapshot(app), before);
+  });
+
+  const photoOf = (username: string, data = images.png): Part[] => [
+    { name: 'username', value: username },
+    { name: 'profileImage', filename: 'me.png', data },
+  ];
+
+  it('keeps exactly one file per member, the one the profile points to, after parallel uploads', async () => {
+    const { app } = startBackend({ dataDir, limits: { uploadsInFlight: 20, uploadsWaiting: 0 } });
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        postMultipart(
+          app,
+          '/profile/update_photo.php',
+          photoOf(DEMO.username, Buffer.concat([images.png, Buffer.from([i])])),
+        ),
+      ),
+    );
+    assert.ok(replies.every((r) => r.json.status === 'success'));
+    const photo = String((await profile(app)).myProfile);
+    assert.deepEqual(uploads(), [photo.split('/').at(-1)]);
+  });
+
+  it('reads only a few uploads at once and answers 503 beyond its queue, storing nothing', async () => {
+    const { app } = startBackend({ dataDir, limits: { uploadsInFlight: 1, uploadsWaiting: 1 } });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const holders = [app.throttles.uploads.run(() => held), app.throttles.uploads.run(() => held)];
+    const before = snapshot(app);
+    const busy = await postMultipart(app, '/profile/update_photo.php', photoOf(DEMO.username));
+    assert.equal(busy.status, 503);
+    assert.deepEqual(busy.json, { status: 'error', message: BUSY_MESSAGE });
+    assert.equal(snapshot(app), before);
+    assert.deepEqual(uploads(), []);
+    release();
+    await Promise.all(holders);
+    assert.equal(
+      (await postMultipart(app, '/profile/update_photo.php', photoOf(DEMO.username))).json.status,
+      'success',
+    );
+  });
+
+  it('sweeps unfinished writes and photos nobody points to at start, and leaves other files alone', async () => {
+    const dbPath = join(dataDir, 'dev.sqlite');
+    const first = startBackend({ dataDir, dbPath });
+    assert.equal(
+      (await postMultipart(first.app, '/profile/update_photo.php', photoOf(DEMO.username))).json.status,
+      'success',
+    );
+    const kept = uploads();
+    await first.app.close();
+
+    const leftovers = [
+      '0b6f3f4e-8a1c-4c59-9d7e-2f0c1a9b7e11.png',
+      '.5d1e2c3b-4a59-4f6e-8b7c-9d0e1f2a3b4c.jpg.part',
+      '.5d1e2c3b-4a59-4f6e-8b7c-9d0e1f2a3b4d.webp.part',
+    ];
+    for (const name of [...leftovers, 'notes.txt']) writeFileSync(join(dataDir, 'uploads', name), '');
+    startBackend({ dataDir, dbPath });
+    assert.deepEqual(uploads().sort(), [...kept, 'notes.txt'].sort());
   });
 
   it('takes exactly 5 MiB and refuses one byte more, over real HTTP', async () => {

@@ -1,13 +1,15 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context';
 import { requiredText } from '../fields';
 import { readForm } from '../forms';
 import { hashPassword, verifyPassword } from '../passwords';
 import { Refusal } from '../refusal';
+import { waitText } from '../throttles';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
-export const OTP_MAX_WRONG_TRIES = 5;
+// Indexed on expires_at, so that a send deletes the expired rows without reading the rest.
+export const PRUNE_OTPS_SQL = 'DELETE FROM otps WHERE expires_at < ?';
 
 // The phone number is the user name; the app lets members type only digits.
 const phonePattern = /^[0-9]{10,15}$/;
@@ -15,13 +17,17 @@ const phonePattern = /^[0-9]{10,15}$/;
 interface OtpRow {
   code: string;
   expires_at: number;
-  wrong_tries: number;
 }
 
 function phoneField(fields: Record<string, unknown>, name: string): string {
   const phone = requiredText(fields, name, { label: 'Phone number', max: 15, singleLine: true });
   if (!phonePattern.test(phone)) throw new Refusal('Please enter a valid phone number (10 to 15 digits)');
   return phone;
+}
+
+/** The client's address, one key for IPv4 whether it came over IPv4 or IPv6. */
+function clientAddress(request: FastifyRequest): string {
+  return (request.socket.remoteAddress ?? request.ip).replace(/^::ffff:/i, '');
 }
 
 function sameCode(given: string, expected: string): boolean {
@@ -35,25 +41,44 @@ export function accountRoutes(ctx: BackendContext) {
   const findUser = db.prepare<[string], { id: number; username: string; password_hash: string }>(
     'SELECT id, username, password_hash FROM users WHERE username = ?',
   );
-  const findOtp = db.prepare<[string], OtpRow>('SELECT code, expires_at, wrong_tries FROM otps WHERE phone = ?');
+  const findOtp = db.prepare<[string], OtpRow>('SELECT code, expires_at FROM otps WHERE phone = ?');
   const saveOtp = db.prepare(
-    `INSERT INTO otps (phone, code, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
-     ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, wrong_tries = 0`,
+    `INSERT INTO otps (phone, code, expires_at) VALUES (?, ?, ?)
+     ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at`,
   );
-  const pruneOtps = db.prepare('DELETE FROM otps WHERE expires_at < ?');
-  const countWrongTry = db.prepare('UPDATE otps SET wrong_tries = wrong_tries + 1 WHERE phone = ? AND code = ?');
+  const pruneOtps = db.prepare(PRUNE_OTPS_SQL);
   const dropOtp = db.prepare('DELETE FROM otps WHERE phone = ? AND code = ?');
   const createUser = db.prepare('INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, ?)');
+
+  const { otpSendsPerPhone, otpSendsTotal, otpWrongTries, loginFailuresPerUser, loginFailuresPerAddress, hashes } =
+    ctx.throttles;
 
   return async function register(app: FastifyInstance): Promise<void> {
     app.post('/auth/login.php', async (request) => {
       const { fields } = await readForm(request);
       const username = requiredText(fields, 'username', { label: 'User name', max: 64, singleLine: true });
       const password = requiredText(fields, 'password', { label: 'Password', max: 128 });
+      const address = clientAddress(request);
+      // Refused before hashing: a locked-out flood costs next to nothing.
+      const wait = Math.max(loginFailuresPerUser.retryAfter(username), loginFailuresPerAddress.retryAfter(address));
+      if (wait > 0) throw new Refusal(`Too many failed sign-in attempts. Please try again ${waitText(wait)}.`);
+      // Counted as failures until proven otherwise, so that a parallel burst is held to the limit too.
+      const undoUser = loginFailuresPerUser.hit(username);
+      const undoAddress = loginFailuresPerAddress.hit(address);
       const user = findUser.get(username);
-      // Always hash, also for unknown names, so the answer time tells nothing.
-      const ok = await verifyPassword(password, user?.password_hash ?? null);
+      let ok: boolean;
+      try {
+        // Always hash, also for unknown names, so the answer time tells nothing.
+        ok = await hashes.run(() => verifyPassword(password, user?.password_hash ?? null));
+      } catch (error) {
+        // Busy: the password was never checked, so this was no failed attempt.
+        undoUser();
+        undoAddress();
+        throw error;
+      }
       if (!user || !ok) throw new Refusal('Invalid user name or password');
+      loginFailuresPerUser.forget(username);
+      undoAddress();
       return { status: 'success', message: 'Login successful', username: user.username };
     });
 
@@ -61,10 +86,22 @@ export function accountRoutes(ctx: BackendContext) {
       const { fields } = await readForm(request);
       const phone = phoneField(fields, 'phone');
       if (findUser.get(phone)) throw new Refusal('This phone number is already registered. Please sign in.');
+      const locked = otpWrongTries.retryAfter(phone);
+      if (locked > 0) throw new Refusal(`Too many wrong OTPs for this number. Please try again ${waitText(locked)}.`);
+      const perPhone = otpSendsPerPhone.retryAfter(phone);
+      if (perPhone > 0) {
+        throw new Refusal(`Too many OTPs were sent to this number. Please try again ${waitText(perPhone)}.`);
+      }
+      const total = otpSendsTotal.retryAfter('');
+      if (total > 0) throw new Refusal(`Too many OTPs are being sent just now. Please try again ${waitText(total)}.`);
+
       const code = String(randomInt(0, 10000)).padStart(4, '0');
       const now = ctx.now();
       pruneOtps.run(now - 60 * 60 * 1000);
       saveOtp.run(phone, code, now + OTP_LIFETIME_MS);
+      // Counted once stored: a send that failed on a busy database used up nothing.
+      otpSendsPerPhone.hit(phone);
+      otpSendsTotal.hit('');
       ctx.lastOtps?.set(phone, code);
       // The console stands in for the SMS gateway: this is the one place an OTP is printed.
       ctx.logOtp(phone, code);
@@ -80,23 +117,23 @@ export function accountRoutes(ctx: BackendContext) {
       if (!/^[0-9]{4}$/.test(otp)) throw new Refusal('The OTP has 4 digits');
       if (findUser.get(phone)) throw new Refusal('An account with this phone number already exists');
 
+      // Wrong tries count per phone, not per OTP: asking for a new OTP does not buy more guesses.
+      const locked = otpWrongTries.retryAfter(phone);
+      if (locked > 0) throw new Refusal(`Too many wrong attempts. Please try again ${waitText(locked)}.`);
       const row = findOtp.get(phone);
       if (!row) throw new Refusal('Please request an OTP first');
       if (ctx.now() >= row.expires_at) throw new Refusal('The OTP has expired. Please request a new one.');
-      if (row.wrong_tries >= OTP_MAX_WRONG_TRIES) {
-        throw new Refusal('Too many wrong attempts. Please request a new OTP.');
-      }
       if (!sameCode(otp, row.code)) {
-        countWrongTry.run(phone, row.code);
-        const left = OTP_MAX_WRONG_TRIES - row.wrong_tries - 1;
+        otpWrongTries.hit(phone);
+        const left = otpWrongTries.remaining(phone);
         throw new Refusal(
           left > 0
             ? `Wrong OTP. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`
-            : 'Wrong OTP. Too many wrong attempts. Please request a new OTP.',
+            : `Wrong OTP. Too many wrong attempts. Please try again ${waitText(otpWrongTries.retryAfter(phone))}.`,
         );
       }
 
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await hashes.run(() => hashPassword(password));
       // Hashing yields the event loop: check again that nobody used this OTP
       // or took this phone number meanwhile.
       const outcome = db.transaction(() => {
@@ -107,6 +144,7 @@ export function accountRoutes(ctx: BackendContext) {
       })();
       if (outcome === 'taken') throw new Refusal('An account with this phone number already exists');
       if (outcome === 'replaced') throw new Refusal('This OTP is no longer valid. Please use the newest OTP.');
+      otpWrongTries.forget(phone);
       return { status: 'success', message: 'Account created successfully' };
     });
   };

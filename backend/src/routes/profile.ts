@@ -1,12 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_AVATAR_PATH, UPLOADS_URL_PATH, type BackendContext } from '../context';
 import { asFields, optionalText, requiredText, type Fields } from '../fields';
 import { readForm } from '../forms';
 import { sniffImage } from '../images';
 import { Refusal } from '../refusal';
+import { removePhoto, uploadedFileName, writePhoto } from '../uploads';
 import { absoluteUrl } from '../urls';
 
 interface ProfileRow {
@@ -27,8 +26,6 @@ interface ProfileRow {
 // are the real judge. This only keeps out what is plainly not an address.
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const genders = new Set(['Male', 'Female']);
-// Only names this server made may be deleted from the uploads folder.
-const uploadedPath = new RegExp(`^${UPLOADS_URL_PATH}([0-9a-f-]{36}\\.(?:jpg|png|webp))$`);
 
 const idText = (id: number | null) => (id === null ? '' : String(id));
 
@@ -48,14 +45,20 @@ export function profileRoutes(ctx: BackendContext) {
        LEFT JOIN cities c ON c.id = a.city_id
       WHERE u.username = ?`,
   );
-  const findUser = db.prepare<[string], { id: number; photo_path: string | null }>(
-    'SELECT id, photo_path FROM users WHERE username = ?',
-  );
+  const findUser = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ?');
   const findPreciseArea = db.prepare<[number], { id: number }>('SELECT id FROM precise_areas WHERE id = ?');
   const updateProfile = db.prepare(
     'UPDATE users SET name = ?, email = ?, gender = ?, precise_area_id = ? WHERE id = ?',
   );
+  const currentPhoto = db.prepare<[number], { photo_path: string | null }>('SELECT photo_path FROM users WHERE id = ?');
   const updatePhoto = db.prepare('UPDATE users SET photo_path = ? WHERE id = ?');
+  // Read and replace in one step, so that of many parallel uploads each one
+  // deletes exactly the photo it replaced, and one file per member remains.
+  const swapPhoto = db.transaction((userId: number, path: string) => {
+    const previous = currentPhoto.get(userId)?.photo_path ?? null;
+    updatePhoto.run(path, userId);
+    return previous;
+  });
 
   function profileEntry(request: FastifyRequest, row: ProfileRow) {
     return {
@@ -101,25 +104,32 @@ export function profileRoutes(ctx: BackendContext) {
 
     app.post('/profile/update_photo.php', async (request) => {
       if (!request.isMultipart()) throw new Refusal('Please send the photo as multipart/form-data');
-      const { fields, file } = await readForm(request, 'profileImage');
-      const username = usernameField(fields);
-      const user = findUser.get(username);
-      if (!user) throw new Refusal('No member found for this user name');
-      if (!file) throw new Refusal('Please choose a photo to upload');
-      if (file.tooLarge) throw new Refusal('The photo is too large (at most 5 MB)');
-      if (file.data.length === 0) throw new Refusal('The photo is empty');
-      const kind = sniffImage(file.data);
-      if (!kind) throw new Refusal('Only JPEG, PNG or WebP photos are accepted');
+      // Each upload in progress holds its photo in memory: only a few are read at once.
+      return ctx.throttles.uploads.run(async () => {
+        const { fields, file } = await readForm(request, 'profileImage');
+        const username = usernameField(fields);
+        const user = findUser.get(username);
+        if (!user) throw new Refusal('No member found for this user name');
+        if (!file) throw new Refusal('Please choose a photo to upload');
+        if (file.tooLarge) throw new Refusal('The photo is too large (at most 5 MB)');
+        if (file.data.length === 0) throw new Refusal('The photo is empty');
+        const kind = sniffImage(file.data);
+        if (!kind) throw new Refusal('Only JPEG, PNG or WebP photos are accepted');
 
-      // The client's file name is ignored: the stored name is ours alone.
-      const storedName = randomUUID() + kind.extension;
-      await writeFile(join(ctx.uploadsDir, storedName), file.data, { flag: 'wx' });
-      const path = UPLOADS_URL_PATH + storedName;
-      updatePhoto.run(path, user.id);
-
-      const previous = user.photo_path ? uploadedPath.exec(user.photo_path) : null;
-      if (previous?.[1]) await unlink(join(ctx.uploadsDir, previous[1])).catch(() => undefined);
-      return { status: 'success', message: 'Profile photo updated successfully', url: absoluteUrl(request, path) };
+        // The client's file name is ignored: the stored name is ours alone.
+        const storedName = randomUUID() + kind.extension;
+        await writePhoto(ctx.uploadsDir, storedName, file.data);
+        const path = UPLOADS_URL_PATH + storedName;
+        let previous: string | null;
+        try {
+          previous = swapPhoto.immediate(user.id, path);
+        } catch (error) {
+          await removePhoto(ctx.uploadsDir, storedName);
+          throw error;
+        }
+        await removePhoto(ctx.uploadsDir, uploadedFileName(previous));
+        return { status: 'success', message: 'Profile photo updated successfully', url: absoluteUrl(request, path) };
+      });
     });
   };
 }

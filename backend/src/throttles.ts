@@ -1,0 +1,123 @@
+import { HttpError } from './refusal';
+
+export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment.';
+
+/** "in 1 minute", "in 15 minutes": how long a member has to wait, rounded up. */
+export function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return `in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}
+
+/**
+ * At most `limit` hits per key in any window of `windowMs` (a sliding log).
+ * Kept in memory: the counts matter for minutes, not across restarts.
+ */
+export class RateLimiter {
+  private readonly hits = new Map<string, number[]>();
+  private hitsSinceSweep = 0;
+
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+    private readonly now: () => number,
+    /** Keys kept at most; a flood of fresh keys evicts the least recently hit. */
+    private readonly maxKeys = 100_000,
+  ) {}
+
+  /** Milliseconds until `key` may be hit again; 0 when it may be now. */
+  retryAfter(key: string): number {
+    const log = this.recent(key);
+    if (log.length < this.limit) return 0;
+    return Math.max(1, log[log.length - this.limit]! + this.windowMs - this.now());
+  }
+
+  /** Hits left for `key` in the current window. */
+  remaining(key: string): number {
+    return Math.max(0, this.limit - this.recent(key).length);
+  }
+
+  /** Counts one hit; the returned function takes it back (for an attempt that was not made after all). */
+  hit(key: string): () => void {
+    const at = this.now();
+    const log = this.recent(key);
+    log.push(at);
+    // Re-insert so that the map's order is the order of last use.
+    this.hits.delete(key);
+    this.hits.set(key, log);
+    if (++this.hitsSinceSweep >= 1000 || this.hits.size > this.maxKeys) this.sweep();
+    return () => {
+      const index = log.indexOf(at);
+      if (index >= 0) log.splice(index, 1);
+    };
+  }
+
+  forget(key: string): void {
+    this.hits.delete(key);
+  }
+
+  get keyCount(): number {
+    return this.hits.size;
+  }
+
+  private recent(key: string): number[] {
+    const log = this.hits.get(key);
+    if (!log) return [];
+    const since = this.now() - this.windowMs;
+    let stale = 0;
+    while (stale < log.length && log[stale]! <= since) stale++;
+    if (stale > 0) log.splice(0, stale);
+    return log;
+  }
+
+  private sweep(): void {
+    this.hitsSinceSweep = 0;
+    const since = this.now() - this.windowMs;
+    for (const [key, log] of this.hits) {
+      if (log.length === 0 || log[log.length - 1]! <= since) this.hits.delete(key);
+    }
+    for (const key of this.hits.keys()) {
+      if (this.hits.size <= this.maxKeys) break;
+      this.hits.delete(key);
+    }
+  }
+}
+
+/**
+ * Runs at most `maxActive` tasks at once; up to `maxWaiting` more wait in
+ * order, and any beyond that are refused with 503 rather than queued for ever.
+ */
+export class Gate {
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    readonly maxActive: number,
+    readonly maxWaiting: number,
+  ) {}
+
+  get activeCount(): number {
+    return this.active;
+  }
+
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.active < this.maxActive) {
+      this.active++;
+    } else if (this.waiting.length < this.maxWaiting) {
+      // The finishing task hands its place over, so `active` stays as it is.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      throw new HttpError(503, BUSY_MESSAGE);
+    }
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.active--;
+    }
+  }
+}

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { PRUNE_OTPS_SQL } from '../src/routes/accounts';
+import { API, DEMO, get, images, postForm, postMultipart, snapshot, startBackend } from './helpers';
+
+/** Opens a raw connection, sends `start`, then `trickle` byte by byte; resolves with what came back once it closes. */
+function heldConnection(port: number, start: string, trickle = ''): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    let timer: NodeJS.Timeout | undefined;
+    socket.on('connect', () => {
+      socket.write(start);
+      let at = 0;
+      if (trickle) timer = setInterval(() => at < trickle.length && socket.write(trickle[at++]!), 50);
+    });
+    socket.on('data', (chunk) => (received += chunk.toString()));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve(received);
+    });
+  });
+}
+
+describe('request timeouts', () => {
+  it(
+    'closes a connection that stops mid-headers, sends nothing, or trickles its body',
+    { timeout: 20_000 },
+    async () => {
+      const { app } = startBackend({ limits: { requestTimeoutMs: 600, headersTimeoutMs: 300 } });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const address = app.server.address();
+      assert.ok(address && typeof address === 'object');
+      const path = `${API}/auth/login.php`;
+      const body = new URLSearchParams(DEMO).toString();
+      const answers = await Promise.all([
+        heldConnection(address.port, `POST ${path} HTTP/1.1\r\nHost: x\r\n`),
+        heldConnection(address.port, ''),
+        heldConnection(
+          address.port,
+          `POST ${path} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+            `Content-Length: ${body.length + 1000}\r\n\r\n`,
+          // Far more bytes than the timeout lets through at this pace.
+          'x'.repeat(1000),
+        ),
+      ]);
+      for (const answer of answers) assert.match(answer, /^HTTP\/1\.1 408 /);
+      // A request sent whole is answered as usual meanwhile.
+      const response = await fetch(`http://127.0.0.1:${address.port}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+      assert.equal(((await response.json()) as { status: string }).status, 'success');
+    },
+  );
+
+  it('sets both timeouts on the server by default', () => {
+    const { app } = startBackend();
+    assert.equal(app.server.requestTimeout, 60_000);
+    assert.equal(app.server.headersTimeout, 15_000);
+  });
+});
+
+describe('OTP table', () => {
+  it('prunes expired OTPs through an index on the expiry, not a scan of the table', () => {
+    const { app } = startBackend();
+    const plan = app.db
+      .prepare<[number], { detail: string }>(`EXPLAIN QUERY PLAN ${PRUNE_OTPS_SQL}`)
+      .all(0)
+      .map((row) => row.detail);
+    assert.equal(plan.length, 1, plan.join('\n'));
+    assert.match(plan[0]!, /^SEARCH otps USING (COVERING )?INDEX otps_by_expiry \(expires_at<\?\)$/);
+  });
+});
+
+describe('a database locked by another process', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tovanta-lock-test-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps reads answering and fails writes at once with 503, leaving nothing behind', async () => {
+    const dbPath = join(dir, 'dev.sqlite');
+    const { app } = startBackend({ dbPath, dataDir: dir });
+    const other = new Database(dbPath);
+    after(() => other.close());
+    other.exec('BEGIN IMMEDIATE');
+    const before = snapshot(app);
+    try {
+      assert.equal((await get(app, '/news/get_news.php')).json.status, 'success');
+      assert.equal((await get(app, `/profile/get_profile.php?uid=${DEMO.username}`)).json.status, 'success');
+      assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
+
+      const writes = [
+        await postForm(app, '/auth/send_otp.php', { phone: '9000000501' }),
+        await postForm(app, '/volunteer/post_request.php', {
+          reference: 'A friend',
+          description: 'To help',
+          username: DEMO.username,
+        }),
+        await postMultipart(app, '/profile/update_photo.php', [
+          { name: 'username', value: DEMO.username },
+          { name: 'profileImage', filename: 'me.png', data: images.png },
+        ]),
+      ];
+      for (const reply of writes) {
+        assert.equal(reply.status, 503);
+        assert.deepEqual(reply.json, {
+          status: 'error',
+          message: 'The database is busy. Please try again in a moment.',
+        });
+      }
+    } finally {
+      other.exec('ROLLBACK');
+    }
+    assert.equal(snapshot(app), before);
+    // The photo written before the refused update is gone again.
+    assert.deepEqual(readdirSync(join(dir, 'uploads')), []);
+    // A send refused as busy used up none of the phone's sends.
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await postForm(app, '/auth/send_otp.php', { phone: '9000000501' })).json.status, 'success');
+    }
+  });
+});

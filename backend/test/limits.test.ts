@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { BUSY_MESSAGE } from '../src/throttles';
+import { DEMO, postForm, startBackend } from './helpers';
+
+const TEN_MINUTES = 10 * 60 * 1000;
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
+describe('OTP limits', () => {
+  it('holds a client without the code to five guesses, however it mixes sends and guesses', async () => {
+    const { app, sms } = startBackend();
+    const phone = '9000000301';
+    const replies: { status: unknown; message: unknown }[] = [];
+    let next = 0;
+    // The attack that used to work: resend, guess five codes, and again.
+    for (let round = 0; round < 40; round++) {
+      await postForm(app, '/auth/send_otp.php', { phone });
+      const real = sms.at(-1)?.otp;
+      const guesses = [];
+      for (let i = 0; i < 5; i++) {
+        let code = String(next++ % 10000).padStart(4, '0');
+        // The attacker does not know the code; skipping it keeps the test from succeeding by luck.
+        if (code === real) code = String(next++ % 10000).padStart(4, '0');
+        guesses.push(postForm(app, '/auth/registration-test.php', { otp: code, username: phone, password: 'secret6' }));
+      }
+      for (const reply of await Promise.all(guesses)) replies.push(reply.json as (typeof replies)[number]);
+    }
+    // The first five wrong guesses lock the phone: no further OTP is sent and no guess is checked.
+    assert.equal(sms.length, 1);
+    assert.equal(replies.filter((r) => String(r.message).startsWith('Wrong OTP.')).length, 5);
+    assert.ok(replies.every((r) => r.status === 'error'));
+    assert.equal(app.db.prepare('SELECT 1 FROM users WHERE username = ?').get(phone), undefined);
+  });
+
+  it('sends at most three OTPs to one phone per ten minutes, with a clear refusal, even in a parallel burst', async () => {
+    const { app, clock, sms } = startBackend();
+    const phone = '9000000302';
+    const burst = await Promise.all(Array.from({ length: 20 }, () => postForm(app, '/auth/send_otp.php', { phone })));
+    assert.equal(burst.filter((r) => r.json.status === 'success').length, 3);
+    assert.deepEqual(burst.at(-1)?.json, {
+      status: 'error',
+      message: 'Too many OTPs were sent to this number. Please try again in 10 minutes.',
+    });
+    assert.equal(sms.length, 3);
+    // Other phones are not held back by this one.
+    assert.equal((await postForm(app, '/auth/send_otp.php', { phone: '9000000303' })).json.status, 'success');
+
+    clock.advance(TEN_MINUTES - 60_000);
+    assert.match(
+      String((await postForm(app, '/auth/send_otp.php', { phone })).json.message),
+      /Please try again in 1 minute\.$/,
+    );
+    clock.advance(60_000);
+    assert.equal((await postForm(app, '/auth/send_otp.php', { phone })).json.status, 'success');
+  });
+
+  it('limits the OTPs sent to all phones together, and that limit is a setting', async () => {
+    const { app, clock, sms } = startBackend({ limits: { otpSendsTotal: 4 } });
+    const phones = Array.from({ length: 6 }, (_, i) => `900000031${i}`);
+    const replies = [];
+    for (const phone of phones) replies.push((await postForm(app, '/auth/send_otp.php', { phone })).json);
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      ['success', 'success', 'success', 'success', 'error', 'error'],
+    );
+    assert.equal(replies[4]!.message, 'Too many OTPs are being sent just now. Please try again in 10 minutes.');
+    assert.equal(sms.length, 4);
+    clock.advance(TEN_MINUTES);
+    assert.equal((await postForm(app, '/auth/send_otp.php', { phone: phones[5]! })).json.status, 'success');
+  });
+});
+
+describe('login limits', () => {
+  const wrong = { username: DEMO.username, password: 'not-it-1' };
+
+  it('refuses a user name after ten failures in fifteen minutes, the right password too, in the usual refusal shape', async () => {
+    const { app, clock } = startBackend();
+    const replies = await Promise.all(Array.from({ length: 25 }, () => postForm(app, '/auth/login.php', wrong)));
+    // Counted before hashing, so a parallel burst gets exactly the limit of real checks.
+    assert.equal(replies.filter((r) => r.json.message === 'Invalid user name or password').length, 10);
+    const locked = await postForm(app, '/auth/login.php', DEMO);
+    assert.equal(locked.status, 200);
+    assert.deepEqual(locked.json, {
+      status: 'error',
+      message: 'Too many failed sign-in attempts. Please try again in 15 minutes.',
+    });
+
+    clock.advance(FIFTEEN_MINUTES);
+    assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
+  });
+
+  it('forgets the failures of a user name once the member signs in', async () => {
+    const { app } = startBackend({ limits: { loginFailuresPerUser: 3 } });
+    for (const fields of [wrong, wrong, DEMO, wrong, wrong]) await postForm(app, '/auth/login.php', fields);
+    assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
+  });
+
+  it('refuses a client address after its failures, whatever the user names, while other addresses sign in', async () => {
+    const { app } = startBackend({ limits: { loginFailuresPerAddress: 4 } });
+    const from = (remoteAddress: string, fields: Record<string, string>) =>
+      postForm(app, '/auth/login.php', fields, { remoteAddress });
+    for (let i = 0; i < 4; i++) {
+      const reply = await from('198.51.100.7', { username: `90000004${i}0`, password: 'guess123' });
+      assert.equal(reply.json.message, 'Invalid user name or password');
+    }
+    assert.match(String((await from('198.51.100.7', DEMO)).json.message), /^Too many failed sign-in attempts/);
+    // The same address written as IPv4-mapped IPv6 is the same client.
+    assert.match(String((await from('::ffff:198.51.100.7', DEMO)).json.message), /^Too many failed sign-in attempts/);
+    assert.equal((await from('198.51.100.8', DEMO)).json.status, 'success');
+  });
+
+  it('makes password hashes wait in their own bounded queue, and answers 503 without counting a failure when it is full', async () => {
+    const { app, lastOtp } = startBackend({
+      limits: { hashesInFlight: 1, hashesWaiting: 1, loginFailuresPerUser: 1 },
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // One hash running and one waiting fill the gate.
+    const holders = [app.throttles.hashes.run(() => held), app.throttles.hashes.run(() => held)];
+    await postForm(app, '/auth/send_otp.php', { phone: '9000000320' });
+
+    const login = await postForm(app, '/auth/login.php', wrong);
+    assert.equal(login.status, 503);
+    assert.equal(login.headers['retry-after'], '1');
+    assert.deepEqual(login.json, { status: 'error', message: BUSY_MESSAGE });
+    const registration = await postForm(app, '/auth/registration-test.php', {
+      otp: lastOtp('9000000320'),
+      username: '9000000320',
+      password: 'secret6',
+    });
+    assert.equal(registration.status, 503);
+
+    release();
+    await Promise.all(holders);
+    // The refused attempt was never checked, so it used up nothing: not the try, nor the OTP.
+    assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
+    const again = await postForm(app, '/auth/registration-test.php', {
+      otp: lastOtp('9000000320'),
+      username: '9000000320',
+      password: 'secret6',
+    });
+    assert.equal(again.json.status, 'success');
+  });
+});

@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { defaultLimits, limitsFromEnv, resolveLimits } from '../src/limits';
+import { HttpError } from '../src/refusal';
+import { Gate, RateLimiter, waitText } from '../src/throttles';
+
+describe('rate limiter', () => {
+  it('allows the limit within any window, then tells how long until the oldest hit ages out', () => {
+    let now = 0;
+    const limiter = new RateLimiter(3, 1000, () => now);
+    for (const at of [0, 100, 200]) {
+      now = at;
+      assert.equal(limiter.retryAfter('a'), 0);
+      limiter.hit('a');
+    }
+    assert.equal(limiter.remaining('a'), 0);
+    assert.equal(limiter.retryAfter('a'), 800);
+    // Other keys are counted apart.
+    assert.equal(limiter.retryAfter('b'), 0);
+    now = 999;
+    assert.equal(limiter.retryAfter('a'), 1);
+    now = 1000;
+    assert.equal(limiter.retryAfter('a'), 0);
+    assert.equal(limiter.remaining('a'), 1);
+  });
+
+  it('takes a hit back, and forgets a key', () => {
+    const limiter = new RateLimiter(2, 1000, () => 5);
+    limiter.hit('a');
+    const undo = limiter.hit('a');
+    assert.ok(limiter.retryAfter('a') > 0);
+    undo();
+    assert.equal(limiter.remaining('a'), 1);
+    limiter.hit('a');
+    limiter.forget('a');
+    assert.equal(limiter.remaining('a'), 2);
+  });
+
+  it('drops keys whose hits have aged out, and keeps at most its key budget under a flood of fresh keys', () => {
+    let now = 0;
+    const limiter = new RateLimiter(1, 1000, () => now, 500);
+    for (let i = 0; i < 999; i++) limiter.hit(`old${i}`);
+    now = 2000;
+    limiter.hit('fresh');
+    // The 1000th hit sweeps: everything but the fresh key had aged out.
+    assert.equal(limiter.keyCount, 1);
+    for (let i = 0; i < 5000; i++) limiter.hit(`flood${i}`);
+    assert.ok(limiter.keyCount <= 501, String(limiter.keyCount));
+    // The most recently hit keys are the ones kept.
+    assert.ok(limiter.retryAfter('flood4999') > 0);
+  });
+});
+
+describe('gate', () => {
+  function deferred() {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('runs at most its limit at once, queues the next in order, and refuses beyond the queue with 503', async () => {
+    const gate = new Gate(2, 2);
+    const started: number[] = [];
+    const holds = Array.from({ length: 4 }, deferred);
+    const runs = holds.map((hold, i) =>
+      gate.run(async () => {
+        started.push(i);
+        await hold.promise;
+        return i;
+      }),
+    );
+    await Promise.resolve();
+    assert.deepEqual(started, [0, 1]);
+    assert.equal(gate.waitingCount, 2);
+    await assert.rejects(
+      gate.run(async () => 'never'),
+      (error: unknown) => error instanceof HttpError && error.statusCode === 503,
+    );
+
+    holds[1]!.resolve();
+    await runs[1];
+    await new Promise((r) => setImmediate(r));
+    assert.deepEqual(started, [0, 1, 2]);
+    assert.equal(gate.activeCount, 2);
+
+    // A task that fails frees its place too.
+    const failing = gate.run(async () => {
+      throw new Error('boom');
+    });
+    holds[0]!.resolve();
+    holds[2]!.resolve();
+    holds[3]!.resolve();
+    assert.deepEqual(await Promise.all([runs[0], runs[2], runs[3]]), [0, 2, 3]);
+    await assert.rejects(failing, /boom/);
+    assert.equal(gate.activeCount, 0);
+    assert.equal(gate.waitingCount, 0);
+  });
+});
+
+describe('limit settings', () => {
+  it('reads counts and seconds from BACKEND_* variables and refuses what is not a whole number', () => {
+    assert.deepEqual(
+      limitsFromEnv({ BACKEND_OTP_SENDS_PER_PHONE: '5', BACKEND_REQUEST_TIMEOUT: '45', BACKEND_HASHES_WAITING: '0' }),
+      { otpSendsPerPhone: 5, requestTimeoutMs: 45_000, hashesWaiting: 0 },
+    );
+    assert.deepEqual(limitsFromEnv({ BACKEND_OTP_SENDS_TOTAL: '' }), {});
+    for (const [name, value] of [
+      ['BACKEND_LOGIN_FAILURES_PER_USER', '0'],
+      ['BACKEND_HASHES_IN_FLIGHT', '1.5'],
+      ['BACKEND_HEADERS_TIMEOUT', 'ten'],
+      ['BACKEND_UPLOADS_WAITING', '-1'],
+    ] as const) {
+      assert.throws(() => limitsFromEnv({ [name]: value }), new RegExp(name));
+    }
+  });
+
+  it('has defaults within the bounds the backend promises, and never a headers timeout beyond the request timeout', () => {
+    const limits = resolveLimits();
+    assert.ok(limits.requestTimeoutMs >= 30_000 && limits.requestTimeoutMs <= 60_000);
+    assert.ok(limits.headersTimeoutMs > 0 && limits.headersTimeoutMs <= limits.requestTimeoutMs);
+    // Below libuv's four threads, so that file reads always find one free.
+    assert.ok(defaultLimits.hashesInFlight < 4);
+    assert.equal(resolveLimits({ requestTimeoutMs: 1000 }).headersTimeoutMs, 1000);
+  });
+
+  it('words the wait in whole minutes, rounded up', () => {
+    assert.deepEqual(
+      [1, 60_000, 60_001, 15 * 60_000].map((ms) => waitText(ms)),
+      ['in 1 minute', 'in 1 minute', 'in 2 minutes', 'in 15 minutes'],
+    );
+  });
+});
