@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -105,5 +105,24 @@ describe('npm run backend', () => {
     } finally {
       await running.stop();
     }
+  });
+
+  it('takes its limits from BACKEND_* settings, and refuses to start on a value that is not a number', async () => {
+    const running = await runMain({ BACKEND_DB: ':memory:', BACKEND_OTP_SENDS_PER_PHONE: '1' });
+    try {
+      assert.equal((await post(running.origin, '/auth/send_otp.php', { phone: '9000000041' })).status, 'success');
+      const second = await post(running.origin, '/auth/send_otp.php', { phone: '9000000041' });
+      assert.equal(second.message, 'Too many OTPs were sent to this number. Please try again in 10 minutes.');
+    } finally {
+      await running.stop();
+    }
+
+    const bad = spawnSync(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+      cwd: repoRoot,
+      env: { ...process.env, BACKEND_PORT: '0', BACKEND_DB: ':memory:', BACKEND_REQUEST_TIMEOUT: '30s' },
+      encoding: 'utf8',
+    });
+    assert.equal(bad.status, 2);
+    assert.match(bad.stderr, /BACKEND_REQUEST_TIMEOUT must be a whole number/);
   });
 });
