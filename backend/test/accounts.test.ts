@@ -279,6 +279,12 @@ describe('CORS', () => {
       { method: 'GET' as const, url: '/__test/last-otp?phone=9000000022', headers: origin },
       { method: 'OPTIONS' as const, url: '/__test/last-otp?phone=9000000022', headers: preflight },
       { method: 'OPTIONS' as const, url: '/%5F_test/last-otp?phone=9000000022', headers: preflight },
+      { method: 'POST' as const, url: '/__test/extra-news?count=1', headers: origin },
+      {
+        method: 'OPTIONS' as const,
+        url: '/__test/extra-news',
+        headers: { ...origin, 'access-control-request-method': 'DELETE' },
+      },
     ]) {
       const reply = await app.inject(request);
       const cors = Object.keys(reply.headers).filter((name) => name.startsWith('access-control-'));
