@@ -1,0 +1,171 @@
+// `npm start` for real: both servers come up on ports of the test's choosing (never
+// 8081 or 8787, which other people on this machine use), the printed address
+// answers, and Ctrl-C ends everything without reading like a crash.
+import assert from 'node:assert/strict';
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import net from 'node:net';
+import { after, describe, it } from 'node:test';
+
+import { delay, root } from './processes.mjs';
+
+const servers = [];
+after(() => servers.forEach((s) => s.close()));
+
+/** Holds a free port the way another program would. */
+function occupyPort(host) {
+  return new Promise((resolve) => {
+    const server = net.createServer((socket) => socket.destroy());
+    servers.push(server);
+    server.listen({ port: 0, host }, () => resolve(server.address().port));
+  });
+}
+
+function launch(command, args, env) {
+  const child = spawn(command, args, {
+    cwd: root,
+    detached: true,
+    stdio: ['pipe', 'pipe', 'pipe'],
+    env: { ...process.env, BACKEND_PORT: '0', APP_PORT: '0', BACKEND_DB: ':memory:', ...env },
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+  const plain = () => output.replace(/\u001b\[[0-9;?]*[A-Za-z]/g, '').replace(/\r/g, '');
+  return { child, exited, plain };
+}
+
+async function waitFor(pattern, run, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const match = pattern.exec(run.plain());
+    if (match) return match;
+    if (run.child.exitCode !== null) break;
+    await delay(200);
+  }
+  throw new Error(`no ${pattern} in the output:\n${run.plain()}`);
+}
+
+/** Every process below `pid`, read from /proc. */
+function descendants(pid) {
+  const parentOf = new Map();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parentOf.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // ended meanwhile
+    }
+  }
+  const found = [];
+  const visit = (parent) => {
+    for (const [child, ppid] of parentOf) {
+      if (ppid === parent) {
+        found.push(child);
+        visit(child);
+      }
+    }
+  };
+  visit(pid);
+  return found;
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function answers(url) {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function assertNoCrashText(output) {
+  assert.doesNotMatch(output, /^\s+at .+:\d+:\d+\)?$/m, 'no stack trace');
+  assert.doesNotMatch(output, /ended \(|did not start|npm error/, 'no failure line');
+}
+
+const hasTerminal = spawnSync('script', ['--version']).status === 0;
+
+const interruptions = [
+  {
+    name: 'Ctrl-C typed in a terminal (the development server reads it as a key)',
+    skip: !hasTerminal && 'needs script(1) to give the launcher a terminal',
+    start: () => launch('script', ['-qfec', `${process.execPath} scripts/start.mjs`, '/dev/null']),
+    interrupt: (run) => run.child.stdin.write('\u0003'),
+  },
+  {
+    name: 'SIGINT to the whole process group, with the preferred app port taken',
+    takeAppPort: true,
+    start: (env) => launch(process.execPath, ['scripts/start.mjs'], env),
+    interrupt: (run) => process.kill(-run.child.pid, 'SIGINT'),
+  },
+];
+
+describe('npm start', () => {
+  for (const { name, skip, takeAppPort, start, interrupt } of interruptions) {
+    it(`prints an address that answers, and ${name} stops everything quietly`, { skip, timeout: 120_000 }, async () => {
+      const busy = takeAppPort ? await occupyPort() : null;
+      const run = start(busy ? { APP_PORT: String(busy) } : {});
+      try {
+        const [, appUrl, appPort] = await waitFor(/Tovanta in the browser: +(http:\/\/localhost:(\d+))/, run);
+        const [, backendUrl] = await waitFor(/Development backend: +(http:\/\/127\.0\.0\.1:\d+)/, run);
+        if (busy) {
+          assert.notEqual(Number(appPort), busy);
+          assert.match(
+            run.plain(),
+            new RegExp(`Port ${busy} is busy, so the app's development server uses port ${appPort}`),
+          );
+        }
+        const page = await fetch(appUrl);
+        assert.equal(page.status, 200);
+        assert.match(await page.text(), /<title>Tovanta<\/title>/);
+        assert.equal((await fetch(`${backendUrl}/App/index.html`)).status, 200);
+
+        const started = descendants(run.child.pid);
+        interrupt(run);
+        assert.equal(await run.exited, 0, run.plain());
+        assertNoCrashText(run.plain());
+        const deadline = Date.now() + 10_000;
+        while (started.some(alive) && Date.now() < deadline) await delay(100);
+        assert.deepEqual(started.filter(alive), [], 'every child process has ended');
+        assert.equal(await answers(appUrl), false);
+        assert.equal(await answers(backendUrl), false);
+      } finally {
+        if (run.child.exitCode === null) process.kill(-run.child.pid, 'SIGKILL');
+      }
+    });
+  }
+
+  it('says plainly when the backend port is taken or a port is not a number, and starts nothing', async () => {
+    const taken = await occupyPort('127.0.0.1');
+    const cases = [
+      {
+        env: { BACKEND_PORT: String(taken) },
+        code: 1,
+        says: [
+          `Port ${taken} is already taken: a backend is already running there`,
+          `BACKEND_PORT=${taken + 1} npm start`,
+        ],
+      },
+      { env: { APP_PORT: '80a' }, code: 2, says: ['APP_PORT must be a port number (0 picks a free one), not "80a"'] },
+    ];
+    for (const { env, code, says } of cases) {
+      const run = launch(process.execPath, ['scripts/start.mjs'], env);
+      assert.equal(await run.exited, code, run.plain());
+      for (const text of says) assert.ok(run.plain().includes(text), run.plain());
+      assert.doesNotMatch(run.plain(), /Starting project|Backend listening/);
+      assertNoCrashText(run.plain());
+    }
+  });
+});
