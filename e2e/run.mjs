@@ -1,129 +1,123 @@
-// Builds the web export, starts the development backend and a static server
-// on 127.0.0.1, then runs every browser journey (e2e/*.e2e.ts) against them.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
+// Starts the development backend, builds the web export against it, serves the
+// export on 127.0.0.1 and runs the browser journeys (e2e/*.e2e.ts), or only
+// those whose file name contains one of the arguments.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = path.join(root, 'dist-e2e');
-const children = [];
+import { chromiumHint, findChromium, root, spawnNode, startBackend, stopAll } from '../scripts/processes.mjs';
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
+const children = new Set();
+let workDir = null;
+let finishing = false;
+
+/** Stops the servers, waits for their own clean-up, and removes the run's folder, however the run ends. */
+async function finish(code) {
+  if (finishing) return new Promise(() => {});
+  finishing = true;
+  await stopAll(children);
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
+  process.exit(code);
+}
+process.on('SIGINT', () => finish(130));
+process.on('SIGTERM', () => finish(143));
+
+function fail(message) {
+  console.error(`e2e: ${message}`);
+  return finish(1);
 }
 
-function start(name, command, args, env) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+/** Keeps the last output of a child for the failure report (and shows it with E2E_VERBOSE). */
+function keeper(name) {
   let output = '';
   const keep = (chunk) => {
     output = (output + chunk.toString()).slice(-20000);
     if (process.env.E2E_VERBOSE) process.stderr.write(`[${name}] ${chunk}`);
   };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  child.output = () => output;
-  child.label = name;
-  children.push(child);
-  return child;
+  return { name, keep, output: () => output };
 }
-
-async function waitForHttp(url, child, timeoutMs = 60000) {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${child.label} exited early:\n${child.output()}`);
-    try {
-      const res = await fetch(url);
-      if (res.status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${child.label} did not answer at ${url}:\n${child.output()}`);
-}
-
-function stopAll() {
-  for (const child of children) {
-    if (child.exitCode === null) child.kill('SIGTERM');
-  }
-}
-process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(130));
-process.on('SIGTERM', () => process.exit(143));
-
-const backendPort = await freePort();
-const appPort = await freePort();
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-const hasBackend = existsSync(path.join(root, 'backend/src/main.ts'));
-
-if (!process.env.E2E_SKIP_BUILD) {
-  console.log(`e2e: exporting the web build for ${backendUrl}`);
-  const build = spawnSync(
-    process.execPath,
-    // --clear: the bundler's cache would keep the server origin of an earlier build.
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--clear', '--platform', 'web', '--output-dir', distDir],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: backendUrl } },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-if (hasBackend) {
-  const backend = start(
-    'backend',
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'backend/src/main.ts'],
-    {
-      BACKEND_HOST: '127.0.0.1',
-      BACKEND_PORT: String(backendPort),
-      BACKEND_DB: ':memory:',
-      BACKEND_TEST_HOOKS: '1',
-    },
-  );
-  await waitForHttp(`${backendUrl}/App/index.html`, backend);
-}
-const web = start('web', process.execPath, [
-  path.join(root, 'node_modules/serve/build/main.js'),
-  '-s',
-  '-n',
-  '-L',
-  '-l',
-  `tcp://127.0.0.1:${appPort}`,
-  distDir,
-]);
-await waitForHttp(appUrl, web);
 
 const only = process.argv.slice(2);
-const journeys = readdirSync(path.join(root, 'e2e'))
+const all = readdirSync(path.join(root, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-  .map((f) => path.join('e2e', f));
+  .sort();
+const journeys = all.filter((f) => only.length === 0 || only.some((o) => f.includes(o)));
+if (journeys.length === 0) {
+  await fail(
+    only.length === 0
+      ? 'there are no journey files (e2e/*.e2e.ts)'
+      : `no journey file matches ${only.map((o) => `"${o}"`).join(' or ')}; the journeys are: ${all.map((f) => f.replace(/\.e2e\.ts$/, '')).join(', ')}`,
+  );
+}
+
+const chromium = findChromium();
+if (chromium === null) await fail(chromiumHint);
+
+// Everything the run writes (the export, the backend's uploads, the browser's profiles) goes here.
+workDir = mkdtempSync(path.join(tmpdir(), 'tovanta-e2e-'));
+const childEnv = { ...process.env, TMPDIR: workDir };
+const logs = [];
+
+const backendLog = keeper('backend');
+logs.push(backendLog);
+const backend = startBackend({
+  env: {
+    TMPDIR: workDir,
+    BACKEND_HOST: '127.0.0.1',
+    BACKEND_PORT: '0',
+    BACKEND_DB: ':memory:',
+    BACKEND_TEST_HOOKS: '1',
+  },
+  onStdout: backendLog.keep,
+  onStderr: backendLog.keep,
+});
+children.add(backend.child);
+const { origin: backendUrl } = await backend.listening.catch((error) => fail(error.message));
+
+console.log(`e2e: exporting the web build for ${backendUrl}`);
+const distDir = path.join(workDir, 'dist');
+const build = spawnNode(
+  // --clear: the bundler's cache would keep the server origin of an earlier build.
+  [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--clear', '--platform', 'web', '--output-dir', distDir],
+  { stdio: ['ignore', 'inherit', 'inherit'], env: { ...childEnv, EXPO_PUBLIC_SERVER_ORIGIN: backendUrl } },
+);
+children.add(build);
+const [buildCode] = await build.exited;
+if (buildCode !== 0) await fail('the web build failed (see above)');
+
+const webLog = keeper('web');
+logs.push(webLog);
+const web = spawnNode(
+  [path.join(root, 'node_modules/serve/build/main.js'), '-s', '-n', '-L', '-l', 'tcp://127.0.0.1:0', distDir],
+  { stdio: ['ignore', 'pipe', 'pipe'], env: childEnv },
+);
+children.add(web);
+const appUrl = await new Promise((resolve, reject) => {
+  web.stdout.on('data', (chunk) => {
+    webLog.keep(chunk);
+    const accepting = /Accepting connections at (http:\/\/\S+)/.exec(webLog.output());
+    if (accepting) resolve(accepting[1].replace(/\/$/, ''));
+  });
+  web.stderr.on('data', webLog.keep);
+  web.once('exit', () => reject(new Error(`the static server did not start:\n${webLog.output()}`)));
+}).catch((error) => fail(error.message));
 
 console.log(`e2e: ${journeys.length} journey files against ${appUrl}`);
-const run = spawnSync(
-  process.execPath,
-  [path.join(root, 'node_modules/tsx/dist/cli.mjs'), '--test', '--test-concurrency=1', ...journeys],
+const run = spawnNode(
+  [
+    path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+    '--test',
+    '--test-concurrency=1',
+    ...journeys.map((f) => path.join('e2e', f)),
+  ],
   {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      E2E_APP_URL: appUrl,
-      E2E_BACKEND_URL: hasBackend ? backendUrl : '',
-    },
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...childEnv, E2E_APP_URL: appUrl, E2E_BACKEND_URL: backendUrl, CHROMIUM_PATH: chromium },
   },
 );
-stopAll();
-if (run.status !== 0) {
-  for (const child of children) console.error(`--- last output of ${child.label} ---\n${child.output()}`);
+children.add(run);
+const [code] = await run.exited;
+if (code !== 0) {
+  for (const log of logs) console.error(`--- last output of ${log.name} ---\n${log.output()}`);
 }
-process.exit(run.status ?? 1);
+await finish(code ?? 1);

@@ -3,11 +3,11 @@
 // answers, and Ctrl-C ends everything without reading like a crash.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
 import { after, describe, it } from 'node:test';
 
 import { delay, root } from './processes.mjs';
+import { alive, answers, descendants } from './testing.mjs';
 
 const servers = [];
 after(() => servers.forEach((s) => s.close()));
@@ -45,49 +45,6 @@ async function waitFor(pattern, run, timeoutMs = 60_000) {
     await delay(200);
   }
   throw new Error(`no ${pattern} in the output:\n${run.plain()}`);
-}
-
-/** Every process below `pid`, read from /proc. */
-function descendants(pid) {
-  const parentOf = new Map();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      parentOf.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // ended meanwhile
-    }
-  }
-  const found = [];
-  const visit = (parent) => {
-    for (const [child, ppid] of parentOf) {
-      if (ppid === parent) {
-        found.push(child);
-        visit(child);
-      }
-    }
-  };
-  visit(pid);
-  return found;
-}
-
-function alive(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function answers(url) {
-  try {
-    await fetch(url);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 function assertNoCrashText(output) {
