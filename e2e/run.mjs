@@ -23,9 +23,12 @@ process.on('SIGINT', () => finish(130));
 process.on('SIGTERM', () => finish(143));
 
 function fail(message) {
-  console.error(`e2e: ${message}`);
+  if (!finishing) console.error(`e2e: ${message}`);
   return finish(1);
 }
+
+/** After Ctrl-C, the next step waits here rather than starting anything while finish() runs. */
+const unlessFinishing = () => (finishing ? new Promise(() => {}) : undefined);
 
 /** Keeps the last output of a child for the failure report (and shows it with E2E_VERBOSE). */
 function keeper(name) {
@@ -74,6 +77,7 @@ const backend = startBackend({
 children.add(backend.child);
 const { origin: backendUrl } = await backend.listening.catch((error) => fail(error.message));
 
+await unlessFinishing();
 console.log(`e2e: exporting the web build for ${backendUrl}`);
 const distDir = path.join(workDir, 'dist');
 const build = spawnNode(
@@ -85,6 +89,7 @@ children.add(build);
 const [buildCode] = await build.exited;
 if (buildCode !== 0) await fail('the web build failed (see above)');
 
+await unlessFinishing();
 const webLog = keeper('web');
 logs.push(webLog);
 const web = spawnNode(
@@ -102,6 +107,7 @@ const appUrl = await new Promise((resolve, reject) => {
   web.once('exit', () => reject(new Error(`the static server did not start:\n${webLog.output()}`)));
 }).catch((error) => fail(error.message));
 
+await unlessFinishing();
 console.log(`e2e: ${journeys.length} journey files against ${appUrl}`);
 const run = spawnNode(
   [

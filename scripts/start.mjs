@@ -143,6 +143,8 @@ if (chosenAppPort === null) {
 if (appPort !== 0 && chosenAppPort !== appPort) {
   console.log(`Port ${appPort} is busy, so the app's development server uses port ${chosenAppPort}.`);
 }
+// Ctrl-C while the port was being chosen: start nothing more, stop() is ending the run.
+if (stopping) await new Promise(() => {});
 const app = spawnNode([path.join(root, 'node_modules/expo/bin/cli'), 'start', '--port', String(chosenAppPort)], {
   stdio: 'inherit',
   env: {
