@@ -1,18 +1,13 @@
 // Helpers for the tests of the scripts: which processes a run started, and
 // whether they and their servers are gone.
-import { readdirSync, readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 
-/** Every process below `pid`, read from /proc. */
+/** Every process below `pid` (ps rather than /proc, so that macOS runs these tests too). */
 export function descendants(pid) {
   const parentOf = new Map();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      parentOf.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // ended meanwhile
-    }
+  for (const line of execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' }).split('\n')) {
+    const [child, parent] = line.trim().split(/\s+/).map(Number);
+    if (child) parentOf.set(child, parent);
   }
   const found = [];
   const visit = (parent) => {
