@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { MyLogin } from '@/screens/account/MyLogin';
 import { MySplash } from '@/screens/splash/MySplash';
+import { colors } from '@/theme/colors';
 
 import { laterScreen, prefetchLaterScreens } from './lazyScreens';
 import type { RootStackParamList } from './routes';
@@ -12,6 +13,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const DashboardScreen = laterScreen((m) => m.MyDashboard);
 const RegistrationScreen = laterScreen((m) => m.MyRegistration);
 const NewsScreen = laterScreen((m) => m.MyNewsScreen);
+const VolunteerReqScreen = laterScreen((m) => m.MyVolunteerReq);
+const AboutPageScreen = laterScreen((m) => m.MyAboutPage);
 
 export function AppNavigator() {
   // Fetch the later chunk while the splash shows, so nothing waits when the gate decides.
@@ -23,6 +26,21 @@ export function AppNavigator() {
       <Stack.Screen name="MyRegistration" component={RegistrationScreen} />
       <Stack.Screen name="MyDashboard" component={DashboardScreen} />
       <Stack.Screen name="MyNewsScreen" component={NewsScreen} />
+      <Stack.Screen name="MyVolunteerReq" component={VolunteerReqScreen} />
+      <Stack.Screen
+        name="MyAboutPage"
+        component={AboutPageScreen}
+        options={{
+          headerShown: true,
+          title: 'About Us',
+          headerStyle: { backgroundColor: colors.titleBar },
+          headerTintColor: colors.white,
+          headerTitleStyle: { color: colors.white },
+          headerBackButtonDisplayMode: 'minimal',
+          // Read out as "More, back" rather than by the route's name.
+          headerBackTitle: 'More',
+        }}
+      />
     </Stack.Navigator>
   );
 }

@@ -4,3 +4,5 @@
 export { MyRegistration } from '@/screens/account/MyRegistration';
 export { MyDashboard } from '@/screens/dashboard/MyDashboard';
 export { MyNewsScreen } from '@/screens/article/MyNewsScreen';
+export { MyAboutPage } from '@/screens/more/MyAboutPage';
+export { MyVolunteerReq } from '@/screens/more/MyVolunteerReq';

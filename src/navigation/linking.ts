@@ -18,6 +18,8 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
       MyRegistration: 'register',
       MyDashboard: 'home',
       MyNewsScreen: 'article',
+      MyVolunteerReq: 'volunteer',
+      MyAboutPage: 'about',
     },
   },
   getStateFromPath: () => undefined,

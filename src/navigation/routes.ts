@@ -8,6 +8,8 @@ export type RootStackParamList = {
   MyRegistration: undefined;
   MyDashboard: undefined;
   MyNewsScreen: NewsArticle;
+  MyVolunteerReq: undefined;
+  MyAboutPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

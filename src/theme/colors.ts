@@ -38,6 +38,20 @@ export const colors = {
   textDark: '#2F2F2F',
   badgePink: '#FCE4F1',
   shadow: 'rgba(0, 0, 0, 0.15)',
+  paragraphGrey: '#424242',
+  nearBlack: '#020202',
+  lightBlue: '#9AB4EA',
+  cream: '#F5ECE2',
+  screenGrey: '#EFEFEF',
+  buttonGrey: '#F3F3F3',
+  faintWhite: 'rgba(239, 239, 239, 0.1)',
+  footerFaint: 'rgba(0, 0, 0, 0.26)',
+  cardHeading: '#9E9E9E',
+  contactGreen: '#2E9E4F',
+  contactBlue: '#1E6FD9',
+  contactPurple: '#8E3FD1',
+  contactRed: '#E53935',
+  scrim: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export type ColorName = keyof typeof colors;

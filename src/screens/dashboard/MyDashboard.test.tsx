@@ -21,6 +21,10 @@ function MockNews() {
   return <Text testID="news-screen">news body</Text>;
 }
 jest.mock('@/screens/news/MyNews', () => ({ MyNews: () => <MockNews /> }));
+jest.mock('@/screens/more/MyMore', () => {
+  const { TabPlaceholder } = jest.requireActual('@/screens/dashboard/TabPlaceholder');
+  return { MyMore: () => <TabPlaceholder label="More" /> };
+});
 
 jest.mock('@/platform/haptics', () => ({ selectionClick: jest.fn() }));
 const { selectionClick } = jest.requireMock('@/platform/haptics') as { selectionClick: jest.Mock };

@@ -1,5 +1,297 @@
-import { TabPlaceholder } from '@/screens/dashboard/TabPlaceholder';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useNavigation } from '@react-navigation/native';
+import { Image as RemoteImage } from 'expo-image';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function MyMore() {
-  return <TabPlaceholder label="More" />;
+import { ChannelPageUrl, ServerOrigin, SocialProfileUrl } from '@/config/settings';
+import type { AppNavigation } from '@/navigation/routes';
+import { ProfileService } from '@/services/profile/ProfileService';
+import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
+import { Icon } from '@/theme/Icon';
+import { iconFor } from '@/theme/icons';
+import { TextScaling } from '@/utils/textScaling';
+
+import { LogoutDialog } from './LogoutDialog';
+import { cardValue, photoSource } from './profileCard';
+import { UpdateSheet } from './UpdateSheet';
+import { useMyMoreState } from './useMyMoreState';
+
+const placeholderPhoto = require('../../../assets/images/profile-img.png');
+const bannerPicture = require('../../../assets/images/background.png');
+
+const fetchProfileForSheet = () => new ProfileService().fetchProfileData();
+
+interface ElevatedButtonProps {
+  color: string;
+  text: string;
+  onPressed: () => void;
 }
+
+/** One of the two small buttons of the profile card. */
+function ElevatedButton({ color, text, onPressed }: ElevatedButtonProps) {
+  return (
+    <Pressable style={[styles.cardButton, { backgroundColor: color }]} onPress={onPressed} accessibilityRole="button">
+      <Text style={styles.cardButtonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+interface SettingListProps {
+  onTap: () => void;
+  title: string;
+  leadingIcon: number;
+  trailingIcon: number;
+}
+
+/** One row of a settings card. */
+function SettingList({ onTap, title, leadingIcon, trailingIcon }: SettingListProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      style={({ pressed }) => [styles.settingRow, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Icon name={iconFor(leadingIcon)} size={30} color={colors.accent} />
+      <Text style={styles.settingTitle}>{title}</Text>
+      <Icon name={iconFor(trailingIcon)} size={30} color={colors.lightBlue} />
+    </Pressable>
+  );
+}
+
+interface ContactTabsProps {
+  color: string;
+  icon: number;
+  onTap: () => void;
+  label: string;
+}
+
+/** A square contact button. */
+function ContactTabs({ color, icon, onTap, label }: ContactTabsProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      style={[styles.contact, { backgroundColor: color }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Icon name={iconFor(icon)} size={30} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const doNothing = () => undefined;
+
+function ProfilePhoto({ source }: { source: ReturnType<typeof photoSource> }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (source.kind === 'placeholder' || failed === source.uri) {
+    return <Image source={placeholderPhoto} style={styles.photo} accessibilityLabel="Profile photo" />;
+  }
+  return (
+    <RemoteImage
+      source={{ uri: source.uri }}
+      placeholder={placeholderPhoto}
+      style={styles.photo}
+      contentFit="cover"
+      onError={() => setFailed(source.uri)}
+      accessibilityLabel="Profile photo"
+      testID="profile-photo"
+    />
+  );
+}
+
+/** The member's account page: profile card, settings, logout, contacts and footer. */
+export function MyMore() {
+  const navigation = useNavigation<AppNavigation>();
+  const state = useMyMoreState(navigation);
+  const screen = useWindowDimensions();
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const [logoutAsked, setLogoutAsked] = useState(false);
+
+  const showUpdateSheet = useCallback(() => sheetRef.current?.present(), []);
+  const closeUpdateSheet = useCallback(() => sheetRef.current?.dismiss(), []);
+  const scaled = (size: number) => TextScaling.scaleFontSize(screen, size);
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const { profileJson } = state;
+
+  return (
+    <>
+      <ScrollView style={styles.root} contentContainerStyle={styles.page}>
+        <ImageBackground source={bannerPicture} style={styles.banner} resizeMode="cover">
+          <View style={[StyleSheet.absoluteFill, styles.tint]} />
+          <View style={styles.cardRow}>
+            <View style={styles.photoRing}>
+              <ProfilePhoto source={photoSource(profileJson, state.pickedImage)} />
+            </View>
+            <View style={styles.cardTexts}>
+              <Text style={styles.name}>{cardValue(profileJson, 'myName')}</Text>
+              <Text style={styles.username}>{`🪪 ${cardValue(profileJson, 'myUsername')}`}</Text>
+              <Text style={styles.detail}>{`👤 ${cardValue(profileJson, 'myGender')}`}</Text>
+              <Text style={styles.detail}>{`📍 ${cardValue(profileJson, 'myPrearea_name')}`}</Text>
+              <View style={styles.cardButtons}>
+                <ElevatedButton color={colors.accent} text="Change Photo" onPressed={() => void state.pickImage()} />
+                <ElevatedButton color={colors.faintWhite} text="Update" onPressed={showUpdateSheet} />
+              </View>
+            </View>
+          </View>
+        </ImageBackground>
+
+        <View style={styles.settingsCard}>
+          <Text style={styles.cardHeading}>General</Text>
+          <SettingList onTap={doNothing} title="Change Password" leadingIcon={60565} trailingIcon={59493} />
+          <SettingList onTap={state.openVolunteer} title="Be A Volunteer" leadingIcon={60589} trailingIcon={59493} />
+          <SettingList onTap={state.openAbout} title="About Tovanta" leadingIcon={60255} trailingIcon={59493} />
+          <SettingList
+            onTap={() => void state.checkForUpdate()}
+            title="Update App"
+            leadingIcon={59942}
+            trailingIcon={59493}
+          />
+        </View>
+        <View style={styles.settingsCard}>
+          <Text style={styles.cardHeading}>Coming Soon ❗</Text>
+          <SettingList onTap={doNothing} title="Theme" leadingIcon={60481} trailingIcon={61008} />
+          <SettingList onTap={doNothing} title="Language" leadingIcon={60283} trailingIcon={59493} />
+          <SettingList onTap={doNothing} title="Feedback" leadingIcon={60343} trailingIcon={59493} />
+          <SettingList onTap={doNothing} title="Recommend" leadingIcon={60803} trailingIcon={59493} />
+          <SettingList onTap={doNothing} title="FAQ" leadingIcon={60405} trailingIcon={59493} />
+        </View>
+
+        <Pressable style={styles.logout} onPress={() => setLogoutAsked(true)} accessibilityRole="button">
+          <Icon name={iconFor(60337)} size={24} color={colors.cream} />
+          <Text style={[styles.logoutText, { fontSize: scaled(18) }]}>LogOut</Text>
+        </Pressable>
+
+        <Text style={[styles.contactTitle, { fontSize: scaled(18) }]} accessibilityRole="header">
+          Contact Us
+        </Text>
+        <View style={styles.contacts}>
+          <ContactTabs color={colors.contactGreen} icon={59701} onTap={state.callOrganisation} label="Call us" />
+          <ContactTabs
+            color={colors.contactBlue}
+            icon={60143}
+            onTap={() => state.openPage(ServerOrigin)}
+            label="Our website"
+          />
+          <ContactTabs
+            color={colors.contactPurple}
+            icon={60257}
+            onTap={() => state.openPage(SocialProfileUrl)}
+            label="Instagram"
+          />
+          <ContactTabs
+            color={colors.contactRed}
+            icon={60598}
+            onTap={() => state.openPage(ChannelPageUrl)}
+            label="YouTube channel"
+          />
+        </View>
+
+        <View style={styles.footer}>
+          <Text style={[styles.footerVersion, { fontSize: scaled(12) }]}>--- version 6.0.0 ---</Text>
+          <Text style={[styles.footerMaker, { fontSize: scaled(14) }]}>Quorvex.</Text>
+          <Text style={[styles.footerNotice, { fontSize: scaled(12) }]}>
+            {'© 2026 Quorvex. All rights reserved.\nMade for the Tovanta community.'}
+          </Text>
+        </View>
+      </ScrollView>
+
+      <UpdateSheet ref={sheetRef} fetchProfileData={fetchProfileForSheet} onClose={closeUpdateSheet} />
+      <LogoutDialog
+        visible={logoutAsked}
+        onCancel={() => setLogoutAsked(false)}
+        onLogout={() => {
+          setLogoutAsked(false);
+          void state.logout();
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: colors.screenGrey },
+  page: { paddingBottom: 20 },
+  banner: { height: 250, justifyContent: 'flex-end', alignItems: 'center' },
+  tint: { backgroundColor: colors.accentHalf },
+  cardRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20, paddingHorizontal: 10 },
+  photoRing: {
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: 120, height: 120, borderRadius: 60 },
+  cardTexts: { marginLeft: 20, flexShrink: 1 },
+  name: { color: colors.white, fontFamily: poppins(700), fontSize: 20 },
+  username: { color: colors.white, fontFamily: poppins(500), fontSize: 16 },
+  detail: { color: colors.white, fontFamily: poppins(500), fontSize: 15 },
+  cardButtons: { flexDirection: 'row', gap: 15, marginTop: 20 },
+  cardButton: {
+    borderWidth: 2,
+    borderColor: colors.accent,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  cardButtonText: { color: colors.white, fontFamily: poppins(700), fontSize: 14 },
+  settingsCard: {
+    marginHorizontal: 14,
+    marginTop: 14,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    paddingVertical: 12,
+  },
+  cardHeading: {
+    color: colors.cardHeading,
+    fontFamily: poppins(700),
+    fontSize: 14,
+    paddingHorizontal: 16,
+    paddingBottom: 4,
+  },
+  settingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16 },
+  pressed: { backgroundColor: colors.pillGrey },
+  settingTitle: { flex: 1, color: colors.nearBlack, fontFamily: poppins(500), fontSize: 16 },
+  logout: {
+    marginHorizontal: 14,
+    marginTop: 20,
+    borderRadius: 30,
+    backgroundColor: colors.darkBlue,
+    paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  logoutText: { color: colors.cream, fontFamily: poppins(700) },
+  contactTitle: { marginTop: 24, color: colors.accent, fontFamily: poppins(700), textAlign: 'center' },
+  contacts: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
+  contact: { width: 60, height: 60, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  footer: { alignItems: 'center', marginTop: 24 },
+  footerVersion: { color: colors.footerFaint, fontFamily: poppins(300, true) },
+  footerMaker: { color: colors.footerFaint, fontFamily: poppins(700) },
+  footerNotice: { color: colors.footerFaint, fontFamily: poppins(300), textAlign: 'center' },
+});

@@ -1,0 +1,86 @@
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+const photos = {
+  community: require('../../../assets/images/aboutus-1.jpg'),
+  education: require('../../../assets/images/aboutus-2.jpg'),
+  health: require('../../../assets/images/aboutus-3.jpg'),
+  joinUs: require('../../../assets/images/aboutus-4.jpg'),
+} as const;
+
+// The drawings are 1000 × 600; on a phone the column's width is the limit.
+const PHOTO_WIDTH = 1000;
+const PHOTO_RATIO = 1000 / 600;
+
+function Photo({ source, label }: { source: ImageSourcePropType; label: string }) {
+  return (
+    <Image
+      source={source}
+      style={styles.photo}
+      resizeMode="cover"
+      accessibilityLabel={label}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** The organisation in a headline, four short sections and four pictures. */
+export function MyAboutPage() {
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.column}>
+      <Text style={styles.headline} accessibilityRole="header">
+        TOVANTA: We Don’t Just Envision Change; We Do It!
+      </Text>
+      <Text style={styles.paragraph}>
+        At TOVANTA, we believe in the power of action. Established as a local NGO, our mission is to foster positive
+        change in our community. We understand that envisioning a better future is just the first step; the real journey
+        begins when we take action to make that vision a reality.
+      </Text>
+      <Photo source={photos.community} label="Neighbours working together in the community" />
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Our Vision
+      </Text>
+      <Text style={styles.paragraph}>
+        We envision a world where everyone has access to the resources they need to thrive. Our goal is to empower
+        individuals and communities through sustainable initiatives that promote education, health, and economic
+        development.
+      </Text>
+      <Photo source={photos.education} label="Children learning in a classroom" />
+
+      <Text style={styles.heading} accessibilityRole="header">
+        What We Do
+      </Text>
+      <Text style={styles.paragraph}>
+        {'1. Community Development\n2. Education Initiatives\n3. Health and Wellness'}
+      </Text>
+      <Photo source={photos.health} label="A health camp caring for local families" />
+
+      <Text style={styles.heading} accessibilityRole="header">
+        Join Us
+      </Text>
+      <Text style={styles.paragraph}>
+        Your involvement can make a difference! Whether you want to volunteer, donate, or collaborate, there are many
+        ways to be part of our mission. Together, we can transform our community and inspire change.
+      </Text>
+      <Photo source={photos.joinUs} label="Volunteers joining hands" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  column: { padding: 16, alignItems: 'flex-start' },
+  headline: { fontSize: 24, fontWeight: 'bold', color: colors.black, marginBottom: 20 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.black, marginBottom: 10 },
+  paragraph: { fontSize: 16, color: colors.paragraphGrey, marginBottom: 20 },
+  photo: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: PHOTO_WIDTH,
+    aspectRatio: PHOTO_RATIO,
+    borderRadius: 10,
+    marginBottom: 20,
+  },
+});

@@ -1,0 +1,143 @@
+import { Picker } from '@react-native-picker/picker';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
+
+import { type ChoiceEntry, GENDERS, placeEntries, shownEntries } from './placeCascade';
+import { type UpdateSheetProps, useUpdateBottomSheetState } from './useUpdateBottomSheetState';
+
+interface DropdownProps {
+  label: string;
+  entries: readonly ChoiceEntry[];
+  value: string | null;
+  onChoose: (value: string | null) => void;
+}
+
+/** A labelled drop-down; an entry is identified by its position, so any id text is safe. */
+function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
+  const shown = shownEntries(entries, value);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <Picker
+        selectedValue={String(shown.selected)}
+        onValueChange={(key) => {
+          const index = Number(key);
+          // The blank entry only stands for "no match"; choosing it changes nothing.
+          if (shown.blank && index === 0) return;
+          const entry = shown.entries[index];
+          if (entry !== undefined) onChoose(entry.value);
+        }}
+        enabled={entries.length > 0}
+        accessibilityLabel={label}
+        style={styles.picker}
+        testID={`picker-${label}`}
+      >
+        {shown.entries.map((entry, index) => (
+          <Picker.Item key={index} label={entry.label} value={String(index)} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+interface OutlinedInputProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+function OutlinedInput({ label, value, onChangeText }: OutlinedInputProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        accessibilityLabel={label}
+        keyboardType="default"
+        autoCapitalize="none"
+      />
+    </View>
+  );
+}
+
+/** The profile form inside the More tab's sheet. */
+export function UpdateBottomSheet(props: UpdateSheetProps) {
+  const sheet = useUpdateBottomSheetState(props);
+  const { state } = sheet;
+
+  if (state.loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.column} testID="update-sheet">
+      {state.errorText !== null ? <Text style={styles.error}>{state.errorText}</Text> : null}
+      <OutlinedInput label="Name" value={sheet.name} onChangeText={sheet.changeName} />
+      <OutlinedInput label="Email" value={sheet.email} onChangeText={sheet.changeEmail} />
+      <Dropdown label="Gender" entries={GENDERS} value={state.gender} onChoose={sheet.chooseGender} />
+      <Dropdown
+        label="City"
+        entries={placeEntries(state.cities)}
+        value={state.city}
+        onChoose={sheet.handleCityChange}
+      />
+      <Dropdown
+        label="Area"
+        entries={placeEntries(state.areas, 'No areas available')}
+        value={state.area}
+        onChoose={sheet.handleAreaChange}
+      />
+      <Dropdown
+        label="Sub Area"
+        entries={placeEntries(state.subAreas, 'No subareas available')}
+        value={state.subArea}
+        onChoose={sheet.handleSubAreaChange}
+      />
+      <Dropdown
+        label="Precise Area"
+        entries={placeEntries(state.preciseAreas, 'No precise areas available')}
+        value={state.preciseArea}
+        onChoose={sheet.choosePreciseArea}
+      />
+      <View style={styles.buttons}>
+        <Pressable style={[styles.button, styles.update]} onPress={sheet.update} accessibilityRole="button">
+          <Text style={[styles.buttonText, styles.updateText]}>📪 Update</Text>
+        </Pressable>
+        <Pressable style={[styles.button, styles.cancel]} onPress={sheet.cancel} accessibilityRole="button">
+          <Text style={[styles.buttonText, styles.cancelText]}>❌ Cancel</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { padding: 16, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: 16, gap: 16, alignItems: 'stretch' },
+  error: { color: colors.error },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingTop: 6,
+  },
+  fieldLabel: { fontSize: 12, color: colors.grey },
+  input: { fontSize: 16, paddingVertical: 8, color: colors.black },
+  picker: { fontSize: 16, paddingVertical: 8, color: colors.black, borderWidth: 0, backgroundColor: 'transparent' },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center', borderWidth: 1 },
+  update: { backgroundColor: colors.accent, borderColor: colors.accent },
+  cancel: { backgroundColor: colors.buttonGrey, borderColor: colors.buttonGrey },
+  buttonText: { fontFamily: poppins(700), fontSize: 14 },
+  updateText: { color: colors.white },
+  cancelText: { color: colors.error },
+});

@@ -1,0 +1,62 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
+import { forwardRef, lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme/colors';
+
+import type { UpdateSheetProps } from './useUpdateBottomSheetState';
+
+// The form, its pickers and the place services load when the sheet is first
+// opened. The profile fetch is handed in: a module this chunk shared with the
+// dashboard's would be moved into a chunk that every page loads up front.
+const LazyUpdateBottomSheet = lazy(() => import('./UpdateBottomSheet').then((m) => ({ default: m.UpdateBottomSheet })));
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** The modal sheet of the profile form; as tall as its content, up to the full height. */
+export const UpdateSheet = forwardRef<BottomSheetModal, UpdateSheetProps>(function UpdateSheet(props, ref) {
+  const insets = useSafeAreaInsets();
+  return (
+    <BottomSheetModal
+      ref={ref}
+      enableDynamicSizing
+      enablePanDownToClose
+      topInset={insets.top}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={Backdrop}
+      backgroundStyle={styles.background}
+    >
+      <BottomSheetScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+      >
+        <Suspense fallback={<Loading />}>
+          <LazyUpdateBottomSheet {...props} />
+        </Suspense>
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+});
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  loading: { padding: 16, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,138 @@
+import type { PlaceOption } from '@/services/location/PlaceOption';
+
+/** The three lists that depend on the choice above them. */
+export type DependentList = 'areas' | 'subAreas' | 'preciseAreas';
+
+export interface UpdateBottomSheetState {
+  readonly loading: boolean;
+  readonly errorText: string | null;
+  readonly gender: string | null;
+  readonly city: string | null;
+  readonly area: string | null;
+  readonly subArea: string | null;
+  readonly preciseArea: string | null;
+  readonly cities: readonly PlaceOption[];
+  readonly areas: readonly PlaceOption[];
+  readonly subAreas: readonly PlaceOption[];
+  readonly preciseAreas: readonly PlaceOption[];
+  /**
+   * The request whose reply may fill each dependent list. A choice above a
+   * list clears it, so a slower reply for an earlier choice is dropped.
+   */
+  readonly expected: Readonly<Record<DependentList, number | null>>;
+}
+
+export const initialSheetState: UpdateBottomSheetState = {
+  loading: true,
+  errorText: null,
+  gender: null,
+  city: null,
+  area: null,
+  subArea: null,
+  preciseArea: null,
+  cities: [],
+  areas: [],
+  subAreas: [],
+  preciseAreas: [],
+  expected: { areas: null, subAreas: null, preciseAreas: null },
+};
+
+export interface ProfileChoices {
+  readonly gender: string | null;
+  readonly city: string | null;
+  readonly area: string | null;
+  readonly subArea: string | null;
+  readonly preciseArea: string | null;
+}
+
+export type SheetAction =
+  | { type: 'profileLoaded'; choices: ProfileChoices }
+  | { type: 'profileFailed'; errorText: string }
+  | { type: 'loadingDone' }
+  | { type: 'citiesLoaded'; options: readonly PlaceOption[] }
+  | { type: 'requested'; list: DependentList; request: number }
+  | { type: 'listLoaded'; list: DependentList; request: number; options: readonly PlaceOption[] }
+  | { type: 'cityChosen'; value: string | null }
+  | { type: 'areaChosen'; value: string | null }
+  | { type: 'subAreaChosen'; value: string | null }
+  | { type: 'preciseAreaChosen'; value: string | null }
+  | { type: 'genderChosen'; value: string | null };
+
+export function sheetReducer(state: UpdateBottomSheetState, action: SheetAction): UpdateBottomSheetState {
+  switch (action.type) {
+    case 'profileLoaded':
+      return { ...state, ...action.choices };
+    case 'profileFailed':
+      return { ...state, errorText: action.errorText };
+    case 'loadingDone':
+      return { ...state, loading: false };
+    case 'citiesLoaded':
+      return { ...state, cities: action.options };
+    case 'requested':
+      return { ...state, expected: { ...state.expected, [action.list]: action.request } };
+    case 'listLoaded':
+      if (state.expected[action.list] !== action.request) return state;
+      return { ...state, [action.list]: action.options };
+    case 'cityChosen':
+      return {
+        ...state,
+        city: action.value,
+        area: null,
+        subArea: null,
+        preciseArea: null,
+        areas: [],
+        subAreas: [],
+        preciseAreas: [],
+        expected: { areas: null, subAreas: null, preciseAreas: null },
+      };
+    case 'areaChosen':
+      return {
+        ...state,
+        area: action.value,
+        subArea: null,
+        preciseArea: null,
+        subAreas: [],
+        preciseAreas: [],
+        expected: { ...state.expected, subAreas: null, preciseAreas: null },
+      };
+    case 'subAreaChosen':
+      return {
+        ...state,
+        subArea: action.value,
+        preciseArea: null,
+        preciseAreas: [],
+        expected: { ...state.expected, preciseAreas: null },
+      };
+    case 'preciseAreaChosen':
+      return { ...state, preciseArea: action.value };
+    case 'genderChosen':
+      return { ...state, gender: action.value };
+  }
+}
+
+/** One entry of a drop-down: `value` null is the "nothing chosen" entry. */
+export interface ChoiceEntry {
+  readonly value: string | null;
+  readonly label: string;
+}
+
+export const GENDERS: readonly ChoiceEntry[] = [
+  { value: 'Male', label: 'Male' },
+  { value: 'Female', label: 'Female' },
+];
+
+/** The entries of a place list; an empty dependent list offers only its placeholder. */
+export function placeEntries(options: readonly PlaceOption[], placeholder?: string): ChoiceEntry[] {
+  if (options.length === 0) return placeholder === undefined ? [] : [{ value: null, label: placeholder }];
+  return options.map((option) => ({ value: option.id, label: option.name === '' ? 'Unknown' : option.name }));
+}
+
+/**
+ * The entries as shown with `current` chosen, and the index shown as chosen.
+ * When no entry matches, a blank entry leads so the list shows no value.
+ */
+export function shownEntries(entries: readonly ChoiceEntry[], current: string | null) {
+  const index = entries.findIndex((entry) => entry.value === current);
+  if (index >= 0) return { entries, selected: index, blank: false };
+  return { entries: [{ value: current, label: '' }, ...entries], selected: 0, blank: true };
+}

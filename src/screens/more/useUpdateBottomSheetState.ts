@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import { log } from '@/platform/log';
+import { PreferenceStore } from '@/platform/PreferenceStore';
+import { errorText, FormatException, type JsonObject } from '@/services/http';
+import { AreaService } from '@/services/location/AreaService';
+import { CityService } from '@/services/location/CityService';
+import type { PlaceOption } from '@/services/location/PlaceOption';
+import { PreciseAreaService } from '@/services/location/PreciseAreaService';
+import { SubAreaService } from '@/services/location/SubAreaService';
+import type { ProfileModel } from '@/services/profile/ProfileModel';
+import { UpdateProfileService } from '@/services/profile/UpdateProfileService';
+
+import { type DependentList, initialSheetState, sheetReducer } from './placeCascade';
+
+const LOADING = 'Loading...';
+
+const LIST_FAILURE: Record<DependentList, string> = {
+  areas: 'Error fetching areas: ',
+  subAreas: 'Error fetching subareas: ',
+  preciseAreas: 'Error fetching precise areas: ',
+};
+
+const LIST_SOURCE: Record<DependentList, (id: string) => Promise<PlaceOption[]>> = {
+  areas: (id) => new AreaService().fetchAreas(id),
+  subAreas: (id) => new SubAreaService().fetchSubAreas(id),
+  preciseAreas: (id) => new PreciseAreaService().fetchPreciseAreas(id),
+};
+
+/** A text member of the profile entry; another kind of value is a failure. */
+function textMember(entry: JsonObject, key: string): string | null {
+  const value = entry[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new FormatException(`The profile "${key}" is not a text`);
+  return value;
+}
+
+/** A place id of the profile; the backend sends an empty text for "not chosen yet". */
+function placeId(entry: JsonObject, key: string): string | null {
+  const id = textMember(entry, key);
+  return id === '' ? null : id;
+}
+
+export interface UpdateSheetProps {
+  /** The backend's profile (the sheet always starts from it, not from the cache). */
+  fetchProfileData: () => Promise<ProfileModel>;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+/** The profile form's state: the profile, the four cascading place lists and the two actions. */
+export function useUpdateBottomSheetState({ fetchProfileData, onClose }: UpdateSheetProps) {
+  const [state, dispatch] = useReducer(sheetReducer, initialSheetState);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const latest = useRef({ name: '', email: '' });
+  const nextRequest = useRef(0);
+
+  const changeName = useCallback((text: string) => {
+    latest.current.name = text;
+    setName(text);
+  }, []);
+  const changeEmail = useCallback((text: string) => {
+    latest.current.email = text;
+    setEmail(text);
+  }, []);
+
+  const fetchList = useCallback(async (list: DependentList, parentId: string) => {
+    const request = ++nextRequest.current;
+    dispatch({ type: 'requested', list, request });
+    try {
+      const options = await LIST_SOURCE[list](parentId);
+      dispatch({ type: 'listLoaded', list, request, options });
+    } catch (error) {
+      log(LIST_FAILURE[list] + errorText(error));
+    }
+  }, []);
+
+  const fetchCities = useCallback(async () => {
+    try {
+      dispatch({ type: 'citiesLoaded', options: await new CityService().fetchCities() });
+    } catch (error) {
+      log(`Error fetching cities: ${errorText(error)}`);
+    }
+  }, []);
+
+  const getProfileData = useCallback(async () => {
+    try {
+      const profile = await fetchProfileData();
+      log(`Fetched Profile Data: ${JSON.stringify(profile.toJson())}`);
+      const first = profile.info?.[0];
+      if (first === undefined) {
+        changeName(LOADING);
+        changeEmail(LOADING);
+        dispatch({
+          type: 'profileLoaded',
+          choices: { gender: 'Male', city: null, area: null, subArea: null, preciseArea: null },
+        });
+      } else {
+        const choices = {
+          gender: textMember(first, 'myGender') ?? 'Male',
+          city: placeId(first, 'myCity'),
+          area: placeId(first, 'myArea'),
+          subArea: placeId(first, 'mySubarea'),
+          preciseArea: placeId(first, 'myPrearea'),
+        };
+        const profileName = textMember(first, 'myName') ?? '';
+        const profileEmail = textMember(first, 'myEmail') ?? '';
+        changeName(profileName);
+        changeEmail(profileEmail);
+        dispatch({ type: 'profileLoaded', choices });
+        if (choices.city !== null) await fetchList('areas', choices.city);
+        if (choices.area !== null) await fetchList('subAreas', choices.area);
+        if (choices.subArea !== null) await fetchList('preciseAreas', choices.subArea);
+      }
+    } catch (error) {
+      log(`Error fetching profile data: ${errorText(error)}`);
+      dispatch({ type: 'profileFailed', errorText: 'Failed to load profile data.' });
+    }
+    dispatch({ type: 'loadingDone' });
+  }, [changeEmail, changeName, fetchList, fetchProfileData]);
+
+  useEffect(() => {
+    // Both set state only after their requests answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getProfileData();
+    void fetchCities();
+    // Once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleCityChange = useCallback(
+    (value: string | null) => {
+      dispatch({ type: 'cityChosen', value });
+      if (value !== null) void fetchList('areas', value);
+    },
+    [fetchList],
+  );
+  const handleAreaChange = useCallback(
+    (value: string | null) => {
+      dispatch({ type: 'areaChosen', value });
+      if (value !== null) void fetchList('subAreas', value);
+    },
+    [fetchList],
+  );
+  const handleSubAreaChange = useCallback(
+    (value: string | null) => {
+      dispatch({ type: 'subAreaChosen', value });
+      if (value !== null) void fetchList('preciseAreas', value);
+    },
+    [fetchList],
+  );
+  const choosePreciseArea = useCallback((value: string | null) => dispatch({ type: 'preciseAreaChosen', value }), []);
+  const chooseGender = useCallback((value: string | null) => dispatch({ type: 'genderChosen', value }), []);
+
+  const { gender, preciseArea } = state;
+  const updateProfile = useCallback(async () => {
+    const { name: typedName, email: typedEmail } = latest.current;
+    try {
+      const store = await PreferenceStore.getInstance();
+      await new UpdateProfileService().updateProfile({
+        area: preciseArea ?? '',
+        context: onClose,
+        email: typedEmail,
+        gender: gender ?? '',
+        name: typedName,
+        username: store.getString('username') ?? '',
+      });
+    } catch {
+      // The service shows its own outcome; nothing else is said.
+    }
+  }, [gender, onClose, preciseArea]);
+
+  const update = useCallback(() => {
+    void updateProfile();
+    onClose();
+  }, [onClose, updateProfile]);
+
+  return {
+    state,
+    name,
+    email,
+    changeName,
+    changeEmail,
+    handleCityChange,
+    handleAreaChange,
+    handleSubAreaChange,
+    choosePreciseArea,
+    chooseGender,
+    update,
+    cancel: onClose,
+  };
+}
