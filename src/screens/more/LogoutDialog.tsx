@@ -16,7 +16,8 @@ export function LogoutDialog({ visible, onCancel, onLogout }: LogoutDialogProps)
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onCancel}
-          accessibilityLabel="Close"
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
           testID="logout-dialog-outside"
         />
         <View style={styles.dialog} role="alertdialog" aria-label="Logout">

@@ -28,7 +28,8 @@ function Photo({ source, label }: { source: ImageSourcePropType; label: string }
 /** The organisation in a headline, four short sections and four pictures. */
 export function MyAboutPage() {
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.column}>
+    // Focusable so keyboards can scroll a page that has no control of its own.
+    <ScrollView style={styles.root} contentContainerStyle={styles.column} focusable>
       <Text style={styles.headline} accessibilityRole="header">
         TOVANTA: We Don’t Just Envision Change; We Do It!
       </Text>

@@ -1,11 +1,12 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetModal,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { type AccessibilityRole, ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
@@ -19,6 +20,19 @@ const LazyUpdateBottomSheet = lazy(() => import('./UpdateBottomSheet').then((m) 
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+// The library's own background announces itself as an adjustable control.
+function Background({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[style, styles.background]} />;
+}
+
+function Handle() {
+  return (
+    <View style={styles.handleStrip}>
+      <View style={styles.handle} />
+    </View>
+  );
 }
 
 function Loading() {
@@ -42,7 +56,12 @@ export const UpdateSheet = forwardRef<BottomSheetModal, UpdateSheetProps>(functi
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backdropComponent={Backdrop}
-      backgroundStyle={styles.background}
+      handleComponent={Handle}
+      backgroundComponent={Background}
+      // The sheet is a dialog around its own controls, not one adjustable element.
+      accessible={false}
+      accessibilityRole={'dialog' as AccessibilityRole}
+      accessibilityLabel="Update profile"
     >
       <BottomSheetScrollView
         keyboardShouldPersistTaps="handled"
@@ -58,5 +77,7 @@ export const UpdateSheet = forwardRef<BottomSheetModal, UpdateSheetProps>(functi
 
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  handleStrip: { paddingVertical: 10, alignItems: 'center' },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.grey },
   loading: { padding: 16, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
 });

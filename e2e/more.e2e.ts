@@ -1,0 +1,337 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './audit';
+import { backendUrl, closeBrowser, openApp, readPreference, type AppSession } from './harness';
+
+after(closeBrowser);
+
+const DEMO_USER = '9876543210';
+const API = () => `${backendUrl}/Portal/api/client`;
+const PHOTO = readFileSync(path.join(__dirname, '../assets/images/profile-img.png'));
+
+async function postForm(endpoint: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${API()}${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A member of their own, so a journey's changes touch nobody else's data. */
+async function newMember(): Promise<string> {
+  const phone = `8${String(Date.now()).slice(-9)}`;
+  assert.equal((await postForm('/auth/send_otp.php', { phone })).status, 'success');
+  const otpRes = await fetch(`${backendUrl}/__test/last-otp?phone=${phone}`);
+  const { otp } = (await otpRes.json()) as { otp: string };
+  const created = await postForm('/auth/registration-test.php', { otp, username: phone, password: 'Kite-2026!' });
+  assert.equal(created.status, 'success');
+  return phone;
+}
+
+function visible(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+}
+
+async function openMore(app: AppSession) {
+  await app.page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 15000 });
+  await app.page.getByRole('tab', { name: 'More' }).tap();
+  await visible(app.page, 'Change Photo').waitFor({ timeout: 10000 });
+}
+
+/** Leaves More and comes back, so the tab is built and loads again. */
+async function reopenMore(app: AppSession) {
+  await app.page.waitForTimeout(800);
+  await app.page.getByRole('tab', { name: 'Resource' }).tap();
+  await app.page.waitForTimeout(800);
+  await app.page.getByRole('tab', { name: 'More' }).tap();
+  await visible(app.page, 'Change Photo').waitFor({ timeout: 10000 });
+}
+
+/** The web photo of the card once it has loaded (expo-image shows the placeholder meanwhile). */
+async function photoSrc(page: Page, pattern: RegExp): Promise<string> {
+  const found = await page.waitForFunction((source) => {
+    const wanted = new RegExp(source);
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-testid="profile-photo"] img')];
+    return imgs.find((img) => wanted.test(img.src) && img.complete && img.naturalWidth > 0)?.src ?? null;
+  }, pattern.source);
+  return String(await found.jsonValue());
+}
+
+describe('More tab', { skip: backendUrl === '' && 'needs the development backend' }, () => {
+  it('shows the demo member’s card from the backend and then from the cache', async () => {
+    const app = await openApp({ preferences: { username: DEMO_USER, isLoggedIn: true } });
+    try {
+      const { page } = app;
+      await openMore(app);
+      await visible(page, 'Riya Patel').waitFor();
+      await visible(page, `🪪 ${DEMO_USER}`).waitFor();
+      await visible(page, '👤 Female').waitFor();
+      await visible(page, '📍 Sai Darshan Society').waitFor();
+      await photoSrc(page, /\/media\/demo\/avatar-demo\.png$/);
+      const cached = JSON.parse(String(await readPreference(page, 'profileData'))) as { info: { myName: string }[] };
+      assert.equal(cached.info[0]?.myName, 'Riya Patel');
+      for (const row of ['Change Password', 'Be A Volunteer', 'About Tovanta', 'Update App', 'Theme', 'FAQ']) {
+        await page.getByRole('button', { name: row }).waitFor();
+      }
+      await visible(page, '--- version 6.0.0 ---').waitFor();
+      await expectAccessible(page, 'More tab');
+
+      // The next visit reads the cache: no profile request.
+      const profileRequests: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/profile/get_profile.php')) profileRequests.push(r.url());
+      });
+      await reopenMore(app);
+      await visible(page, 'Riya Patel').waitFor();
+      assert.deepEqual(profileRequests, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows a picked photo at once, uploads it, and the next visit shows the backend’s copy', async () => {
+    const member = await newMember();
+    const app = await openApp({ preferences: { username: member, isLoggedIn: true } });
+    try {
+      const { page } = app;
+      await openMore(app);
+      await photoSrc(page, /^http.*\/media\//);
+      const chooser = page.waitForEvent('filechooser');
+      await visible(page, 'Change Photo').tap();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+      await photoSrc(page, /^blob:/);
+      await visible(page, 'Profile photo updated successfully').waitFor({ timeout: 10000 });
+      assert.equal(await readPreference(page, 'profileData'), null);
+
+      await reopenMore(app);
+      const uploaded = await photoSrc(page, /\/media\/uploads\//);
+      const res = await fetch(uploaded);
+      assert.equal(res.status, 200);
+      assert.deepEqual(Buffer.from(await res.arrayBuffer()), PHOTO);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('changes the name and the place in the update sheet; the card shows them after the next load', async () => {
+    const member = await newMember();
+    const app = await openApp({ preferences: { username: member, isLoggedIn: true } });
+    try {
+      const { page } = app;
+      await openMore(app);
+      const scripts: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+      });
+      await visible(page, 'Update').tap();
+      const name = page.getByLabel('Name', { exact: true });
+      await name.waitFor({ timeout: 10000 });
+      assert.ok(
+        scripts.some((s) => /UpdateBottomSheet.*\.js$/.test(s)),
+        `the sheet's chunk: ${scripts.join(', ')}`,
+      );
+      // A new member has chosen nothing yet.
+      assert.equal(
+        await page.getByLabel('Area', { exact: true }).locator('option').allTextContents().then(String),
+        'No areas available',
+      );
+      await expectAccessible(page, 'profile update sheet');
+
+      await name.fill('');
+      await name.pressSequentially('Meera Shah');
+      await page.getByLabel('Email', { exact: true }).pressSequentially('meera@example.org');
+      await page.getByLabel('Gender', { exact: true }).selectOption({ label: 'Female' });
+      await page.getByLabel('City', { exact: true }).selectOption({ label: 'Vapi' });
+      const area = page.getByLabel('Area', { exact: true });
+      await area.locator('option', { hasText: 'Chala' }).waitFor({ state: 'attached' });
+      await area.selectOption({ label: 'Chala' });
+      const subArea = page.getByLabel('Sub Area', { exact: true });
+      await subArea.locator('option', { hasText: 'Chala Road' }).waitFor({ state: 'attached' });
+      await subArea.selectOption({ label: 'Chala Road' });
+      const precise = page.getByLabel('Precise Area', { exact: true });
+      await precise.locator('option', { hasText: 'Sarvoday Nagar' }).waitFor({ state: 'attached' });
+      await precise.selectOption({ label: 'Sarvoday Nagar' });
+
+      // Another city empties the three lists below it at once.
+      await page.getByLabel('City', { exact: true }).selectOption({ label: 'Pardi' });
+      assert.deepEqual(await precise.locator('option').allTextContents(), ['No precise areas available']);
+      await area.locator('option', { hasText: 'Killa Pardi' }).waitFor({ state: 'attached' });
+      await area.selectOption({ label: 'Killa Pardi' });
+      await subArea.locator('option', { hasText: 'Killa Road' }).waitFor({ state: 'attached' });
+      await subArea.selectOption({ label: 'Killa Road' });
+      await precise.locator('option', { hasText: 'Bazaar Faliya' }).waitFor({ state: 'attached' });
+      await precise.selectOption({ label: 'Bazaar Faliya' });
+
+      await visible(page, '📪 Update').tap();
+      await name.waitFor({ state: 'detached', timeout: 5000 });
+      await visible(page, 'Profile updated successfully').waitFor({ timeout: 10000 });
+      assert.equal(await readPreference(page, 'profileData'), null);
+
+      await reopenMore(app);
+      await visible(page, 'Meera Shah').waitFor();
+      await visible(page, '👤 Female').waitFor();
+      await visible(page, '📍 Bazaar Faliya').waitFor();
+
+      // The sheet starts from the backend's profile and its place lists.
+      await visible(page, 'Update').tap();
+      await name.waitFor({ timeout: 10000 });
+      assert.equal(await name.inputValue(), 'Meera Shah');
+      assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), 'meera@example.org');
+      const shown = async (label: string) =>
+        page.getByLabel(label, { exact: true }).evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.text ?? '');
+      assert.equal(await shown('City'), 'Pardi');
+      assert.equal(await shown('Area'), 'Killa Pardi');
+      assert.equal(await shown('Sub Area'), 'Killa Road');
+      assert.equal(await shown('Precise Area'), 'Bazaar Faliya');
+      await visible(page, '❌ Cancel').tap();
+      await name.waitFor({ state: 'detached', timeout: 5000 });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sends a volunteer request once; the second one is still pending', async () => {
+    const member = await newMember();
+    const app = await openApp({ preferences: { username: member, isLoggedIn: true } });
+    try {
+      const { page } = app;
+      await openMore(app);
+      await page.getByRole('button', { name: 'Be A Volunteer' }).tap();
+      await visible(page, 'Be Volunteer').waitFor();
+      await expectAccessible(page, 'volunteer request');
+
+      const submit = visible(page, 'Submit');
+      await submit.tap();
+      await visible(page, 'Please let us know how you heard about us').waitFor();
+      await visible(page, 'Please explain why you want to volunteer').waitFor();
+      assert.equal(await page.getByText('Please agree in order to proceed').count(), 0);
+
+      await page.getByLabel('How Did You Hear About Us?').pressSequentially('A friend at the beach clean-up');
+      await page.getByLabel('Why Do You Want to Volunteer?').pressSequentially('To help on weekends');
+      await submit.tap();
+      await visible(page, 'Please agree in order to proceed').waitFor();
+      assert.equal(await page.getByText('Please let us know how you heard about us').count(), 0);
+
+      await page.getByRole('checkbox', { name: 'I agree to the terms and conditions' }).tap();
+      await submit.tap();
+      await visible(page, 'Request Sent Successfully').waitFor({ timeout: 10000 });
+      await visible(page, 'Change Photo').waitFor();
+      assert.equal(await visible(page, 'Be Volunteer').count(), 0);
+
+      await page.getByRole('button', { name: 'Be A Volunteer' }).tap();
+      await page.getByLabel('How Did You Hear About Us?').filter({ visible: true }).pressSequentially('Again');
+      await page.getByLabel('Why Do You Want to Volunteer?').filter({ visible: true }).pressSequentially('Still keen');
+      await page.getByRole('checkbox', { name: 'I agree to the terms and conditions' }).filter({ visible: true }).tap();
+      await visible(page, 'Submit').tap();
+      await visible(page, 'Request Already Pending!!!').waitFor({ timeout: 10000 });
+      assert.ok(app.consoleLines.some((l) => l.includes('pending volunteer request')));
+      await visible(page, 'Be Volunteer').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the About page with its headline and four photos, and Back returns to More', async () => {
+    const app = await openApp({ preferences: { username: DEMO_USER, isLoggedIn: true } });
+    try {
+      const { page } = app;
+      await openMore(app);
+      await page.getByRole('button', { name: 'About Tovanta' }).tap();
+      await visible(page, 'TOVANTA: We Don’t Just Envision Change; We Do It!').waitFor();
+      await visible(page, 'About Us').waitFor();
+      for (const heading of ['Our Vision', 'What We Do', 'Join Us']) await visible(page, heading).waitFor();
+      await page.waitForFunction(() => {
+        const imgs = [...document.querySelectorAll('img')].filter((i) => /aboutus-\d/.test(i.src));
+        return imgs.length === 4 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+      });
+      const widths = await page.evaluate(() =>
+        [...document.querySelectorAll('img')]
+          .filter((i) => /aboutus-\d/.test(i.src))
+          .map((i) => Math.round(i.parentElement?.getBoundingClientRect().width ?? 0)),
+      );
+      assert.deepEqual(widths, [358, 358, 358, 358], 'each photo fills the column, not its own pixel size');
+      await expectAccessible(page, 'About page');
+
+      await page.getByRole('link', { name: 'More, back' }).tap();
+      await visible(page, 'Change Photo').waitFor();
+      assert.equal(await visible(page, 'Our Vision').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('checks for an update: the latest version, or a newer one whose download page opens', async () => {
+    const app = await openApp({ preferences: { username: DEMO_USER, isLoggedIn: true } });
+    try {
+      const { page, context } = app;
+      await openMore(app);
+      await page.getByRole('button', { name: 'Update App' }).tap();
+      await visible(page, 'Great! You have the latest version 😀👍').waitFor({ timeout: 10000 });
+
+      await page.route('**/updates/check_update.php', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ update_available: true, new_version: '6.1.0' }),
+        }),
+      );
+      const popup = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'Update App' }).tap();
+      const download = await popup;
+      assert.equal(download.url(), `${backendUrl}/App/index.html`);
+      await visible(page, 'New version available: 6.1.0').waitFor({ timeout: 10000 });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens the organisation’s website in a new tab', async () => {
+    const app = await openApp({ preferences: { username: DEMO_USER, isLoggedIn: true } });
+    try {
+      await openMore(app);
+      const popup = app.context.waitForEvent('page');
+      await app.page.getByRole('button', { name: 'Our website' }).tap();
+      assert.equal(new URL((await popup).url()).origin, backendUrl);
+      await app.page.getByText('Change Photo').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the session on Cancel; Logout leaves only "isLoggedIn" and the login, also after a reload', async () => {
+    const app = await openApp({ preferences: { username: DEMO_USER, isLoggedIn: true } });
+    try {
+      const { page } = app;
+      await openMore(app);
+      const logout = page.getByRole('button', { name: 'LogOut' });
+      await logout.tap();
+      await page.getByText('Are you sure you want to logout?').waitFor();
+      // The dialog takes its role once it has faded in.
+      await page.getByRole('dialog').waitFor();
+      await expectAccessible(page, 'logout dialog');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+      await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });
+      assert.equal(await readPreference(page, 'username'), DEMO_USER);
+
+      await logout.tap();
+      await page.getByTestId('logout-dialog-outside').tap({ position: { x: 10, y: 10 } });
+      await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });
+      assert.equal(await readPreference(page, 'username'), DEMO_USER);
+
+      await logout.tap();
+      await page.getByRole('button', { name: 'Logout', exact: true }).tap();
+      await visible(page, 'Hello Again!').waitFor({ timeout: 10000 });
+      const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tovanta.pref.')));
+      assert.deepEqual(stored, ['tovanta.pref.isLoggedIn']);
+      assert.equal(await readPreference(page, 'isLoggedIn'), false);
+
+      await page.reload();
+      await page.getByText('--- version 6.0.0 ---').waitFor();
+      await visible(page, 'Hello Again!').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByRole('tab').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+});
