@@ -1,46 +1,11 @@
-import { Picker } from '@react-native-picker/picker';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 
-import { type ChoiceEntry, GENDERS, placeEntries, shownEntries } from './placeCascade';
+import { Dropdown } from './Dropdown';
+import { GENDERS, placeEntries } from './placeCascade';
 import { type UpdateSheetProps, useUpdateBottomSheetState } from './useUpdateBottomSheetState';
-
-interface DropdownProps {
-  label: string;
-  entries: readonly ChoiceEntry[];
-  value: string | null;
-  onChoose: (value: string | null) => void;
-}
-
-/** A labelled drop-down; an entry is identified by its position, so any id text is safe. */
-function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
-  const shown = shownEntries(entries, value);
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <Picker
-        selectedValue={String(shown.selected)}
-        onValueChange={(key) => {
-          const index = Number(key);
-          // The blank entry only stands for "no match"; choosing it changes nothing.
-          if (shown.blank && index === 0) return;
-          const entry = shown.entries[index];
-          if (entry !== undefined) onChoose(entry.value);
-        }}
-        enabled={entries.length > 0}
-        accessibilityLabel={label}
-        style={styles.picker}
-        testID={`picker-${label}`}
-      >
-        {shown.entries.map((entry, index) => (
-          <Picker.Item key={index} label={entry.label} value={String(index)} />
-        ))}
-      </Picker>
-    </View>
-  );
-}
 
 interface OutlinedInputProps {
   label: string;
@@ -132,7 +97,6 @@ const styles = StyleSheet.create({
   },
   fieldLabel: { fontSize: 12, color: colors.grey },
   input: { fontSize: 16, paddingVertical: 8, color: colors.black },
-  picker: { fontSize: 16, paddingVertical: 8, color: colors.black, borderWidth: 0, backgroundColor: 'transparent' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center', borderWidth: 1 },
   update: { backgroundColor: colors.accent, borderColor: colors.accent },

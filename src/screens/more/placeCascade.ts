@@ -136,3 +136,21 @@ export function shownEntries(entries: readonly ChoiceEntry[], current: string | 
   if (index >= 0) return { entries, selected: index, blank: false };
   return { entries: [{ value: current, label: '' }, ...entries], selected: 0, blank: true };
 }
+
+export interface DropdownProps {
+  label: string;
+  entries: readonly ChoiceEntry[];
+  value: string | null;
+  onChoose: (value: string | null) => void;
+}
+
+/** Reports the entry chosen at `index`; the blank entry only stands for "no match" and changes nothing. */
+export function dropdownChoice(
+  shown: ReturnType<typeof shownEntries>,
+  index: number,
+  onChoose: (value: string | null) => void,
+): void {
+  if (shown.blank && index === 0) return;
+  const entry = shown.entries[index];
+  if (entry !== undefined) onChoose(entry.value);
+}
