@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ProfileService } from '@/services/profile/ProfileService';
+import { API_PATH, shownStatus, storeString, withTestBackend } from '@/services/testing/backend';
+import { json, type ProgrammedReply, type RecordedRequest } from '@/services/testing/testServer';
+import { parseMultipart } from '@/services/testing/undici';
+
+import { UpdateBottomSheet } from './UpdateBottomSheet';
+
+const server = withTestBackend();
+
+type Routes = Record<string, (request: RecordedRequest) => ProgrammedReply>;
+
+function answer(routes: Routes) {
+  server.reply((request) => {
+    const route = routes[request.path.slice(API_PATH.length)];
+    return route ? route(request) : { status: 404 };
+  });
+}
+
+const cities = () => ({ body: json({ status: 'success', info: [{ myCityValue: 1, myCityName: 'Valsad' }] }) });
+const profile = (info: unknown) => () => ({ body: json({ status: 'success', info }) });
+
+let consoleLog: jest.SpyInstance;
+beforeEach(async () => {
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await storeString('username', 'meera');
+});
+afterEach(() => consoleLog.mockRestore());
+
+function renderSheet() {
+  const onClose = jest.fn();
+  render(<UpdateBottomSheet fetchProfileData={() => new ProfileService().fetchProfileData()} onClose={onClose} />);
+  return onClose;
+}
+
+const pickerItems = (label: string) =>
+  (screen.getByTestId(`picker-${label}`).props.items as { label: string }[]).map((item) => item.label);
+
+describe('UpdateBottomSheet', () => {
+  it('fills a profile without entries with "Loading..." and "Male", and sends them as they stand', async () => {
+    answer({
+      '/profile/get_profile.php': profile([]),
+      '/locations/get_cities.php': cities,
+      '/profile/update_profile.php': () => ({
+        body: json({ status: 'success', message: 'Profile updated successfully' }),
+      }),
+    });
+    const onClose = renderSheet();
+    expect(await screen.findByText('📪 Update')).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('Loading...');
+    expect(screen.getByLabelText('Email').props.value).toBe('Loading...');
+    expect(pickerItems('Area')).toEqual(['No areas available']);
+
+    fireEvent.press(screen.getByText('📪 Update'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(shownStatus()).toEqual({ text: 'Profile updated successfully', isError: false, kind: 'plain' }),
+    );
+    const sent = server.requests.find((r) => r.path.endsWith('/profile/update_profile.php'));
+    const parts = await parseMultipart(sent?.headers['content-type'], sent?.body ?? Buffer.alloc(0));
+    expect(parts).toEqual([
+      ['name', 'Loading...'],
+      ['email', 'Loading...'],
+      ['username', 'meera'],
+      ['gender', 'Male'],
+      ['area', ''],
+    ]);
+  });
+
+  it('loads the areas of the profile’s city before the form shows', async () => {
+    answer({
+      '/profile/get_profile.php': profile([
+        { myName: 'Meera', myEmail: 'm@x.org', myGender: 'female', myCity: '1', myArea: '' },
+      ]),
+      '/locations/get_cities.php': cities,
+      '/locations/get_areas.php': () => ({
+        body: json({ status: 'success', info: [{ myAreaValue: 5, myAreaName: 'Tithal' }] }),
+      }),
+    });
+    renderSheet();
+    await screen.findByText('📪 Update');
+    expect(pickerItems('Area')).toEqual(['', 'Tithal']);
+    expect(pickerItems('Sub Area')).toEqual(['No subareas available']);
+    expect(pickerItems('Precise Area')).toEqual(['No precise areas available']);
+    // A gender the list does not know shows no value.
+    expect(pickerItems('Gender')).toEqual(['', 'Male', 'Female']);
+    await waitFor(() => expect(pickerItems('City')).toEqual(['Valsad']));
+    expect(server.requests.filter((r) => r.path.endsWith('/get_sub_areas.php'))).toHaveLength(0);
+  });
+
+  it('says when the profile cannot be loaded, and the cities still arrive', async () => {
+    answer({ '/profile/get_profile.php': () => ({ status: 500 }), '/locations/get_cities.php': cities });
+    renderSheet();
+    expect(await screen.findByText('Failed to load profile data.')).toBeTruthy();
+    // No city is chosen, so the list shows no value.
+    await waitFor(() => expect(pickerItems('City')).toEqual(['', 'Valsad']));
+    expect(consoleLog).toHaveBeenCalledWith('Error fetching profile data: Exception: Failed to load profile data');
+  });
+
+  it('sends nothing on Cancel', async () => {
+    answer({ '/profile/get_profile.php': profile([]), '/locations/get_cities.php': cities });
+    const onClose = renderSheet();
+    fireEvent.press(await screen.findByText('❌ Cancel'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+});
