@@ -1,0 +1,141 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import * as Linking from 'expo-linking';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { PreferenceStore } from '@/platform/PreferenceStore';
+import { shownStatus, storeString, withTestBackend } from '@/services/testing/backend';
+import { json } from '@/services/testing/testServer';
+
+import { MyMore } from './MyMore';
+
+const server = withTestBackend();
+
+const mockNavigation = { push: jest.fn(), replace: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('@/platform/gallery', () => ({ pickImageFromGallery: jest.fn() }));
+const { pickImageFromGallery } = jest.requireMock('@/platform/gallery') as { pickImageFromGallery: jest.Mock };
+jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), canOpenURL: jest.fn(), openURL: jest.fn() }));
+
+const CACHED = {
+  info: [
+    {
+      myName: 'Riya Patel',
+      myUsername: '9876543210',
+      myGender: 'Female',
+      myPrearea_name: 'Tithal',
+      myProfile: 'http://x/p.png',
+    },
+  ],
+};
+
+let consoleLog: jest.SpyInstance;
+beforeEach(async () => {
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  mockNavigation.push.mockReset();
+  mockNavigation.replace.mockReset();
+  pickImageFromGallery.mockReset();
+  (Linking.canOpenURL as jest.Mock).mockReset().mockResolvedValue(false);
+  await storeString('username', '9876543210');
+});
+afterEach(() => consoleLog.mockRestore());
+
+// The dashboard provides the sheets' host.
+const renderMore = () =>
+  render(
+    <BottomSheetModalProvider>
+      <MyMore />
+    </BottomSheetModalProvider>,
+  );
+
+async function renderWithCache() {
+  await storeString('profileData', JSON.stringify(CACHED));
+  renderMore();
+  // The first render of the suite loads the image module, which can take a moment.
+  await screen.findByText('Riya Patel', {}, { timeout: 5000 });
+}
+
+describe('MyMore', () => {
+  it('shows the cached card without asking the backend', async () => {
+    await renderWithCache();
+    expect(screen.getByText('🪪 9876543210')).toBeTruthy();
+    expect(screen.getByText('👤 Female')).toBeTruthy();
+    expect(screen.getByText('📍 Tithal')).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('shows the placeholders when neither the cache nor the backend has a profile', async () => {
+    server.reply({ drop: true });
+    renderMore();
+    expect(await screen.findByText('Change Photo')).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    for (const prefix of ['🪪 ', '👤 ', '📍 ']) expect(screen.getByText(`${prefix}Loading...`)).toBeTruthy();
+    expect(screen.queryByTestId('profile-photo')).toBeNull();
+    expect(shownStatus()).toBeNull();
+  });
+
+  it('changes nothing when the picker is cancelled; a picked photo shows at once, then the upload’s message', async () => {
+    await renderWithCache();
+    pickImageFromGallery.mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByText('Change Photo')));
+    expect(server.requests).toHaveLength(0);
+
+    server.reply({ body: json({ status: 'success', message: 'Photo updated' }) });
+    pickImageFromGallery.mockResolvedValueOnce({ uri: 'file:///cache/IMG_1.jpg' });
+    await act(async () => fireEvent.press(screen.getByText('Change Photo')));
+    expect(screen.getByTestId('profile-photo').props.source).toEqual([{ uri: 'file:///cache/IMG_1.jpg' }]);
+    await waitFor(() => expect(shownStatus()).toEqual({ text: 'Photo updated', isError: false, kind: 'plain' }));
+  });
+
+  it('opens the two pushed screens and does nothing for the other rows', async () => {
+    await renderWithCache();
+    fireEvent.press(screen.getByRole('button', { name: 'Be A Volunteer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'About Tovanta' }));
+    for (const row of ['Change Password', 'Theme', 'Language', 'Feedback', 'Recommend', 'FAQ']) {
+      fireEvent.press(screen.getByRole('button', { name: row }));
+    }
+    expect(mockNavigation.push.mock.calls).toEqual([['MyVolunteerReq'], ['MyAboutPage']]);
+    expect(server.requests).toHaveLength(0);
+    expect(shownStatus()).toBeNull();
+  });
+
+  it('checks for an update through the backend and shows its answer', async () => {
+    await renderWithCache();
+    server.reply({ body: json({ update_available: 'true', new_version: '7.0.0' }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Update App' }));
+    await waitFor(() =>
+      expect(shownStatus()).toEqual({ text: 'Great! You have the latest version 😀👍', isError: false, kind: 'snack' }),
+    );
+    expect(server.lastRequest.body.toString()).toBe('current_version=6.0.0');
+  });
+
+  it('logs a link that cannot be opened and shows nothing', async () => {
+    await renderWithCache();
+    fireEvent.press(screen.getByRole('button', { name: 'Call us' }));
+    fireEvent.press(screen.getByRole('button', { name: 'YouTube channel' }));
+    await waitFor(() => expect(consoleLog).toHaveBeenCalledWith('Could not launch +912632240000'));
+    await waitFor(() => expect(consoleLog).toHaveBeenCalledWith('Could not launch https://www.youtube.com/@tovanta'));
+    expect(shownStatus()).toBeNull();
+  });
+
+  it('keeps the session on Cancel; Logout leaves only "isLoggedIn" false and replaces the dashboard', async () => {
+    await renderWithCache();
+    fireEvent.press(screen.getByText('LogOut'));
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    expect((await PreferenceStore.getInstance()).getString('username')).toBe('9876543210');
+
+    await (await PreferenceStore.getInstance()).setDouble('latitude', 20.6);
+    fireEvent.press(screen.getByText('LogOut'));
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledWith('MyLogin'));
+    PreferenceStore.resetInstance();
+    const store = await PreferenceStore.getInstance();
+    for (const key of ['username', 'profileData'] as const) expect(store.getString(key)).toBeNull();
+    expect(store.getDouble('latitude')).toBeNull();
+    expect(store.getBool('isLoggedIn')).toBe(false);
+  });
+});
