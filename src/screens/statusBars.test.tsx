@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import { MyLogin } from './account/MyLogin';
 import { MyRegistration } from './account/MyRegistration';
 import { MyDashboard } from './dashboard/MyDashboard';
+import { MyAboutPage } from './more/MyAboutPage';
+import { MyVolunteerReq } from './more/MyVolunteerReq';
 import { MySplash } from './splash/MySplash';
 
 jest.mock('./splash/checkLoginAndNavigate', () => ({ checkLoginAndNavigate: jest.fn(() => Promise.resolve()) }));
@@ -19,6 +21,8 @@ it.each<[string, 'light' | 'dark', ComponentType<{ navigation: never; route: nev
   ['the registration', 'light', MyRegistration],
   ['the login', 'dark', MyLogin],
   ['the dashboard', 'dark', MyDashboard],
+  ['the volunteer request’s pink header', 'light', MyVolunteerReq],
+  ['the About page’s pink title bar', 'light', MyAboutPage],
 ])('%s sets %s status bar icons', (_name, style, Screen) => {
   const view = render(<Screen navigation={navigation} route={route} />);
   expect(view.UNSAFE_getByType(StatusBar).props.style).toBe(style);

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -30,6 +31,7 @@ export function MyAboutPage() {
   return (
     // Focusable so keyboards can scroll a page that has no control of its own.
     <ScrollView style={styles.root} contentContainerStyle={styles.column} focusable>
+      <StatusBar style="light" />
       <Text style={styles.headline} accessibilityRole="header">
         TOVANTA: We Don’t Just Envision Change; We Do It!
       </Text>

@@ -1,6 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
@@ -9,6 +11,9 @@ import { iconFor } from '@/theme/icons';
 import { TextScaling } from '@/utils/textScaling';
 
 import { useMyVolunteerReqState } from './useMyVolunteerReqState';
+
+// Keeps the second answer and the terms below a focused field in view.
+const ROOM_BELOW_FOCUSED_FIELD = 80;
 
 interface AnswerFieldProps {
   label: string;
@@ -44,51 +49,54 @@ export function MyVolunteerReq({ navigation }: ScreenProps<'MyVolunteerReq'>) {
   const insets = useSafeAreaInsets();
 
   return (
-    <ScrollView style={styles.root} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
-      <View style={[styles.header, { paddingTop: Math.max(55, insets.top + 12) }]}>
-        <Pressable onPress={state.close} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
-          <Icon name={iconFor(59484)} size={25} color={colors.white} />
-        </Pressable>
-        <Text style={[styles.title, { fontSize: TextScaling.scaleFontSize(screen, 14) }]} accessibilityRole="header">
-          Be Volunteer
-        </Text>
-      </View>
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <KeyboardAwareScroll contentContainerStyle={styles.page} bottomOffset={ROOM_BELOW_FOCUSED_FIELD}>
+        <View style={[styles.header, { paddingTop: Math.max(55, insets.top + 12) }]}>
+          <Pressable onPress={state.close} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
+            <Icon name={iconFor(59484)} size={25} color={colors.white} />
+          </Pressable>
+          <Text style={[styles.title, { fontSize: TextScaling.scaleFontSize(screen, 14) }]} accessibilityRole="header">
+            Be Volunteer
+          </Text>
+        </View>
 
-      <View style={styles.card}>
-        <Text style={styles.cardHeading}>Additional Information</Text>
-        <View style={styles.gap15} />
-        <AnswerField
-          label="How Did You Hear About Us?"
-          value={state.reference}
-          onChangeText={state.changeReference}
-          error={state.errors.reference}
-        />
-        <View style={styles.gap10} />
-        <AnswerField
-          label="Why Do You Want to Volunteer?"
-          value={state.description}
-          onChangeText={state.changeDescription}
-          error={state.errors.description}
-          multiline
-        />
-      </View>
+        <View style={styles.card}>
+          <Text style={styles.cardHeading}>Additional Information</Text>
+          <View style={styles.gap15} />
+          <AnswerField
+            label="How Did You Hear About Us?"
+            value={state.reference}
+            onChangeText={state.changeReference}
+            error={state.errors.reference}
+          />
+          <View style={styles.gap10} />
+          <AnswerField
+            label="Why Do You Want to Volunteer?"
+            value={state.description}
+            onChangeText={state.changeDescription}
+            error={state.errors.description}
+            multiline
+          />
+        </View>
 
-      <View style={styles.card}>
-        <Pressable
-          style={styles.termsRow}
-          onPress={state.toggleAgreed}
-          role="checkbox"
-          aria-checked={state.agreed}
-          aria-label="I agree to the terms and conditions"
-        >
-          <Icon name={state.agreed ? 'checkbox' : 'square-outline'} size={24} color={colors.accent} />
-          <Text style={styles.terms}>I agree to the terms and conditions</Text>
-        </Pressable>
-        <Pressable style={styles.submit} onPress={state.submit} accessibilityRole="button">
-          <Text style={styles.submitText}>Submit</Text>
-        </Pressable>
-      </View>
-    </ScrollView>
+        <View style={styles.card}>
+          <Pressable
+            style={styles.termsRow}
+            onPress={state.toggleAgreed}
+            role="checkbox"
+            aria-checked={state.agreed}
+            aria-label="I agree to the terms and conditions"
+          >
+            <Icon name={state.agreed ? 'checkbox' : 'square-outline'} size={24} color={colors.accent} />
+            <Text style={styles.terms}>I agree to the terms and conditions</Text>
+          </Pressable>
+          <Pressable style={styles.submit} onPress={state.submit} accessibilityRole="button">
+            <Text style={styles.submitText}>Submit</Text>
+          </Pressable>
+        </View>
+      </KeyboardAwareScroll>
+    </View>
   );
 }
 

@@ -1,4 +1,7 @@
+import { type ComponentType, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { SheetTextInputProps } from '@/components/SheetTextInput';
 
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
@@ -7,19 +10,35 @@ import { Dropdown } from './Dropdown';
 import { GENDERS, placeEntries } from './placeCascade';
 import { type UpdateSheetProps, useUpdateBottomSheetState } from './useUpdateBottomSheetState';
 
-interface OutlinedInputProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
+function PlainTextField({ initialText, onChangeText, ...rest }: SheetTextInputProps) {
+  const [text, setText] = useState(initialText);
+  return (
+    <TextInput
+      {...rest}
+      value={text}
+      onChangeText={(typed) => {
+        setText(typed);
+        onChangeText(typed);
+      }}
+    />
+  );
 }
 
-function OutlinedInput({ label, value, onChangeText }: OutlinedInputProps) {
+interface OutlinedInputProps {
+  label: string;
+  initialText: string;
+  onChangeText: (text: string) => void;
+  TextField: ComponentType<SheetTextInputProps>;
+}
+
+// The form shows once the profile is in, so each field starts from the loaded text and keeps its own.
+function OutlinedInput({ label, initialText, onChangeText, TextField }: OutlinedInputProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <TextInput
+      <TextField
         style={styles.input}
-        value={value}
+        initialText={initialText}
         onChangeText={onChangeText}
         accessibilityLabel={label}
         keyboardType="default"
@@ -30,7 +49,7 @@ function OutlinedInput({ label, value, onChangeText }: OutlinedInputProps) {
 }
 
 /** The profile form inside the More tab's sheet. */
-export function UpdateBottomSheet(props: UpdateSheetProps) {
+export function UpdateBottomSheet({ TextField = PlainTextField, ...props }: UpdateSheetProps) {
   const sheet = useUpdateBottomSheetState(props);
   const { state } = sheet;
 
@@ -45,8 +64,8 @@ export function UpdateBottomSheet(props: UpdateSheetProps) {
   return (
     <View style={styles.column} testID="update-sheet">
       {state.errorText !== null ? <Text style={styles.error}>{state.errorText}</Text> : null}
-      <OutlinedInput label="Name" value={sheet.name} onChangeText={sheet.changeName} />
-      <OutlinedInput label="Email" value={sheet.email} onChangeText={sheet.changeEmail} />
+      <OutlinedInput label="Name" initialText={sheet.name} onChangeText={sheet.changeName} TextField={TextField} />
+      <OutlinedInput label="Email" initialText={sheet.email} onChangeText={sheet.changeEmail} TextField={TextField} />
       <Dropdown label="Gender" entries={GENDERS} value={state.gender} onChoose={sheet.chooseGender} />
       <Dropdown
         label="City"

@@ -9,6 +9,7 @@ import { forwardRef, lazy, Suspense } from 'react';
 import { type AccessibilityRole, ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetTextInput } from '@/components/SheetTextInput';
 import { colors } from '@/theme/colors';
 
 import type { UpdateSheetProps } from './useUpdateBottomSheetState';
@@ -44,36 +45,38 @@ function Loading() {
 }
 
 /** The modal sheet of the profile form; as tall as its content, up to the full height. */
-export const UpdateSheet = forwardRef<BottomSheetModal, UpdateSheetProps>(function UpdateSheet(props, ref) {
-  const insets = useSafeAreaInsets();
-  return (
-    <BottomSheetModal
-      ref={ref}
-      enableDynamicSizing
-      enablePanDownToClose
-      topInset={insets.top}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={Backdrop}
-      handleComponent={Handle}
-      backgroundComponent={Background}
-      // The sheet is a dialog around its own controls, not one adjustable element.
-      accessible={false}
-      accessibilityRole={'dialog' as AccessibilityRole}
-      accessibilityLabel="Update profile"
-    >
-      <BottomSheetScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom }}
+export const UpdateSheet = forwardRef<BottomSheetModal, Omit<UpdateSheetProps, 'TextField'>>(
+  function UpdateSheet(props, ref) {
+    const insets = useSafeAreaInsets();
+    return (
+      <BottomSheetModal
+        ref={ref}
+        enableDynamicSizing
+        enablePanDownToClose
+        topInset={insets.top}
+        keyboardBehavior="interactive"
+        keyboardBlurBehavior="restore"
+        android_keyboardInputMode="adjustResize"
+        backdropComponent={Backdrop}
+        handleComponent={Handle}
+        backgroundComponent={Background}
+        // The sheet is a dialog around its own controls, not one adjustable element.
+        accessible={false}
+        accessibilityRole={'dialog' as AccessibilityRole}
+        accessibilityLabel="Update profile"
       >
-        <Suspense fallback={<Loading />}>
-          <LazyUpdateBottomSheet {...props} />
-        </Suspense>
-      </BottomSheetScrollView>
-    </BottomSheetModal>
-  );
-});
+        <BottomSheetScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+        >
+          <Suspense fallback={<Loading />}>
+            <LazyUpdateBottomSheet {...props} TextField={SheetTextInput} />
+          </Suspense>
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },

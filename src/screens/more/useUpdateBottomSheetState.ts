@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import type { SheetTextInputProps } from '@/components/SheetTextInput';
 
 import { log } from '@/platform/log';
 import { PreferenceStore } from '@/platform/PreferenceStore';
@@ -42,6 +44,11 @@ function placeId(entry: JsonObject, key: string): string | null {
 }
 
 export interface UpdateSheetProps {
+  /**
+   * The sheet's text field (on phones the one that moves the sheet above the
+   * keyboard); handed in so this chunk does not import the sheet library.
+   */
+  TextField?: ComponentType<SheetTextInputProps>;
   /** The backend's profile (the sheet always starts from it, not from the cache). */
   fetchProfileData: () => Promise<ProfileModel>;
   /** Closes the sheet. */
@@ -49,7 +56,7 @@ export interface UpdateSheetProps {
 }
 
 /** The profile form's state: the profile, the four cascading place lists and the two actions. */
-export function useUpdateBottomSheetState({ fetchProfileData, onClose }: UpdateSheetProps) {
+export function useUpdateBottomSheetState({ fetchProfileData, onClose }: Omit<UpdateSheetProps, 'TextField'>) {
   const [state, dispatch] = useReducer(sheetReducer, initialSheetState);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
