@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './audit';
-import { backendUrl, closeBrowser, openApp, readPreference, type AppSession } from './harness';
+import { appUrl, backendUrl, closeBrowser, openApp, readPreference, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -254,9 +254,17 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       assert.deepEqual(widths, [358, 358, 358, 358], 'each photo fills the column, not its own pixel size');
       await expectAccessible(page, 'About page');
 
+      assert.match(new URL(page.url()).pathname, /\/about$/);
       await page.getByRole('link', { name: 'More, back' }).tap();
       await visible(page, 'Change Photo').waitFor();
       assert.equal(await visible(page, 'Our Vision').count(), 0);
+
+      // The browser's Back does the same.
+      await page.getByRole('button', { name: 'About Tovanta' }).tap();
+      await visible(page, 'Our Vision').waitFor();
+      await page.goBack();
+      await visible(page, 'Our Vision').waitFor({ state: 'detached' });
+      await visible(page, 'Change Photo').waitFor();
     } finally {
       await app.close();
     }
@@ -300,9 +308,14 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
   });
 
   it('keeps the session on Cancel; Logout leaves only "isLoggedIn" and the login, also after a reload', async () => {
-    const app = await openApp({ preferences: { username: DEMO_USER, isLoggedIn: true } });
+    // Signed in through the login (no seeded store), so Back may leave the app's first page.
+    const app = await openApp();
     try {
       const { page } = app;
+      await visible(page, 'Hello Again!').waitFor({ timeout: 10000 });
+      await page.getByPlaceholder('Email').filter({ visible: true }).pressSequentially(DEMO_USER);
+      await page.getByPlaceholder('Password').filter({ visible: true }).pressSequentially('demo123');
+      await visible(page, 'Sign In').tap();
       await openMore(app);
       const logout = page.getByRole('button', { name: 'LogOut' });
       await logout.tap();
@@ -325,6 +338,14 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tovanta.pref.')));
       assert.deepEqual(stored, ['tovanta.pref.isLoggedIn']);
       assert.equal(await readPreference(page, 'isLoggedIn'), false);
+
+      // The login replaced the dashboard's history entry: Back leaves it alone.
+      assert.match(new URL(page.url()).pathname, /\/login$/);
+      await page.goBack().catch(() => null);
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByRole('tab').count(), 0, 'Back does not return to the dashboard');
+      if (page.url().startsWith(appUrl)) await visible(page, 'Hello Again!').waitFor();
+      else await page.goto(appUrl);
 
       await page.reload();
       await page.getByText('--- version 6.0.0 ---').waitFor();
