@@ -15,6 +15,7 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
         selectedValue={String(shown.selected)}
         onValueChange={(key) => dropdownChoice(shown, Number(key), onChoose)}
         enabled={entries.length > 0}
+        mode="dropdown"
         accessibilityLabel={label}
         style={styles.picker}
         testID={`picker-${label}`}
