@@ -98,6 +98,52 @@ describe('UpdateBottomSheet', () => {
     expect(consoleLog).toHaveBeenCalledWith('Error fetching profile data: Exception: Failed to load profile data');
   });
 
+  it('asks for the areas of a chosen city, and the placeholder area asks for nothing', async () => {
+    answer({
+      '/profile/get_profile.php': profile([
+        { myName: 'Meera', myCity: '1', myArea: '5', mySubarea: '', myPrearea: '' },
+      ]),
+      '/locations/get_cities.php': () => ({
+        body: json({
+          status: 'success',
+          info: [
+            { myCityValue: 1, myCityName: 'Valsad' },
+            { myCityValue: 2, myCityName: 'Vapi' },
+          ],
+        }),
+      }),
+      '/locations/get_areas.php': (request) => ({
+        body: json(
+          request.query === 'city_id=2'
+            ? { status: 'success', info: [{ myAreaValue: 9, myAreaName: 'Chala' }] }
+            : { status: 'success', info: [{ myAreaValue: 5, myAreaName: 'Tithal' }] },
+        ),
+      }),
+      '/locations/get_sub_areas.php': () => ({ status: 500 }),
+    });
+    renderSheet();
+    await screen.findByText('📪 Update');
+    await waitFor(() => expect(pickerItems('City')).toEqual(['Valsad', 'Vapi']));
+    expect(pickerItems('Area')).toEqual(['Tithal']);
+    expect(consoleLog).toHaveBeenCalledWith(
+      'Error fetching subareas: Exception: Failed to load sub-areas: Exception: Failed to load sub-areas: 500',
+    );
+
+    fireEvent(screen.getByTestId('picker-City'), 'valueChange', '1', 1);
+    expect(pickerItems('Area')).toEqual(['No areas available']);
+    await waitFor(() => expect(pickerItems('Area')).toEqual(['', 'Chala']));
+
+    const before = server.requests.length;
+    fireEvent(screen.getByTestId('picker-Area'), 'valueChange', '1', 1);
+    await waitFor(() => expect(server.requests).toHaveLength(before + 1));
+    // The sub-areas failed, so the list offers only its placeholder, which asks for nothing.
+    await waitFor(() => expect(consoleLog).toHaveBeenCalledTimes(3));
+    expect(pickerItems('Sub Area')).toEqual(['No subareas available']);
+    fireEvent(screen.getByTestId('picker-Sub Area'), 'valueChange', '0', 0);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.requests).toHaveLength(before + 1);
+  });
+
   it('sends nothing on Cancel', async () => {
     answer({ '/profile/get_profile.php': profile([]), '/locations/get_cities.php': cities });
     const onClose = renderSheet();
