@@ -185,8 +185,19 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       assert.equal(await shown('Area'), 'Killa Pardi');
       assert.equal(await shown('Sub Area'), 'Killa Road');
       assert.equal(await shown('Precise Area'), 'Bazaar Faliya');
+      const posts: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST') posts.push(r.url());
+      });
       await visible(page, '❌ Cancel').tap();
       await name.waitFor({ state: 'detached', timeout: 5000 });
+
+      // A tap beside the sheet closes it the same way.
+      await visible(page, 'Update').tap();
+      await name.waitFor({ timeout: 10000 });
+      await page.getByRole('button', { name: 'Bottom sheet backdrop' }).tap({ position: { x: 20, y: 20 } });
+      await name.waitFor({ state: 'detached', timeout: 5000 });
+      assert.deepEqual(posts, []);
     } finally {
       await app.close();
     }
