@@ -257,12 +257,21 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
         const imgs = [...document.querySelectorAll('img')].filter((i) => /aboutus-\d/.test(i.src));
         return imgs.length === 4 && imgs.every((i) => i.complete && i.naturalWidth > 0);
       });
-      const widths = await page.evaluate(() =>
+      const boxes = await page.evaluate(() =>
         [...document.querySelectorAll('img')]
           .filter((i) => /aboutus-\d/.test(i.src))
-          .map((i) => Math.round(i.parentElement?.getBoundingClientRect().width ?? 0)),
+          .map((i) => {
+            const r = i.parentElement?.getBoundingClientRect();
+            return [Math.round(r?.width ?? 0), Math.round(r?.height ?? 0)];
+          }),
       );
-      assert.deepEqual(widths, [358, 358, 358, 358], 'each photo fills the column, not its own pixel size');
+      // The column's width (390 - 2 × 16) at the drawings' 5 : 3, not their own 1000 × 600.
+      assert.deepEqual(boxes, [
+        [358, 215],
+        [358, 215],
+        [358, 215],
+        [358, 215],
+      ]);
       await expectAccessible(page, 'About page');
 
       assert.match(new URL(page.url()).pathname, /\/about$/);

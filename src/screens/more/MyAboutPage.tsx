@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
@@ -14,11 +14,16 @@ const photos = {
 const PHOTO_WIDTH = 1000;
 const PHOTO_RATIO = 1000 / 600;
 
+const COLUMN_PADDING = 16;
+
 function Photo({ source, label }: { source: ImageSourcePropType; label: string }) {
+  // An asset's own pixel size would win over an aspect ratio, so the box is sized here.
+  const screen = useWindowDimensions();
+  const width = Math.min(PHOTO_WIDTH, screen.width - 2 * COLUMN_PADDING);
   return (
     <Image
       source={source}
-      style={styles.photo}
+      style={[styles.photo, { width, height: width / PHOTO_RATIO }]}
       resizeMode="cover"
       accessibilityLabel={label}
       accessibilityIgnoresInvertColors
@@ -74,16 +79,9 @@ export function MyAboutPage() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  column: { padding: 16, alignItems: 'flex-start' },
+  column: { padding: COLUMN_PADDING, alignItems: 'flex-start' },
   headline: { fontSize: 24, fontWeight: 'bold', color: colors.black, marginBottom: 20 },
   heading: { fontSize: 20, fontWeight: 'bold', color: colors.black, marginBottom: 10 },
   paragraph: { fontSize: 16, color: colors.paragraphGrey, marginBottom: 20 },
-  photo: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: PHOTO_WIDTH,
-    aspectRatio: PHOTO_RATIO,
-    borderRadius: 10,
-    marginBottom: 20,
-  },
+  photo: { alignSelf: 'center', borderRadius: 10, marginBottom: 20 },
 });
