@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { errorText, NewsService } from '@/services';
+import { errorText } from '@/services/http';
+import { NewsService } from '@/services/news/NewsService';
 
 export type MyNewsState =
   | { readonly status: 'pending' }
