@@ -22,7 +22,7 @@ it.each<[string, 'light' | 'dark', ComponentType<{ navigation: never; route: nev
   ['the login', 'dark', MyLogin],
   ['the dashboard', 'dark', MyDashboard],
   ['the volunteer request’s pink header', 'light', MyVolunteerReq],
-  ['the About page’s pink title bar', 'light', MyAboutPage],
+  ['the About page’s blue title bar', 'light', MyAboutPage],
 ])('%s sets %s status bar icons', (_name, style, Screen) => {
   const view = render(<Screen navigation={navigation} route={route} />);
   expect(view.UNSAFE_getByType(StatusBar).props.style).toBe(style);
