@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { Suspense, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -28,6 +29,7 @@ export function MyNewsScreen({ navigation, route }: ScreenProps<'MyNewsScreen'>)
 
   return (
     <View style={styles.root}>
+      <StatusBar style="dark" />
       <TopBar
         onBack={() => navigation.goBack()}
         backIconSize={30}
