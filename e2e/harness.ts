@@ -97,6 +97,8 @@ export async function openApp(
   );
   if (Object.keys(seeded).length > 0) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // Init scripts run in every frame; embedded (and blocked) frames have no storage of the app.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__seeded') === '1') return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

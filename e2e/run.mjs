@@ -83,7 +83,14 @@ const distDir = path.join(workDir, 'dist');
 const build = spawnNode(
   // --clear: the bundler's cache would keep the server origin of an earlier build.
   [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--clear', '--platform', 'web', '--output-dir', distDir],
-  { stdio: ['ignore', 'inherit', 'inherit'], env: { ...childEnv, EXPO_PUBLIC_SERVER_ORIGIN: backendUrl } },
+  {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...childEnv,
+      EXPO_PUBLIC_SERVER_ORIGIN: backendUrl,
+      EXPO_PUBLIC_MAP_STYLE_URL: `${backendUrl}/map/style.json`,
+    },
+  },
 );
 children.add(build);
 const [buildCode] = await build.exited;

@@ -145,11 +145,14 @@ if (appPort !== 0 && chosenAppPort !== appPort) {
 }
 // Ctrl-C while the port was being chosen: start nothing more, stop() is ending the run.
 if (stopping) await new Promise(() => {});
+const serverOrigin = process.env.EXPO_PUBLIC_SERVER_ORIGIN || `http://127.0.0.1:${listening.port}`;
 const app = spawnNode([path.join(root, 'node_modules/expo/bin/cli'), 'start', '--port', String(chosenAppPort)], {
   stdio: 'inherit',
   env: {
     ...process.env,
-    EXPO_PUBLIC_SERVER_ORIGIN: process.env.EXPO_PUBLIC_SERVER_ORIGIN || `http://127.0.0.1:${listening.port}`,
+    EXPO_PUBLIC_SERVER_ORIGIN: serverOrigin,
+    // The backend's offline map, so the web build's map needs no internet.
+    EXPO_PUBLIC_MAP_STYLE_URL: process.env.EXPO_PUBLIC_MAP_STYLE_URL || `${serverOrigin}/map/style.json`,
   },
 });
 watch("app's development server", app);

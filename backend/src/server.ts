@@ -18,6 +18,7 @@ import { directoryRoutes } from './routes/directory';
 import { membershipRoutes } from './routes/membership';
 import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
+import { mapStyleRoutes } from './routes/mapStyle';
 import { testHookRoutes } from './routes/testHooks';
 import { seedIfEmpty } from './seed';
 import { Gate, RateLimiter } from './throttles';
@@ -256,6 +257,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     { prefix: API_PREFIX },
   );
   app.register(pageRoutes(ctx));
+  app.register(mapStyleRoutes());
   if (options.testHooks) app.register(testHookRoutes(ctx));
 
   app.addHook('onClose', async () => {

@@ -26,5 +26,12 @@ export const PlaceholderImageUrl = setting(
   `${ServerOrigin}/placeholder/150`,
 );
 
+// The web map's style. The public default needs no key; `npm start` and the
+// journeys point it at the development backend's offline style.
+export const MapStyleUrl = setting(
+  process.env.EXPO_PUBLIC_MAP_STYLE_URL,
+  'https://tiles.openfreemap.org/styles/liberty',
+);
+
 /** Null when the settings are usable; otherwise the reason the app must not start. */
 export const settingsProblem: string | null = server.problem;

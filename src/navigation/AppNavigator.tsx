@@ -15,6 +15,9 @@ const RegistrationScreen = laterScreen((m) => m.MyRegistration);
 const NewsScreen = laterScreen((m) => m.MyNewsScreen);
 const VolunteerReqScreen = laterScreen((m) => m.MyVolunteerReq);
 const AboutPageScreen = laterScreen((m) => m.MyAboutPage);
+const LocationsScreen = laterScreen((m) => m.MyLocations);
+const EventsScreen = laterScreen((m) => m.MyEvents);
+const ViewEventScreen = laterScreen((m) => m.MyViewEvent);
 
 export function AppNavigator() {
   // Fetch the later chunk while the splash shows, so nothing waits when the gate decides.
@@ -41,6 +44,9 @@ export function AppNavigator() {
           headerBackTitle: 'More',
         }}
       />
+      <Stack.Screen name="MyLocations" component={LocationsScreen} />
+      <Stack.Screen name="MyEvents" component={EventsScreen} />
+      <Stack.Screen name="MyViewEvent" component={ViewEventScreen} />
     </Stack.Navigator>
   );
 }

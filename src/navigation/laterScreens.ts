@@ -6,3 +6,6 @@ export { MyDashboard } from '@/screens/dashboard/MyDashboard';
 export { MyNewsScreen } from '@/screens/article/MyNewsScreen';
 export { MyAboutPage } from '@/screens/more/MyAboutPage';
 export { MyVolunteerReq } from '@/screens/more/MyVolunteerReq';
+export { MyEvents } from '@/screens/events/MyEvents';
+export { MyViewEvent } from '@/screens/events/MyViewEvent';
+export { MyLocations } from '@/screens/locations/MyLocations';

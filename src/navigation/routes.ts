@@ -1,5 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { EventDetail } from '@/components/eventRecords';
 import type { NewsArticle } from '@/components/openNewsItem';
 
 export type RootStackParamList = {
@@ -10,6 +11,9 @@ export type RootStackParamList = {
   MyNewsScreen: NewsArticle;
   MyVolunteerReq: undefined;
   MyAboutPage: undefined;
+  MyLocations: { category: string };
+  MyEvents: undefined;
+  MyViewEvent: EventDetail;
 };
 
 export type RouteName = keyof RootStackParamList;

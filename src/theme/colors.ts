@@ -52,6 +52,18 @@ export const colors = {
   contactPurple: '#8E3FD1',
   contactRed: '#E53935',
   scrim: 'rgba(0, 0, 0, 0.5)',
+  mapBackdrop: '#E8E4DC',
+  dashTile: '#F3EEF3',
+  headerPink: '#FFC1E0',
+  pageGrey: '#F3F3F3',
+  navigateYellow: '#F3BE37',
+  placeCallGreen: '#23BE00',
+  handlePink: '#FF0088',
+  peoplePink: '#E00178',
+  shadeNavy: 'rgba(15, 30, 91, 0.8)',
+  clear: 'rgba(15, 30, 91, 0)',
+  dateBadge: 'rgba(234, 63, 122, 0.7)',
+  dateBadgeLight: 'rgba(234, 63, 122, 0.5)',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,5 +1,61 @@
-import { TabPlaceholder } from '@/screens/dashboard/TabPlaceholder';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import type { AppNavigation } from '@/navigation/routes';
+import { HomeMap } from '@/components/map/HomeMap';
+import { SheetBackground } from '@/components/SheetBackground';
+import { colors } from '@/theme/colors';
+
+import { HomeHeader } from './HomeHeader';
+import { HomeSheetContent } from './HomeSheetContent';
+import { HOME_ZOOM, useMyHomeState } from './useMyHomeState';
+
+// Opens at 70 % of the tab and can be dragged between 20 % and 70 %.
+const SNAP_POINTS = ['20%', '70%'];
+
+/** The Home tab: the map, the header band over it and the draggable lower sheet. */
 export function MyHome() {
-  return <TabPlaceholder label="Home" />;
+  const navigation = useNavigation<AppNavigation>();
+  const state = useMyHomeState();
+  const { currentPosition } = state;
+  const initialCamera = useMemo(
+    () => ({ target: currentPosition, zoom: HOME_ZOOM, bearing: 0, tilt: 0 }),
+    [currentPosition],
+  );
+
+  return (
+    <View style={styles.root}>
+      <HomeMap initialCamera={initialCamera} onReady={state.onMapReady} onCameraMove={state.onCameraMove} />
+      <HomeHeader profileJson={state.profileJson} isLoading={state.isLoading} />
+      <BottomSheet
+        index={1}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose={false}
+        handleComponent={null}
+        // A labelled region, not the library's default slider (which may not hold controls).
+        accessibilityRole="summary"
+        accessibilityLabel="Shortcuts and news"
+        backgroundComponent={SheetBackground}
+        style={styles.sheetShadow}
+      >
+        <BottomSheetScrollView testID="home-sheet">
+          <HomeSheetContent news={state.news} navigation={navigation} />
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.mapBackdrop },
+  sheetShadow: {
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+});

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import { expectAccessible } from './audit';
+import { backendUrl, closeBrowser, openApp, readPreference, type AppSession } from './harness';
+
+after(closeBrowser);
+
+const SIGNED_IN = { username: '9876543210', isLoggedIn: true };
+
+async function toHome(app: AppSession) {
+  await app.page.getByText('Riya Patel').waitFor({ timeout: 15000 });
+}
+
+/** The two preview tiles: the first news item has no video, the second one has. */
+function tile(app: AppSession, heading: string) {
+  return app.page.getByRole('button', { name: new RegExp(`^${heading}`) }).filter({ visible: true });
+}
+
+describe('home journeys', { skip: backendUrl === '' && 'needs the development backend' }, () => {
+  it('shows the member, two news tiles and the map, and stores the unshifted position', async () => {
+    const app = await openApp({ preferences: SIGNED_IN });
+    try {
+      const { page } = app;
+      await toHome(app);
+      await page.getByText('Valsad', { exact: true }).waitFor();
+      await tile(app, 'Blood donation camp draws 300 donors').waitFor();
+      await tile(app, 'Tithal beach clean-up collects two tonnes').waitFor();
+      assert.equal(await page.getByTestId(/^news-cell-/).count(), 2);
+      for (const label of [
+        'Hospitals',
+        'Schools',
+        'Police',
+        'Municipality',
+        'Traffic',
+        'Events',
+        'Incidents',
+        'Refer',
+      ]) {
+        await page.getByRole('button', { name: label, exact: true }).waitFor();
+      }
+      // The map draws from the backend's offline style.
+      await page.locator('.maplibregl-canvas').waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Zoom in' }).waitFor();
+
+      await page.waitForFunction(() => localStorage.getItem('tovanta.pref.longitude') !== null);
+      assert.equal(await readPreference(page, 'latitude'), 20.6);
+      assert.equal(await readPreference(page, 'longitude'), 72.93);
+      assert.ok(app.consoleLines.includes('Latitude: 20.6, Longitude: 72.93'), app.consoleLines.join('\n'));
+      await expectAccessible(page, 'Home');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('says "Location permission denied" and stores nothing when geolocation is refused', async () => {
+    const app = await openApp({ preferences: SIGNED_IN });
+    try {
+      await app.context.clearPermissions();
+      await toHome(app);
+      await app.page.getByText('Location permission denied').waitFor({ timeout: 10000 });
+      assert.equal(await readPreference(app.page, 'latitude'), null);
+      assert.equal(await readPreference(app.page, 'longitude'), null);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens a video tile with its player, a "Null" tile with its photo, and comes back', async () => {
+    const app = await openApp({ preferences: SIGNED_IN });
+    try {
+      const { page } = app;
+      await toHome(app);
+      await tile(app, 'Tithal beach clean-up collects two tonnes').tap();
+      const frame = page.locator('iframe[title="YouTube video player"]');
+      await frame.waitFor();
+      const src = new URL((await frame.getAttribute('src')) ?? '');
+      assert.equal(src.origin + src.pathname, 'https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ');
+      assert.equal(src.searchParams.get('autoplay'), '0');
+      await page.getByText('Volunteers of all ages walked the full length of Tithal beach', { exact: false }).waitFor();
+      await expectAccessible(page, 'News article with a video');
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).tap();
+      await tile(app, 'Blood donation camp draws 300 donors').tap();
+
+      await page.getByText('18 Dec 2026', { exact: true }).filter({ visible: true }).waitFor();
+      const photo = page.getByRole('img', { name: 'Blood donation camp draws 300 donors at Valsad' });
+      await photo.waitFor();
+      assert.equal(await page.locator('iframe').count(), 0);
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).tap();
+      await page.getByText('Riya Patel').filter({ visible: true }).waitFor();
+      await tile(app, 'Blood donation camp draws 300 donors').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+});

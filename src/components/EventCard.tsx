@@ -1,0 +1,58 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
+import { Icon } from '@/theme/Icon';
+
+import type { Event } from './eventRecords';
+import { RemoteImage } from './RemoteImage';
+
+/** An event's poster card: poster, shade, date badge, name and place. */
+export function EventCard({ event }: { event: Event }) {
+  return (
+    <Pressable
+      onPress={event.onTap}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`${event.eventName}, ${event.eventDate}, ${event.eventLocation}`}
+    >
+      <RemoteImage uri={event.eventPoster} label="" style={StyleSheet.absoluteFill} testID="event-poster" />
+      <LinearGradient colors={[colors.clear, colors.shadeNavy]} style={StyleSheet.absoluteFill} />
+      <View style={styles.badge}>
+        <Icon name="calendar-outline" size={16} color={colors.white} />
+        <Text style={styles.badgeText}>{event.eventDate}</Text>
+      </View>
+      <View style={styles.bottom}>
+        <Text style={styles.name}>{event.eventName}</Text>
+        <View style={styles.place}>
+          <Icon name="location-outline" size={16} color={colors.white} />
+          <Text style={styles.placeText} numberOfLines={2} ellipsizeMode="tail">
+            {event.eventLocation}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.navy },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderRadius: 5,
+    backgroundColor: colors.dateBadge,
+  },
+  badgeText: { fontSize: 12, color: colors.white },
+  bottom: { position: 'absolute', left: 10, right: 10, bottom: 20, maxHeight: '70%', overflow: 'hidden' },
+  name: { fontFamily: poppins(700), fontSize: 16, color: colors.white },
+  place: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
+  placeText: { flex: 1, marginLeft: 4, fontSize: 12, color: colors.white },
+});

@@ -1,0 +1,142 @@
+import type { Map as MaplibreMap, Marker } from 'maplibre-gl';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MapStyleUrl } from '@/config/settings';
+import { log } from '@/platform/log';
+import { colors } from '@/theme/colors';
+
+import type { CameraPosition, HomeMapProps, MapHandle } from './mapTypes';
+
+const GLIDE_MS = 600;
+
+function cameraOf(map: MaplibreMap): CameraPosition {
+  const center = map.getCenter();
+  return {
+    target: { latitude: center.lat, longitude: center.lng },
+    zoom: map.getZoom(),
+    bearing: map.getBearing(),
+    tilt: map.getPitch(),
+  };
+}
+
+function blueDot(): HTMLElement {
+  const dot = document.createElement('div');
+  dot.className = 'maplibregl-user-location-dot';
+  dot.setAttribute('aria-hidden', 'true');
+  return dot;
+}
+
+/**
+ * Shows the device's position as the blue dot while the site may read it;
+ * never asks for permission itself (the tab does that).
+ */
+function followDevice(map: MaplibreMap, makeMarker: () => Marker): () => void {
+  let watch: number | null = null;
+  let marker: Marker | null = null;
+  let stopped = false;
+  const start = () => {
+    if (stopped || watch !== null || !navigator.geolocation) return;
+    watch = navigator.geolocation.watchPosition(
+      ({ coords }) => {
+        const at: [number, number] = [coords.longitude, coords.latitude];
+        if (marker === null) marker = makeMarker().setLngLat(at).addTo(map);
+        else marker.setLngLat(at);
+      },
+      () => undefined,
+      { enableHighAccuracy: true },
+    );
+  };
+  navigator.permissions
+    ?.query({ name: 'geolocation' })
+    .then((status) => {
+      if (status.state === 'granted') start();
+      status.addEventListener('change', () => status.state === 'granted' && start());
+    })
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    if (watch !== null) navigator.geolocation.clearWatch(watch);
+    marker?.remove();
+  };
+}
+
+/**
+ * The Home tab's map in the browser, on maplibre-gl (loaded with this view):
+ * zoom and compass buttons, the my-location button and the blue dot. Without
+ * WebGL or without the style the area stays a plain backdrop.
+ */
+export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) {
+  const containerRef = useRef<View>(null);
+  const callbacks = useRef({ onReady, onCameraMove });
+  const [initial] = useState(initialCamera);
+
+  useEffect(() => {
+    callbacks.current = { onReady, onCameraMove };
+  }, [onReady, onCameraMove]);
+
+  useEffect(() => {
+    let cancelled = false;
+    let map: MaplibreMap | null = null;
+    let stopFollowing: (() => void) | null = null;
+
+    import('./maplibre.web')
+      .then(({ maplibregl }) => {
+        const container = containerRef.current as unknown as HTMLElement | null;
+        if (cancelled || container === null) return;
+        try {
+          map = new maplibregl.Map({
+            container,
+            style: MapStyleUrl,
+            center: [initial.target.longitude, initial.target.latitude],
+            zoom: initial.zoom,
+            bearing: initial.bearing,
+            pitch: initial.tilt,
+            attributionControl: { compact: true },
+          });
+        } catch (error) {
+          log(`Map unavailable: ${error instanceof Error ? error.message : String(error)}`);
+          return;
+        }
+        const created = map;
+        created.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), 'top-right');
+        created.addControl(
+          new maplibregl.GeolocateControl({ positionOptions: { enableHighAccuracy: true }, trackUserLocation: true }),
+          'top-right',
+        );
+        // Tile or style failures leave the backdrop; they are no page errors.
+        created.on('error', (event) => log(`Map error: ${event.error?.message ?? 'unknown'}`));
+        created.on('move', () => callbacks.current.onCameraMove(cameraOf(created)));
+        created.once('load', () => {
+          if (cancelled) return;
+          stopFollowing = followDevice(created, () => new maplibregl.Marker({ element: blueDot() }));
+          const handle: MapHandle = {
+            animateToPoint: (point) =>
+              created.easeTo({ center: [point.longitude, point.latitude], duration: GLIDE_MS }),
+            animateToCamera: (camera) =>
+              created.easeTo({
+                center: [camera.target.longitude, camera.target.latitude],
+                zoom: camera.zoom,
+                bearing: camera.bearing,
+                pitch: camera.tilt,
+                duration: GLIDE_MS,
+              }),
+          };
+          callbacks.current.onReady(handle);
+        });
+      })
+      .catch((error: unknown) => log(`Map unavailable: ${error instanceof Error ? error.message : String(error)}`));
+
+    return () => {
+      cancelled = true;
+      stopFollowing?.();
+      map?.remove();
+    };
+  }, [initial]);
+
+  return <View ref={containerRef} style={styles.map} testID="home-map" />;
+}
+
+const styles = StyleSheet.create({
+  map: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.mapBackdrop },
+});

@@ -1,0 +1,147 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { RemoteImage } from '@/components/RemoteImage';
+import { TopBar } from '@/components/TopBar';
+import { launchInBackground, openWebLink } from '@/platform/links';
+import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
+import { Icon } from '@/theme/Icon';
+import type { IconName } from '@/theme/icons';
+
+import { MenuButton } from './MyEvents';
+
+function InfoRow({ icon, text, style }: { icon: IconName; text: string; style?: object }) {
+  return (
+    <View style={styles.infoRow}>
+      <Icon name={icon} size={20} color={colors.grey} />
+      <Text style={[styles.infoText, style]}>{text}</Text>
+    </View>
+  );
+}
+
+function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.round} accessibilityRole="button" accessibilityLabel={label}>
+      <Icon name={icon} size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+function PopupMenu({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
+      <View style={styles.menu} accessibilityRole="menu">
+        {['Remind Me', 'Share'].map((item) => (
+          <Pressable key={item} onPress={onClose} style={styles.menuItem} accessibilityRole="menuitem">
+            <Text style={styles.menuText}>{item}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+/** One event's page: poster, place, date, time, type, people, mission and description. */
+export function MyViewEvent({ navigation, route }: ScreenProps<'MyViewEvent'>) {
+  const event = route.params;
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="dark" />
+      <TopBar
+        title="Events"
+        onBack={() => navigation.goBack()}
+        right={<MenuButton onPress={() => setMenuOpen(true)} label="More options" />}
+      />
+      <PopupMenu visible={menuOpen} onClose={() => setMenuOpen(false)} />
+      <ScrollView>
+        <View>
+          <RemoteImage uri={event.eventPoster} label={event.eventName} style={styles.poster} testID="event-poster" />
+          <View style={styles.badge}>
+            <Icon name="calendar-outline" size={20} color={colors.white} />
+            <Text style={styles.badgeText}>{event.eventDate}</Text>
+          </View>
+        </View>
+        <View style={styles.block}>
+          <View style={styles.titleRow}>
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
+              {event.eventName}
+            </Text>
+            <RoundButton
+              icon="link-outline"
+              label="Open the event's page"
+              onPress={() => launchInBackground(openWebLink(event.eventUrl))}
+            />
+            <RoundButton icon="heart-outline" label="Like" onPress={() => undefined} />
+          </View>
+          <InfoRow icon="location-outline" text={event.eventLocation} style={styles.place} />
+          <InfoRow icon="calendar-outline" text={event.eventDate} />
+          <InfoRow icon="time-outline" text={event.eventTime} />
+          <InfoRow icon="pricetag-outline" text={event.eventType} />
+          <Text style={styles.section}>Event Associates</Text>
+          <InfoRow icon="people-outline" text={event.eventStaff} />
+          <InfoRow icon="people-outline" text={event.eventVol} />
+          <Text style={styles.section}>Event Mission</Text>
+          <Text style={styles.paragraph}>{event.eventMission}</Text>
+          <Text style={styles.section}>About the event</Text>
+          <Text style={styles.paragraph}>{event.eventDesc}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  poster: { height: 250, width: '100%' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 5,
+    backgroundColor: colors.dateBadgeLight,
+  },
+  badgeText: { fontSize: 20, color: colors.white },
+  block: { margin: 16, paddingBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 15 },
+  name: { flex: 1, fontFamily: poppins(700), fontSize: 20, color: colors.black },
+  round: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    elevation: 4,
+  },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  infoText: { flex: 1, fontFamily: poppins(400), fontSize: 14, color: colors.black },
+  place: { fontFamily: poppins(700), fontSize: 16, color: colors.grey },
+  section: { marginTop: 16, fontFamily: poppins(700), fontSize: 18, color: colors.black },
+  paragraph: { marginTop: 8, fontFamily: poppins(400), fontSize: 14, color: colors.grey },
+  menu: {
+    position: 'absolute',
+    top: 56,
+    right: 12,
+    minWidth: 160,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuText: { fontFamily: poppins(400), fontSize: 15, color: colors.black },
+});

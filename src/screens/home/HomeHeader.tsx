@@ -1,0 +1,94 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RemoteImage } from '@/components/RemoteImage';
+import { isJsonObject, type JsonObject, textOf } from '@/services/http';
+import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
+import { Icon } from '@/theme/Icon';
+
+const placeholderPhoto = require('../../../assets/images/profile-img.png');
+
+function firstEntry(profileJson: JsonObject): JsonObject | null {
+  const info = profileJson.info;
+  if (!Array.isArray(info) || info.length === 0 || !isJsonObject(info[0])) return null;
+  return info[0];
+}
+
+/** The pink band over the map: the member's photo and name, the place, two buttons. */
+export function HomeHeader({ profileJson, isLoading }: { profileJson: JsonObject; isLoading: boolean }) {
+  const insets = useSafeAreaInsets();
+  const entry = firstEntry(profileJson);
+  const photo = entry !== null && typeof entry.myProfile === 'string' ? entry.myProfile : null;
+
+  return (
+    <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+      {photo === null ? (
+        <Image source={placeholderPhoto} style={styles.photo} accessibilityLabel="Profile photo" />
+      ) : (
+        <RemoteImage uri={photo} fallback={placeholderPhoto} label="Profile photo" style={styles.photo} />
+      )}
+      <View style={styles.column}>
+        {isLoading ? (
+          <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
+        ) : (
+          <Text style={styles.name} numberOfLines={1}>
+            {entry === null ? 'Loading...' : textOf(entry.myName)}
+          </Text>
+        )}
+        <View style={styles.place}>
+          <Icon name="location" size={14} color={colors.headerPink} />
+          <Text style={styles.placeText}>Valsad</Text>
+        </View>
+      </View>
+      <Pressable
+        style={styles.button}
+        onPress={() => undefined}
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+      >
+        <Icon name="notifications-outline" size={25} color={colors.navy} />
+      </Pressable>
+      <Pressable
+        style={styles.button}
+        onPress={() => undefined}
+        accessibilityRole="button"
+        accessibilityLabel="Messages"
+      >
+        <Icon name="chatbubble-ellipses-outline" size={25} color={colors.navy} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 14,
+    backgroundColor: colors.accent,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    shadowColor: colors.accent,
+    shadowOpacity: 0.4,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  photo: { width: 50, height: 50, borderRadius: 25 },
+  column: { flex: 1, marginLeft: 12 },
+  spinner: { alignSelf: 'flex-start' },
+  name: { fontFamily: poppins(700), fontSize: 14, color: colors.white },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  placeText: { marginLeft: 4, fontFamily: poppins(700), fontSize: 14, color: colors.headerPink },
+  button: {
+    width: 42,
+    height: 42,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+});

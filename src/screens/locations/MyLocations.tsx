@@ -1,0 +1,125 @@
+import { StatusBar } from 'expo-status-bar';
+import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { ScreenProps } from '@/navigation/routes';
+import { IconButton } from '@/components/IconButton';
+import { RemoteImage } from '@/components/RemoteImage';
+import { TopBar } from '@/components/TopBar';
+import { log } from '@/platform/log';
+import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
+
+import { PlaceSheet, type PlaceActions } from './PlaceSheet';
+import { placeOf, type Place } from './places';
+import { useMyLocationsState } from './useMyLocationsState';
+
+const cardFallback = require('../../../assets/images/hospital-1.jpg');
+
+// None of these places a call or opens a map yet; they only note the request.
+const actions: PlaceActions = {
+  navigate: (place) => log(`Navigate to ${place.name}`),
+  call: (place) => log(`Call ${place.name}: ${place.phone}`),
+};
+
+function LocationCard({ place, onOpen }: { place: Place; onOpen: () => void }) {
+  return (
+    <View style={styles.card}>
+      <Pressable onPress={onOpen} style={styles.cardRow} accessibilityRole="button" accessibilityLabel={place.name}>
+        <RemoteImage uri={place.photo} fallback={cardFallback} label="" style={styles.cardPhoto} />
+        <View style={styles.cardText}>
+          <Text style={styles.cardName}>{place.name}</Text>
+          <Text style={styles.cardAddress}>{place.address}</Text>
+          <View style={styles.buttonSpace} />
+        </View>
+      </Pressable>
+      <View style={styles.cardButtons}>
+        <IconButton
+          background={colors.navigateYellow}
+          icon="navigate-outline"
+          size={20}
+          label={`Navigate to ${place.name}`}
+          onTap={() => actions.navigate(place)}
+        />
+        <IconButton
+          background={colors.placeCallGreen}
+          icon="call"
+          size={20}
+          label={`Call ${place.name}`}
+          onTap={() => actions.call(place)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The places of one category as cards; a card opens its details sheet. */
+export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
+  const { category } = route.params;
+  const state = useMyLocationsState(category);
+  const places = useMemo(() => state.places.map(placeOf), [state.places]);
+  const sheetRef = useRef<BottomSheetModal>(null);
+  const [openPlace, setOpenPlace] = useState<Place | null>(null);
+
+  const open = useCallback((place: Place) => {
+    setOpenPlace(place);
+    sheetRef.current?.present();
+  }, []);
+
+  let body;
+  if (state.isLoading) {
+    body = <ActivityIndicator color={colors.accent} style={styles.centre} accessibilityLabel="Loading places" />;
+  } else if (places.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{state.errorMessage !== '' ? state.errorMessage : 'No locations found!'}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={places}
+        keyExtractor={(_place, index) => String(index)}
+        renderItem={({ item }) => <LocationCard place={item} onOpen={() => open(item)} />}
+      />
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <BottomSheetModalProvider>
+        <StatusBar style="dark" />
+        <TopBar title={category} onBack={() => navigation.goBack()} />
+        <View style={styles.body}>{body}</View>
+        <PlaceSheet ref={sheetRef} place={openPlace} actions={actions} />
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.pageGrey },
+  body: { flex: 1, margin: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily: poppins(400), fontSize: 14, color: colors.grey, textAlign: 'center' },
+  card: {
+    marginVertical: 5,
+    padding: 4,
+    borderRadius: 23,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  cardRow: { flexDirection: 'row' },
+  cardPhoto: { width: 100, height: 100, borderRadius: 18 },
+  cardText: { flex: 1, marginLeft: 10 },
+  cardName: { fontFamily: poppins(700), fontSize: 16, color: colors.black },
+  cardAddress: { fontFamily: poppins(400), fontSize: 14, color: colors.grey },
+  buttonSpace: { height: 40 },
+  cardButtons: { position: 'absolute', right: 14, bottom: 8, flexDirection: 'row', gap: 10 },
+});

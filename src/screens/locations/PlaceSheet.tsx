@@ -1,0 +1,127 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
+import { forwardRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconButton } from '@/components/IconButton';
+import { RemoteImage } from '@/components/RemoteImage';
+import { SheetBackground } from '@/components/SheetBackground';
+import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
+
+import type { Place } from './places';
+
+// Opens at nearly the full height and can be dragged down to 90 %.
+const SNAP_POINTS = ['90%', '99.999%'];
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+export interface PlaceActions {
+  navigate(place: Place): void;
+  call(place: Place): void;
+}
+
+/** The details of one place, in a modal sheet. */
+export const PlaceSheet = forwardRef<BottomSheetModal, { place: Place | null; actions: PlaceActions }>(
+  function PlaceSheet({ place, actions }, ref) {
+    const insets = useSafeAreaInsets();
+    return (
+      <BottomSheetModal
+        ref={ref}
+        index={1}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        backdropComponent={Backdrop}
+        handleComponent={null}
+        accessibilityRole="summary"
+        accessibilityLabel="Place details"
+        backgroundComponent={SheetBackground}
+      >
+        <BottomSheetScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }} testID="place-sheet">
+          {place !== null && <PlaceDetails place={place} actions={actions} />}
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+    );
+  },
+);
+
+export function PlaceDetails({ place, actions }: { place: Place; actions: PlaceActions }) {
+  return (
+    <View style={styles.content}>
+      <View style={styles.handle} />
+      <View style={styles.titleRow}>
+        <Text style={styles.name} accessibilityRole="header">
+          {place.name}
+        </Text>
+        <View style={styles.buttons}>
+          <IconButton
+            background={colors.navigateYellow}
+            icon="return-up-forward-outline"
+            size={25}
+            label={`Navigate to ${place.name}`}
+            onTap={() => actions.navigate(place)}
+          />
+          <IconButton
+            background={colors.placeCallGreen}
+            icon="call-outline"
+            size={25}
+            label={`Call ${place.name}`}
+            onTap={() => actions.call(place)}
+          />
+          <IconButton
+            background={colors.peoplePink}
+            icon="people-outline"
+            size={25}
+            label={`Call a volunteer at ${place.name}`}
+            onTap={() => actions.call(place)}
+          />
+        </View>
+      </View>
+      <View style={styles.addressRow}>
+        <View style={styles.addressColumn}>
+          <Text style={styles.heading}>Address:</Text>
+          <Text style={styles.value} numberOfLines={3}>
+            {place.address}
+          </Text>
+          <Text style={styles.value}>{place.street}</Text>
+          <Text style={styles.value} numberOfLines={3}>
+            {place.area}
+          </Text>
+        </View>
+        <RemoteImage uri={place.photo} label={place.name} style={styles.photo} testID="place-sheet-photo" />
+      </View>
+      <Text style={[styles.heading, styles.gap8]}>Description:</Text>
+      <Text style={styles.value} numberOfLines={4}>
+        Desc about location
+      </Text>
+      <Text style={[styles.heading, styles.gap18]}>Volunteer 1:</Text>
+      <Text style={styles.value}>Mr. ABC</Text>
+      <Text style={[styles.heading, styles.gap12]}>Volunteer 2:</Text>
+      <Text style={styles.value}>Mr. XYZ</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 },
+  handle: { height: 8, marginHorizontal: 150, marginVertical: 14, borderRadius: 4, backgroundColor: colors.handlePink },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontFamily: poppins(700), fontSize: 18, color: colors.black },
+  buttons: { flexDirection: 'row', gap: 10, marginRight: 12 },
+  addressRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 16, gap: 8 },
+  addressColumn: { flex: 1, justifyContent: 'flex-end' },
+  heading: { fontFamily: poppins(700), fontSize: 15, color: colors.black },
+  value: { fontFamily: poppins(300), fontSize: 13, color: colors.black },
+  photo: { width: 120, height: 120, borderRadius: 20 },
+  gap8: { marginTop: 8 },
+  gap12: { marginTop: 12 },
+  gap18: { marginTop: 18 },
+});
