@@ -93,4 +93,36 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
       await app.close();
     }
   });
+
+  it('keeps the tab working with a plain backdrop when the map cannot draw', async () => {
+    for (const failure of ['no WebGL', 'no map style']) {
+      const app = await openApp({ preferences: SIGNED_IN });
+      try {
+        const { page, context } = app;
+        if (failure === 'no WebGL') {
+          await context.addInitScript(() => {
+            const getContext = HTMLCanvasElement.prototype.getContext;
+            HTMLCanvasElement.prototype.getContext = function (
+              this: HTMLCanvasElement,
+              type: string,
+              ...rest: unknown[]
+            ) {
+              return /webgl/.test(type) ? null : getContext.call(this, type as '2d', ...(rest as []));
+            } as typeof getContext;
+          });
+          await page.reload();
+        } else {
+          await page.route('**/map/style.json', (route) => route.abort());
+        }
+        await toHome(app);
+        await page.getByTestId('home-map').waitFor();
+        await tile(app, 'Blood donation camp draws 300 donors').waitFor();
+        await page.waitForFunction(() => localStorage.getItem('tovanta.pref.longitude') !== null);
+        await page.getByRole('button', { name: 'Hospitals', exact: true }).tap();
+        await page.getByRole('heading', { name: 'Hospitals' }).waitFor();
+      } finally {
+        await app.close();
+      }
+    }
+  });
 });
