@@ -42,6 +42,12 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
       // The map draws from the backend's offline style.
       await page.locator('.maplibregl-canvas').waitFor({ timeout: 15000 });
       await page.getByRole('button', { name: 'Zoom in' }).waitFor();
+      const box = await page.locator('.maplibregl-canvas').boundingBox();
+      assert.ok(box !== null && box.width === 390 && box.height > 600, `the map fills the tab: ${JSON.stringify(box)}`);
+      // Its buttons stay clear of the header band.
+      const header = await page.getByText('Riya Patel').boundingBox();
+      const zoom = await page.getByRole('button', { name: 'Zoom in' }).boundingBox();
+      assert.ok(header !== null && zoom !== null && zoom.y > header.y + header.height, 'zoom button below the header');
 
       await page.waitForFunction(() => localStorage.getItem('tovanta.pref.longitude') !== null);
       assert.equal(await readPreference(page, 'latitude'), 20.6);
@@ -80,11 +86,15 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
       await page.getByText('Volunteers of all ages walked the full length of Tithal beach', { exact: false }).waitFor();
       await expectAccessible(page, 'News article with a video');
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).tap();
+      await page.getByText('Riya Patel').filter({ visible: true }).waitFor();
       await tile(app, 'Blood donation camp draws 300 donors').tap();
+      await page.getByText('More than 300 members and neighbours gave blood', { exact: false }).waitFor();
 
       await page.getByText('18 Dec 2026', { exact: true }).filter({ visible: true }).waitFor();
-      const photo = page.getByRole('img', { name: 'Blood donation camp draws 300 donors at Valsad' });
+      const photo = page.getByTestId('news-photo').filter({ visible: true }).locator('img');
       await photo.waitFor();
+      assert.match((await photo.getAttribute('src')) ?? '', /\/media\/demo\/news-01\.png$/);
+      assert.equal(await photo.getAttribute('alt'), 'Blood donation camp draws 300 donors at Valsad');
       assert.equal(await page.locator('iframe').count(), 0);
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).tap();
       await page.getByText('Riya Patel').filter({ visible: true }).waitFor();

@@ -134,9 +134,16 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
     };
   }, [initial]);
 
-  return <View ref={containerRef} style={styles.map} testID="home-map" />;
+  // maplibre's own styles make its container position: relative; the inner
+  // view takes them while the outer one keeps filling the tab.
+  return (
+    <View style={styles.map} testID="home-map">
+      <View ref={containerRef} style={styles.canvas} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   map: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.mapBackdrop },
+  canvas: { width: '100%', height: '100%' },
 });
