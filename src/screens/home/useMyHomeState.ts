@@ -39,10 +39,15 @@ export function useMyHomeState() {
   }, []);
 
   const loadCachedLocation = useCallback(async () => {
-    const store = await PreferenceStore.getInstance();
-    const latitude = store.getDouble('latitude');
-    const longitude = store.getDouble('longitude');
-    if (latitude !== null && longitude !== null) movePosition(latLng(latitude, longitude));
+    try {
+      const store = await PreferenceStore.getInstance();
+      const latitude = store.getDouble('latitude');
+      const longitude = store.getDouble('longitude');
+      if (latitude !== null && longitude !== null) movePosition(latLng(latitude, longitude));
+    } catch (error) {
+      // An unreadable store leaves the default position.
+      log(`Could not read the stored position: ${errorText(error)}`);
+    }
   }, [movePosition]);
 
   const fetchNewsData = useCallback(async () => {
