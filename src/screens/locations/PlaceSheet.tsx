@@ -39,6 +39,8 @@ export const PlaceSheet = forwardRef<BottomSheetModal, { place: Place | null; ac
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose
+        // Nearly full height, but below the status bar.
+        topInset={insets.top}
         backdropComponent={Backdrop}
         handleComponent={null}
         accessibilityRole="summary"
