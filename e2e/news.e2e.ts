@@ -54,8 +54,9 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
     const app = await openApp({ preferences: { username: '9876543210' } });
     try {
       const { page } = app;
-      const newsRequests = countNewsRequests(app);
       await openNews(app);
+      // Counted from here: the Home tab, shown first, makes its own news request.
+      const newsRequests = countNewsRequests(app);
       for (const chip of ['Trending', "Today's", 'My Topic', 'Important', 'Notice', 'Alerts']) {
         await page.getByText(chip, { exact: true }).waitFor();
       }
@@ -83,7 +84,7 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
       await page.getByRole('tab', { name: 'News', selected: true }).waitFor();
       await target.waitFor({ state: 'visible' });
       assert.equal(await list(page).evaluate((el) => el.scrollTop), scrolled, 'back at the same place');
-      assert.equal(newsRequests(), 1, 'going back fetches nothing');
+      assert.equal(newsRequests(), 0, 'going back fetches nothing');
 
       // Every visit of the tab is a new one.
       await page.waitForTimeout(800);
@@ -91,7 +92,7 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
       await page.waitForTimeout(800);
       await page.getByRole('tab', { name: 'News' }).tap();
       await page.getByRole('button', { name: expected[0] }).waitFor();
-      assert.equal(newsRequests(), 2, 'a new visit fetches again');
+      assert.equal(newsRequests(), 1, 'a new visit fetches again');
       assert.equal(await list(page).evaluate((el) => el.scrollTop), 0, 'from the top');
     } finally {
       await app.close();
