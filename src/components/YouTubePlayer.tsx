@@ -2,12 +2,20 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import YoutubeIframe from 'react-native-youtube-iframe';
 
+import { ServerOrigin } from '@/config/settings';
+
 export interface YouTubePlayerProps {
   videoId: string;
 }
 
 // The member starts playback; captions on, preferring English.
 const PLAYER_PARAMS = { start: 0, showClosedCaptions: true, cc_lang_pref: 'en' } as const;
+
+// The player's page is built in the app instead of being loaded from the
+// library's default host (someone else's web site, whose script would run in
+// the web view unchecked). Its base address is the organisation's own site,
+// which YouTube sees as the embedding page.
+const PLAYER_PAGE_BASE = `${ServerOrigin}/`;
 
 /** A YouTube player at 16:9 across the width it is given. */
 export function YouTubePlayer({ videoId }: YouTubePlayerProps) {
@@ -22,6 +30,8 @@ export function YouTubePlayer({ videoId }: YouTubePlayerProps) {
           height={(width * 9) / 16}
           play={false}
           initialPlayerParams={PLAYER_PARAMS}
+          useLocalHTML
+          baseUrlOverride={PLAYER_PAGE_BASE}
         />
       )}
     </View>

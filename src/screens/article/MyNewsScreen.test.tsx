@@ -63,6 +63,9 @@ describe('MyNewsScreen', () => {
       height: 180,
       play: false,
       initialPlayerParams: { start: 0, showClosedCaptions: true, cc_lang_pref: 'en' },
+      // The player page is the app's own, not one fetched from the library's host.
+      useLocalHTML: true,
+      baseUrlOverride: 'http://127.0.0.1:8787/',
     });
     expect(screen.queryByTestId('news-photo')).toBeNull();
   });
