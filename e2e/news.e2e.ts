@@ -141,8 +141,11 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
         );
       }
       assert.equal(covered.size, expected.length, 'every item was shown');
+      // The list re-renders its window while it scrolls, so scroll the list itself and wait for the
+      // tile, rather than hold on to a tile element that may be replaced meanwhile.
       const lastItem = page.getByRole('button', { name: expected[expected.length - 1] });
-      await lastItem.scrollIntoViewIfNeeded();
+      await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await lastItem.waitFor({ state: 'visible' });
       assert.ok(await lastItem.isVisible(), 'the last item is on the screen');
     } finally {
       await app.close();
