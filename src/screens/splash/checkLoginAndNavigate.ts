@@ -1,6 +1,7 @@
 import type { RouteName } from '@/navigation/routes';
 import { log } from '@/platform/log';
 import { PreferenceStore } from '@/platform/PreferenceStore';
+import { markMoment } from '@/platform/timing';
 
 export const SPLASH_DELAY_MS = 4000;
 
@@ -24,5 +25,6 @@ export async function checkLoginAndNavigate(navigation: GateNavigation): Promise
     log(`Could not open the preference store: ${String(error)}`);
   }
   await wait(SPLASH_DELAY_MS);
+  markMoment('tovanta:gate-decision');
   navigation.replace(username !== null && username !== '' ? 'MyDashboard' : 'MyLogin');
 }

@@ -1,0 +1,481 @@
+// npm run bench: builds the web export (and the phone bundles), starts the
+// development backend, and measures the app against a bare Expo app in
+// headless Chromium at a phone's size with 4x CPU throttling. Prints a table
+// and writes it as JSON. Not part of npm test: figures, not pass or fail.
+//
+//   npm run bench -- --runs 9 --json /tmp/bench.json --no-phone --skip-build
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { closeBrowser, launchBrowser } from '../e2e/harness';
+
+const root = path.resolve(__dirname, '..');
+const bareRoot = path.join(root, 'bench/bare');
+const expoCli = path.join(root, 'node_modules/expo/bin/cli');
+
+// ---------------------------------------------------------------- options
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+const flag = (name: string) => process.argv.includes(`--${name}`);
+
+const RUNS = Math.max(1, Number(option('runs') ?? 7));
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const NEWS_ITEMS = 2000;
+const outDir = option('out') ?? path.join(tmpdir(), 'tovanta-bench');
+const jsonPath = option('json') ?? path.join(root, 'bench/results.json');
+const skipBuild = flag('skip-build');
+const withPhone = !flag('no-phone');
+
+const APP_TITLE = 'ટોવાન્ટા મારા થી';
+const BARE_TITLE = 'Bare Expo app';
+
+// ---------------------------------------------------------------- processes
+
+const children: ChildProcess[] = [];
+process.on('exit', () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM')));
+process.on('SIGINT', () => process.exit(130));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' });
+  children.push(child);
+  return child;
+}
+
+async function waitForHttp(url: string): Promise<void> {
+  const deadline = Date.now() + 60000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`nothing answered at ${url}`);
+}
+
+function exportBundle(cwd: string, platforms: string[], dir: string, env: Record<string, string>): void {
+  const args = [expoCli, 'export', '--clear', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', dir];
+  console.log(`bench: expo export ${platforms.join(', ')} (${path.relative(root, cwd) || '.'})`);
+  const run = spawnSync(process.execPath, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (run.status !== 0) throw new Error(`expo export failed in ${cwd}`);
+}
+
+// ---------------------------------------------------------------- sizes
+
+interface ChunkSize {
+  file: string;
+  raw: number;
+  gzip: number;
+  /** Named in index.html, so the page loads it before anything paints. */
+  upFront: boolean;
+}
+
+function webChunks(dist: string): ChunkSize[] {
+  const dir = path.join(dist, '_expo/static/js/web');
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((file) => {
+      const bytes = readFileSync(path.join(dir, file));
+      return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, upFront: html.includes(file) };
+    })
+    .sort((a, b) => Number(b.upFront) - Number(a.upFront) || b.raw - a.raw);
+}
+
+function phoneBundles(dist: string): Record<string, number> {
+  const sizes: Record<string, number> = {};
+  for (const platform of ['android', 'ios']) {
+    const dir = path.join(dist, '_expo/static/js', platform);
+    if (!existsSync(dir)) continue;
+    sizes[platform] = readdirSync(dir)
+      .filter((f) => f.endsWith('.hbc'))
+      .reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0);
+  }
+  return sizes;
+}
+
+// ---------------------------------------------------------------- page probes
+
+/**
+ * Installed before any page script: marks the title's element for Element
+ * Timing as soon as it is in the DOM, and records when the dashboard's
+ * selected tab and the News grid's third tile are painted.
+ */
+function probe({ title, tileText }: { title: string; tileText: string }) {
+  const w = window as unknown as { __bench: Record<string, number | null> };
+  w.__bench = { title: null, dashboard: null, newsTap: null, newsTiles: null };
+  const tag = (el: Element, id: string) => {
+    if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', id);
+  };
+  const leafWithText = (text: string) =>
+    [...document.querySelectorAll('div, span')].find((el) => el.children.length === 0 && el.textContent === text);
+  // A frame after the element appeared: where Element Timing cannot see it (nested text).
+  const afterPaint = (key: string) =>
+    requestAnimationFrame(() => setTimeout(() => (w.__bench[key] ??= performance.now())));
+  let seenDashboard = false;
+  let seenTiles = false;
+  new MutationObserver(() => {
+    const t = leafWithText(title);
+    if (t) tag(t, 'bench-title');
+    if (!seenDashboard && document.querySelector('[role="tab"][aria-selected="true"]')) {
+      seenDashboard = true;
+      afterPaint('dashboard');
+    }
+    if (w.__bench.newsTap !== null && !seenTiles && leafWithText(tileText)) {
+      seenTiles = true;
+      afterPaint('newsTiles');
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
+      if (e.identifier === 'bench-title') w.__bench.title ??= e.renderTime || e.startTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const tab = (event.target as Element | null)?.closest('[role="tab"]');
+      if (tab?.textContent?.includes('News')) w.__bench.newsTap = performance.now();
+    },
+    true,
+  );
+}
+
+interface Probe {
+  title: number | null;
+  dashboard: number | null;
+  newsTap: number | null;
+  newsTiles: number | null;
+  fcp: number | null;
+  gate: number | null;
+}
+
+const readProbe = (page: Page): Promise<Probe> =>
+  page.evaluate(() => {
+    const b = (window as unknown as { __bench: Record<string, number | null> }).__bench;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+    const gate = performance.getEntriesByName('tovanta:gate-decision')[0]?.startTime ?? null;
+    return { title: b.title, dashboard: b.dashboard, newsTap: b.newsTap, newsTiles: b.newsTiles, fcp, gate };
+  });
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function newContext(title: string, tileText = '\u0000') {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
+  });
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort(),
+  );
+  // tsx keeps function names through a helper that the page lacks.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript(probe, { title, tileText });
+  return context;
+}
+
+async function waitFor<T>(read: () => Promise<T>, done: (v: T) => boolean, timeoutMs: number): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 50));
+    value = await read();
+  }
+  return value;
+}
+
+interface PaintRun {
+  title: number | null;
+  fcp: number | null;
+}
+
+async function measurePaint(url: string, title: string): Promise<PaintRun> {
+  const context = await newContext(title);
+  try {
+    const page = await throttledPage(context);
+    await page.goto(url);
+    const p = await waitFor(
+      () => readProbe(page),
+      (v) => v.title !== null && v.fcp !== null,
+      15000,
+    );
+    return { title: p.title, fcp: p.fcp };
+  } finally {
+    await context.close();
+  }
+}
+
+function newsItems(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    newsHead: `Bench news ${String(i + 1).padStart(4, '0')}`,
+    newsPhoto: '',
+    newsCreated: '2026-01-01',
+    newsInfo: 'Bench article text.',
+    newsUrl: 'Null',
+  }));
+}
+
+interface SessionRun {
+  dashboard: number | null;
+  newsFirstTiles: number | null;
+  newsTilesMounted: number | null;
+}
+
+/** A stored user name: the gate opens the dashboard; then the News tab with many items. */
+async function measureSession(url: string): Promise<SessionRun> {
+  // Home shows only the first two items, so the third heading is the News tab's own.
+  const tileText = 'Bench news 0003';
+  const context = await newContext(APP_TITLE, tileText);
+  try {
+    const body = JSON.stringify({ status: 'success', message: 'ok', info: newsItems(NEWS_ITEMS) });
+    await context.route('**/news/get_news.php*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+    );
+    await context.addInitScript(() => {
+      localStorage.setItem('tovanta.pref.username', JSON.stringify({ t: 'string', v: '9876543210' }));
+    });
+    const page = await throttledPage(context);
+    await page.goto(url);
+    const atDashboard = await waitFor(
+      () => readProbe(page),
+      (v) => v.dashboard !== null && v.gate !== null,
+      20000,
+    );
+    const dashboard =
+      atDashboard.dashboard !== null && atDashboard.gate !== null ? atDashboard.dashboard - atDashboard.gate : null;
+
+    const newsTab = page.getByRole('tab', { name: 'News' });
+    await newsTab.tap({ timeout: 5000 });
+    const atNews = await waitFor(
+      () => readProbe(page),
+      (v) => v.newsTiles !== null,
+      15000,
+    );
+    let newsFirstTiles: number | null = null;
+    let newsTilesMounted: number | null = null;
+    if (atNews.newsTiles !== null && atNews.newsTap !== null) {
+      newsFirstTiles = atNews.newsTiles - atNews.newsTap;
+      await page.waitForTimeout(1500);
+      newsTilesMounted = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('div, span')].filter(
+            (el) => el.children.length === 0 && /^Bench news \d{4}$/.test(el.textContent ?? ''),
+          ).length,
+      );
+    }
+    return { dashboard, newsFirstTiles, newsTilesMounted };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------- figures
+
+function median(values: (number | null)[]): number | null {
+  const v = values.filter((x): x is number => x !== null).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+const ms = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} ms`);
+const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
+const ratio = (a: number | null, b: number | null) => (a === null || b === null || b === 0 ? null : a / b);
+const x = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(2)}×`);
+const goal = (ok: boolean | null) => (ok === null ? '  ?' : ok ? '  ok' : '  MISSED');
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
+  return rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ')).join('\n');
+}
+
+// ---------------------------------------------------------------- main
+
+async function main() {
+  mkdirSync(outDir, { recursive: true });
+  const appWeb = path.join(outDir, 'app-web');
+  const bareWeb = path.join(outDir, 'bare-web');
+  const appPhone = path.join(outDir, 'app-phone');
+  // The web build names its backend origin, so a reused build keeps its port.
+  const portFile = path.join(outDir, 'backend-port');
+  const backendPort = skipBuild ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+
+  if (!skipBuild) {
+    exportBundle(root, ['web'], appWeb, {
+      EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${backendPort}`,
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    });
+    writeFileSync(portFile, String(backendPort));
+    exportBundle(bareRoot, ['web'], bareWeb, {});
+    if (withPhone) exportBundle(root, ['android', 'ios'], appPhone, { CI: '1' });
+  }
+
+  start(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'backend/src/main.ts'], {
+    BACKEND_HOST: '127.0.0.1',
+    BACKEND_PORT: String(backendPort),
+    BACKEND_DB: ':memory:',
+    BACKEND_TEST_HOOKS: '1',
+  });
+  const serve = async (dir: string) => {
+    const port = await freePort();
+    start(process.execPath, [
+      path.join(root, 'node_modules/serve/build/main.js'),
+      '-s',
+      '-n',
+      '-L',
+      '-l',
+      `tcp://127.0.0.1:${port}`,
+      dir,
+    ]);
+    const url = `http://127.0.0.1:${port}`;
+    await waitForHttp(url);
+    return url;
+  };
+  const [appUrl, bareUrl] = await Promise.all([serve(appWeb), serve(bareWeb)]);
+  await waitForHttp(`http://127.0.0.1:${backendPort}/App/index.html`);
+
+  const app: PaintRun[] = [];
+  const bare: PaintRun[] = [];
+  const sessions: SessionRun[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Alternating keeps a busy moment of the machine from favouring one side.
+    bare.push(await measurePaint(bareUrl, BARE_TITLE));
+    app.push(await measurePaint(appUrl, APP_TITLE));
+    sessions.push(await measureSession(appUrl));
+    process.stdout.write(`bench: run ${i + 1}/${RUNS}\r`);
+  }
+  await closeBrowser();
+
+  const appChunks = webChunks(appWeb);
+  const bareChunks = webChunks(bareWeb);
+  const firstApp = appChunks.filter((c) => c.upFront).reduce((s, c) => s + c.gzip, 0);
+  const firstBare = bareChunks.filter((c) => c.upFront).reduce((s, c) => s + c.gzip, 0);
+  const phone = withPhone && existsSync(appPhone) ? phoneBundles(appPhone) : {};
+
+  const titleApp = median(app.map((r) => r.title));
+  const titleBare = median(bare.map((r) => r.title));
+  const fcpApp = median(app.map((r) => r.fcp));
+  const fcpBare = median(bare.map((r) => r.fcp));
+  const dashboard = median(sessions.map((r) => r.dashboard));
+  const news = median(sessions.map((r) => r.newsFirstTiles));
+  const mounted = median(sessions.map((r) => r.newsTilesMounted));
+  const splashRatio = ratio(titleApp, titleBare);
+  const chunkRatio = ratio(firstApp, firstBare);
+
+  const report = {
+    date: new Date().toISOString(),
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: VIEWPORT,
+    splashTitlePaint: { app: titleApp, bare: titleBare, ratio: splashRatio, goalRatio: 1.3 },
+    firstContentfulPaint: { app: fcpApp, bare: fcpBare, ratio: ratio(fcpApp, fcpBare) },
+    firstChunksGzip: { app: firstApp, bare: firstBare, ratio: chunkRatio, goalRatio: 2 },
+    dashboardAfterGate: { median: dashboard, goalMs: 300 },
+    newsFirstTiles: { items: NEWS_ITEMS, median: news, tilesMounted: mounted, goalMs: 500 },
+    webChunks: { app: appChunks, bare: bareChunks },
+    phoneBundlesHermes: phone,
+    samples: { app, bare, sessions },
+  };
+  mkdirSync(path.dirname(jsonPath), { recursive: true });
+  writeFileSync(jsonPath, JSON.stringify(report, null, 2) + '\n');
+
+  const rows = [
+    ['Figure (median)', 'App', 'Bare app', 'Ratio', 'Goal'],
+    [
+      'Splash title painted',
+      ms(titleApp),
+      ms(titleBare),
+      x(splashRatio),
+      `≤ 1.3×${goal(splashRatio === null ? null : splashRatio <= 1.3)}`,
+    ],
+    ['First contentful paint', ms(fcpApp), ms(fcpBare), x(ratio(fcpApp, fcpBare)), ''],
+    [
+      'Up-front JS (gzip)',
+      kb(firstApp),
+      kb(firstBare),
+      x(chunkRatio),
+      `≤ 2×${goal(chunkRatio === null ? null : chunkRatio <= 2)}`,
+    ],
+    [
+      'Gate decision → dashboard usable',
+      ms(dashboard),
+      '',
+      '',
+      `≤ 300 ms${goal(dashboard === null ? null : dashboard <= 300)}`,
+    ],
+    [
+      `News: first tiles of ${NEWS_ITEMS} items`,
+      news === null ? 'n/a' : `${ms(news)}, ${mounted} tiles mounted`,
+      '',
+      '',
+      `≤ 500 ms${goal(news === null ? null : news <= 500 && (mounted ?? NEWS_ITEMS) < NEWS_ITEMS / 10)}`,
+    ],
+  ];
+  console.log(
+    `\nTovanta against a bare Expo app: ${RUNS} runs each, ${CPU_SLOWDOWN}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height}\n`,
+  );
+  console.log(table(rows));
+  console.log('\nWeb chunks');
+  console.log(
+    table([
+      ['Chunk', 'Raw', 'Gzip', 'Loaded'],
+      ...appChunks.map((c) => [c.file, kb(c.raw), kb(c.gzip), c.upFront ? 'by the page (index.html)' : 'on demand']),
+      ...bareChunks.map((c) => [
+        `bare: ${c.file}`,
+        kb(c.raw),
+        kb(c.gzip),
+        c.upFront ? 'by the page (index.html)' : 'on demand',
+      ]),
+    ]),
+  );
+  if (Object.keys(phone).length > 0) {
+    console.log('\nPhone bundles (Hermes bytecode)');
+    console.log(table([['Platform', 'Size'], ...Object.entries(phone).map(([p, s]) => [p, kb(s)])]));
+  }
+  console.log(`\nbench: written to ${path.relative(process.cwd(), jsonPath)}`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
