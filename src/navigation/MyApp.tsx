@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { StatusHost } from '@/components/StatusHost';
 import { settingsProblem } from '@/config/settings';
 import { log } from '@/platform/log';
 import { colors } from '@/theme/colors';
-import { fontFiles } from '@/theme/fonts';
+import { useAppFonts } from '@/theme/useAppFonts';
 
 import { AppNavigator } from './AppNavigator';
 import { webLinking } from './linking';
@@ -27,12 +26,11 @@ function SettingsError({ message }: { message: string }) {
 }
 
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = useAppFonts();
 
   if (settingsProblem !== null) return <SettingsError message={settingsProblem} />;
-  // Browsers swap web fonts in when they arrive, so the web paints at once;
-  // phones load them from the app bundle in a moment behind the native splash.
-  if (Platform.OS !== 'web' && !fontsLoaded && fontError === null) return null;
+  // Phones load the faces from the app bundle in a moment, behind the native splash.
+  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>

@@ -1,0 +1,148 @@
+#!/usr/bin/env python3
+"""Builds the web build's fonts: WOFF2 files in public/fonts and their @font-face block in
+public/index.html. Phones load the same faces from the TTFs through expo-font.
+
+The splash's faces are cut in two: a Latin (or Gujarati) part that the page preloads, and the
+rest of the face, which the browser fetches only for a character in it. Every other face ships
+whole. File names carry a hash of their bytes: files under public/ are served as they are, so a
+changed font needs a new name to get past caches.
+
+The output is committed; run this again only when a face changes. It needs fontTools with
+Brotli (Debian: apt-get install fonttools python3-brotli):
+
+    /usr/bin/python3 scripts/make-fonts.py
+"""
+import hashlib
+import io
+import re
+from pathlib import Path
+
+from fontTools import subset
+from fontTools.ttLib import TTFont
+
+ROOT = Path(__file__).resolve().parent.parent
+FONTS = ROOT / "node_modules" / "@expo-google-fonts"
+OUT = ROOT / "public" / "fonts"
+TEMPLATE = ROOT / "public" / "index.html"
+
+# The same names as src/theme/fonts.ts gives them on phones.
+FACES = {
+    "Poppins_300Light": "poppins/300Light/Poppins_300Light.ttf",
+    "Poppins_300Light_Italic": "poppins/300Light_Italic/Poppins_300Light_Italic.ttf",
+    "Poppins_400Regular": "poppins/400Regular/Poppins_400Regular.ttf",
+    "Poppins_500Medium": "poppins/500Medium/Poppins_500Medium.ttf",
+    "Poppins_600SemiBold": "poppins/600SemiBold/Poppins_600SemiBold.ttf",
+    "Poppins_700Bold": "poppins/700Bold/Poppins_700Bold.ttf",
+    "Futura": "jost/700Bold/Jost_700Bold.ttf",
+    "LouisWalterRegular-yYjJV": "righteous/400Regular/Righteous_400Regular.ttf",
+    "Kaiven-RegularRounded": "varela-round/400Regular/VarelaRound_400Regular.ttf",
+    "NotoSansGujarati_700Bold": "noto-sans-gujarati/700Bold/NotoSansGujarati_700Bold.ttf",
+}
+
+# The ranges browsers' font services use for these scripts.
+LATIN = [
+    (0x0000, 0x00FF), (0x0131, 0x0131), (0x0152, 0x0153), (0x02BB, 0x02BC), (0x02C6, 0x02C6),
+    (0x02DA, 0x02DA), (0x02DC, 0x02DC), (0x0304, 0x0304), (0x0308, 0x0308), (0x0329, 0x0329),
+    (0x2000, 0x206F), (0x20AC, 0x20AC), (0x2122, 0x2122), (0x2191, 0x2191), (0x2193, 0x2193),
+    (0x2212, 0x2212), (0x2215, 0x2215), (0xFEFF, 0xFEFF), (0xFFFD, 0xFFFD),
+]
+# The Gujarati block with the joiners and the dotted circle that its shaping uses.
+GUJARATI = [
+    (0x0951, 0x0952), (0x0964, 0x0965), (0x0A80, 0x0AFF), (0x200C, 0x200D), (0x20B9, 0x20B9),
+    (0x25CC, 0x25CC), (0xA830, 0xA839),
+]
+
+# What the splash shows: its title (the Gujarati face behind "Futura") and the footer's Poppins.
+SPLASH = {
+    "Futura": LATIN,
+    "NotoSansGujarati_700Bold": GUJARATI,
+    "Poppins_300Light": LATIN,
+    "Poppins_300Light_Italic": LATIN,
+    "Poppins_700Bold": LATIN,
+}
+
+
+def in_ranges(cp, ranges):
+    return any(lo <= cp <= hi for lo, hi in ranges)
+
+
+def to_ranges(codepoints):
+    ranges = []
+    for cp in sorted(codepoints):
+        if ranges and cp == ranges[-1][1] + 1:
+            ranges[-1][1] = cp
+        else:
+            ranges.append([cp, cp])
+    return ranges
+
+
+def css_range(ranges):
+    return ", ".join(f"U+{lo:04X}" if lo == hi else f"U+{lo:04X}-{hi:04X}" for lo, hi in ranges)
+
+
+def woff2(source, codepoints):
+    font = TTFont(source)
+    options = subset.Options()
+    options.flavor = "woff2"
+    options.layout_features = ["*"]
+    options.name_IDs = ["*"]
+    options.notdef_outline = True
+    options.glyph_names = False
+    subsetter = subset.Subsetter(options)
+    subsetter.populate(unicodes=codepoints)
+    subsetter.subset(font)
+    buffer = io.BytesIO()
+    font.flavor = "woff2"
+    font.save(buffer)
+    return buffer.getvalue()
+
+
+def write(family, part, data):
+    digest = hashlib.sha256(data).hexdigest()[:10]
+    name = f"{family}{'.' + part if part else ''}.{digest}.woff2"
+    (OUT / name).write_bytes(data)
+    print(f"public/fonts/{name}  {len(data) / 1024:.1f} KB")
+    return name
+
+
+def main():
+    OUT.mkdir(parents=True, exist_ok=True)
+    for old in OUT.glob("*.woff2"):
+        old.unlink()
+    rules, preloads = [], []
+    for family, relative in FACES.items():
+        source = FONTS / relative
+        cmap = set(TTFont(source).getBestCmap())
+        parts = []
+        if family in SPLASH:
+            wanted = SPLASH[family]
+            first = {cp for cp in cmap if in_ranges(cp, wanted)}
+            rest = cmap - first
+            parts.append(("splash", first, True))
+            # A face that the splash uses only for its script needs no rest.
+            if rest and wanted is LATIN:
+                parts.append(("rest", rest, False))
+        else:
+            parts.append(("", cmap, False))
+        for part, codepoints, preload in parts:
+            name = write(family, part, woff2(source, codepoints))
+            rules.append(
+                f'      @font-face {{ font-family: "{family}"; src: url("/fonts/{name}") format("woff2"); '
+                f"font-display: swap; unicode-range: {css_range(to_ranges(codepoints))}; }}"
+            )
+            if preload:
+                preloads.append(f'    <link rel="preload" href="/fonts/{name}" as="font" type="font/woff2" crossorigin />')
+
+    block = "\n".join(
+        ["<!-- fonts:begin (scripts/make-fonts.py) -->", *preloads, '    <style id="fonts">', *rules, "    </style>",
+         "    <!-- fonts:end -->"]
+    )
+    html = TEMPLATE.read_text()
+    html, count = re.subn(r"<!-- fonts:begin.*?<!-- fonts:end -->", lambda _: block, html, flags=re.S)
+    if count != 1:
+        raise SystemExit("public/index.html has no fonts:begin/fonts:end markers")
+    TEMPLATE.write_text(html)
+
+
+if __name__ == "__main__":
+    main()

@@ -1,0 +1,4 @@
+/** The page declares the faces in CSS and the browser swaps them in as they arrive. */
+export function useAppFonts(): boolean {
+  return true;
+}
