@@ -16,8 +16,12 @@
  * IMGTOOLS_DIR defaults to /tmp/imgtools. Pass names to build only some
  * files, e.g. `node scripts/make-images.mjs icon splash-image2`.
  *
+ * The web build shows the splash picture as WebP at 1x, 2x and 3x, made from
+ * the PNG with Debian's webp tools (apt-get install webp).
+ *
  * Colours: pink #EB268F, navy #0B1957, dark blue #28345B.
  */
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -634,4 +638,17 @@ for (const [name, job] of Object.entries(jobs)) {
   await img.toFile(out);
   const meta = await sharp(out).metadata();
   console.log(`${job.file}  ${meta.width}x${meta.height}  ${(statSync(out).size / 1024).toFixed(1)} KB`);
+}
+
+// The web's splash picture: the 3x PNG as WebP at each scale, under the asset's own name.
+if (!wanted.length || wanted.includes('splash-image2')) {
+  const png = path.join(root, 'assets/images/splash-image2.png');
+  const { width, height } = await sharp(png).metadata();
+  for (const scale of [1, 2, 3]) {
+    const out = path.join(root, `assets/images/splash-image2${scale === 1 ? '' : `@${scale}x`}.webp`);
+    const size = [String(Math.round((width * scale) / 3)), String(Math.round((height * scale) / 3))];
+    const run = spawnSync('cwebp', ['-quiet', '-q', '75', '-m', '6', '-resize', ...size, png, '-o', out]);
+    if (run.status !== 0) throw new Error(`cwebp failed: ${run.stderr}`);
+    console.log(`${path.relative(root, out)}  ${size.join('x')}  ${(statSync(out).size / 1024).toFixed(1)} KB`);
+  }
 }

@@ -8,8 +8,7 @@ import { colors } from '@/theme/colors';
 import { fonts, poppins } from '@/theme/fonts';
 
 import { checkLoginAndNavigate } from './checkLoginAndNavigate';
-
-const splashImage = require('../../../assets/images/splash-image2.png');
+import { splashImage } from './splashImage';
 
 export function MySplash({ navigation }: ScreenProps<'MySplash'>) {
   const started = useRef(false);

@@ -1,0 +1,1 @@
+export const splashImage = require('../../../assets/images/splash-image2.png');
