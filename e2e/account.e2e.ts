@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
+import { expectAccessible } from './audit';
 import { backendUrl, closeBrowser, openApp, readPreference, type AppSession } from './harness';
 
 after(closeBrowser);
@@ -39,9 +40,11 @@ describe('account journeys', { skip: backendUrl === '' && 'needs the development
     try {
       const { page } = app;
       await toLogin(app);
+      await expectAccessible(page, 'login');
       await page.getByText('Register Now').tap();
       await page.getByText('New Here?').waitFor();
-      await page.getByPlaceholder('Phone Number').fill(phone);
+      await expectAccessible(page, 'registration');
+      await page.getByPlaceholder('Phone Number').pressSequentially(phone);
       await page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill(password);
       await page.getByPlaceholder('Confirm Password').fill(password);
       await page.getByText('Register', { exact: true }).tap();
@@ -49,6 +52,7 @@ describe('account journeys', { skip: backendUrl === '' && 'needs the development
       await page.getByText('OTP Verification').waitFor();
       await page.getByText('Time remaining: 00:60s').waitFor();
       await page.getByText('OTP sent successfully').waitFor();
+      await expectAccessible(page, 'OTP sheet');
       const otp = await lastOtp(phone);
       // Typed at keyboard speed, as a member types: every digit arrives, in order.
       const field = page.getByLabel('Enter OTP');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
+import { expectAccessible } from './audit';
 import { closeBrowser, openApp } from './harness';
 
 after(closeBrowser);
@@ -13,6 +14,7 @@ describe('start-up', () => {
       await page.getByText('ટોવાન્ટા મારા થી').waitFor({ timeout: 3000 });
       await page.getByText('--- version 6.0.0 ---').waitFor();
       const shownAt = Date.now();
+      await expectAccessible(page, 'splash');
       await page.getByText('Hello Again!').waitFor({ timeout: 10000 });
       assert.ok(Date.now() - shownAt >= 3500, 'the splash stays for about 4 s');
       assert.equal(await page.getByText('--- version 6.0.0 ---').count(), 0);
@@ -105,6 +107,7 @@ describe('dashboard tabs', () => {
     try {
       const { page } = app;
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
+      await expectAccessible(page, 'dashboard');
       await page.getByRole('tab', { name: 'News' }).tap();
       await page.getByRole('tab', { name: 'More' }).tap();
       await page.getByRole('tab', { name: 'News', selected: true }).waitFor();

@@ -1,11 +1,12 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetModal,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import { forwardRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
@@ -15,10 +16,17 @@ import { OtpSheetContent } from './OtpSheetContent';
 // Opens at 73 % and can be dragged between 50 % and 75 %; dragging lower closes it.
 const SNAP_POINTS = ['50%', '73%', '75%'];
 
+const webSheet = Platform.OS === 'web';
+
 type OtpSheetProps = Parameters<typeof OtpSheetContent>[0];
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+// The library's background announces itself as a second "Bottom Sheet" slider; this one is only paint.
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 export const OtpSheet = forwardRef<BottomSheetModal, OtpSheetProps>(function OtpSheet(props, ref) {
@@ -35,14 +43,19 @@ export const OtpSheet = forwardRef<BottomSheetModal, OtpSheetProps>(function Otp
       android_keyboardInputMode="adjustResize"
       backdropComponent={Backdrop}
       handleComponent={null}
-      backgroundStyle={styles.background}
+      backgroundComponent={Background}
+      // Its own role, "adjustable", is a slider without a value around the form's
+      // controls in a browser: there the content is a labelled dialog instead.
+      {...(webSheet ? { accessible: null, accessibilityRole: null, accessibilityLabel: null } : null)}
     >
       <BottomSheetScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: insets.bottom }}
         testID="otp-sheet"
       >
-        <OtpSheetContent {...props} />
+        <View role={webSheet ? 'dialog' : undefined} aria-label={webSheet ? 'OTP Verification' : undefined}>
+          <OtpSheetContent {...props} />
+        </View>
       </BottomSheetScrollView>
     </BottomSheetModal>
   );
