@@ -44,21 +44,27 @@ describe('browser navigation', () => {
     }
   });
 
-  it('shows a retry when the later screens cannot be loaded, and loads them on retry', async () => {
+  it('shows a retry when the rest of the app cannot be loaded, once the splash has had its time', async () => {
     const app = await openApp({ preferences: { username: '9876543210' } });
     try {
       const { page, context } = app;
-      await context.route(/laterScreens-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+      await context.route(/Shell-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
       await page.reload();
+      await page.getByText(SPLASH).waitFor();
+      const shownAt = Date.now();
       await page.getByText('This screen could not be loaded.').waitFor({ timeout: 10000 });
+      assert.ok(Date.now() - shownAt >= 3500, 'the splash keeps its 4 s');
+      assert.equal(await page.getByText(SPLASH).count(), 0);
       assert.ok(
         app.consoleLines.some((line) => line.startsWith('Could not load the screen: ')),
         'the failure is logged',
       );
 
-      await context.unroute(/laterScreens-[^/]*\.js$/);
+      await context.unroute(/Shell-[^/]*\.js$/);
       await page.getByRole('button', { name: 'Try again' }).tap();
+      // The gate has chosen already: the dashboard opens without a second splash.
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
+      assert.equal(await page.getByText(SPLASH).count(), 0);
     } finally {
       await app.close();
     }

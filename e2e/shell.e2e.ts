@@ -42,7 +42,7 @@ describe('start-up', () => {
       assert.equal(upFront.length, 1, `one script before the splash: ${upFront.join(', ')}`);
       await page.waitForTimeout(1000);
       assert.ok(
-        scripts.some((s) => /laterScreens-.*\.js$/.test(s)),
+        scripts.some((s) => /Shell-.*\.js$/.test(s)),
         `the later chunk is fetched while the splash shows: ${scripts.join(', ')}`,
       );
       assert.equal(await page.getByText('Hello Again!').count(), 0, 'still on the splash');

@@ -1,38 +1,36 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
 import { MyLogin } from '@/screens/account/MyLogin';
+import { MyRegistration } from '@/screens/account/MyRegistration';
+import { MyNewsScreen } from '@/screens/article/MyNewsScreen';
+import { MyDashboard } from '@/screens/dashboard/MyDashboard';
+import { MyEvents } from '@/screens/events/MyEvents';
+import { MyViewEvent } from '@/screens/events/MyViewEvent';
+import { MyLocations } from '@/screens/locations/MyLocations';
+import { MyAboutPage } from '@/screens/more/MyAboutPage';
+import { MyVolunteerReq } from '@/screens/more/MyVolunteerReq';
 import { MySplash } from '@/screens/splash/MySplash';
 import { colors } from '@/theme/colors';
 
-import { laterScreen, prefetchLaterScreens } from './lazyScreens';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const DashboardScreen = laterScreen((m) => m.MyDashboard);
-const RegistrationScreen = laterScreen((m) => m.MyRegistration);
-const NewsScreen = laterScreen((m) => m.MyNewsScreen);
-const VolunteerReqScreen = laterScreen((m) => m.MyVolunteerReq);
-const AboutPageScreen = laterScreen((m) => m.MyAboutPage);
-const LocationsScreen = laterScreen((m) => m.MyLocations);
-const EventsScreen = laterScreen((m) => m.MyEvents);
-const ViewEventScreen = laterScreen((m) => m.MyViewEvent);
+/** Where the stack opens: the splash, or the gate's choice when the shell came late. */
+export type StartRoute = Extract<RouteName, 'MySplash' | 'MyLogin' | 'MyDashboard'>;
 
-export function AppNavigator() {
-  // Fetch the later chunk while the splash shows, so nothing waits when the gate decides.
-  useEffect(prefetchLaterScreens, []);
+export function AppNavigator({ initialRouteName }: { initialRouteName: StartRoute }) {
   return (
-    <Stack.Navigator initialRouteName="MySplash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="MySplash" component={MySplash} />
       <Stack.Screen name="MyLogin" component={MyLogin} />
-      <Stack.Screen name="MyRegistration" component={RegistrationScreen} />
-      <Stack.Screen name="MyDashboard" component={DashboardScreen} />
-      <Stack.Screen name="MyNewsScreen" component={NewsScreen} />
-      <Stack.Screen name="MyVolunteerReq" component={VolunteerReqScreen} />
+      <Stack.Screen name="MyRegistration" component={MyRegistration} />
+      <Stack.Screen name="MyDashboard" component={MyDashboard} />
+      <Stack.Screen name="MyNewsScreen" component={MyNewsScreen} />
+      <Stack.Screen name="MyVolunteerReq" component={MyVolunteerReq} />
       <Stack.Screen
         name="MyAboutPage"
-        component={AboutPageScreen}
+        component={MyAboutPage}
         options={{
           headerShown: true,
           title: 'About Us',
@@ -44,9 +42,9 @@ export function AppNavigator() {
           headerBackTitle: 'More',
         }}
       />
-      <Stack.Screen name="MyLocations" component={LocationsScreen} />
-      <Stack.Screen name="MyEvents" component={EventsScreen} />
-      <Stack.Screen name="MyViewEvent" component={ViewEventScreen} />
+      <Stack.Screen name="MyLocations" component={MyLocations} />
+      <Stack.Screen name="MyEvents" component={MyEvents} />
+      <Stack.Screen name="MyViewEvent" component={MyViewEvent} />
     </Stack.Navigator>
   );
 }

@@ -1,19 +1,20 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { KeyboardRoot } from '@/components/KeyboardRoot';
-import { StatusHost } from '@/components/StatusHost';
 import { settingsProblem } from '@/config/settings';
 import { log } from '@/platform/log';
+import { startSplashGate, type SplashGate } from '@/screens/splash/splashGate';
+import { SplashView } from '@/screens/splash/SplashView';
 import { colors } from '@/theme/colors';
 import { useAppFonts } from '@/theme/useAppFonts';
 
-import { AppNavigator } from './AppNavigator';
-import { webLinking } from './linking';
+import { LoadFailed } from './ScreenLoadBoundary';
 
-const theme: Theme = { ...DefaultTheme, dark: false };
+type ShellComponent = ComponentType<{ gate: SplashGate }>;
+
+// The rest of the app, one chunk on the web: a second lazy chunk would move
+// what the two share into a common chunk that the page loads up front.
+const loadShell = () => import('./Shell').then((m): ShellComponent => m.Shell);
 
 function SettingsError({ message }: { message: string }) {
   useEffect(() => log(`Configuration error: ${message}`), [message]);
@@ -25,27 +26,53 @@ function SettingsError({ message }: { message: string }) {
   );
 }
 
+const afterFirstFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+
+/**
+ * Paints the splash at once and starts the session gate, then loads the shell,
+ * which takes over on its splash route. If the shell cannot be loaded, the
+ * member gets a message with a retry when the splash would have ended.
+ */
+function StartUp() {
+  const [gate] = useState(startSplashGate);
+  const [Shell, setShell] = useState<ShellComponent | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [decided, setDecided] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => gate.whenDecided(() => setDecided(true)), [gate]);
+
+  useEffect(() => {
+    let live = true;
+    afterFirstFrame(() => {
+      loadShell().then(
+        (loaded) => live && setShell(() => loaded),
+        (error: unknown) => {
+          log(`Could not load the screen: ${error instanceof Error ? error.message : String(error)}`);
+          if (live) setFailed(true);
+        },
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  // The message stays while the retry loads: the splash has had its time.
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  if (Shell !== null) return <Shell gate={gate} />;
+  if (failed && decided) return <LoadFailed onRetry={retry} />;
+  return <SplashView />;
+}
+
 export function MyApp() {
   const fontsReady = useAppFonts();
 
   if (settingsProblem !== null) return <SettingsError message={settingsProblem} />;
   // Phones load the faces from the app bundle in a moment, behind the native splash.
   if (!fontsReady) return null;
-
-  return (
-    <SafeAreaProvider>
-      <KeyboardRoot>
-        <NavigationContainer
-          theme={theme}
-          linking={Platform.OS === 'web' ? webLinking : undefined}
-          documentTitle={{ formatter: () => 'Tovanta' }}
-        >
-          <AppNavigator />
-        </NavigationContainer>
-        <StatusHost />
-      </KeyboardRoot>
-    </SafeAreaProvider>
-  );
+  return <StartUp />;
 }
 
 const styles = StyleSheet.create({

@@ -36,16 +36,21 @@ export class ScreenLoadBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.root}>
-        <Text style={styles.title}>This screen could not be loaded.</Text>
-        <Text style={styles.text}>Check your connection and try again.</Text>
-        <Pressable style={styles.button} onPress={this.retry} accessibilityRole="button">
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <LoadFailed onRetry={this.retry} />;
   }
+}
+
+/** The message with a retry shown where code could not be loaded. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.root}>
+      <Text style={styles.title}>This screen could not be loaded.</Text>
+      <Text style={styles.text}>Check your connection and try again.</Text>
+      <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button">
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loadableScreen } from './lazyScreens';
+import { loadableScreen, type LoadableScreen } from './lazyScreens';
 
 function Loaded({ name }: { name: string }) {
   return <Text>{`loaded ${name}`}</Text>;
@@ -24,5 +24,32 @@ describe('loadableScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(await screen.findByText('loaded dashboard')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  // A fallback, even for one frame, makes React hold the real screen back for its throttle.
+  it.each([
+    [
+      'opened again',
+      async (Screen: LoadableScreen<{ name: string }>) => {
+        const first = render(<Screen name="news" />);
+        await screen.findByText('loaded news');
+        first.unmount();
+      },
+    ],
+    [
+      'prefetched',
+      async (Screen: LoadableScreen<{ name: string }>) => {
+        Screen.prefetch();
+        await act(async () => undefined);
+      },
+    ],
+  ])('renders a screen whose code is loaded at once, without a fallback, when %s', async (_label, before) => {
+    const load = jest.fn(() => Promise.resolve(Loaded));
+    const Screen = loadableScreen(load);
+    await before(Screen);
+
+    render(<Screen name="news" />);
+    expect(screen.getByText('loaded news')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

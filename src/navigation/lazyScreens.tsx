@@ -1,21 +1,9 @@
-import { lazy, Suspense, useCallback, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useState, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
 import { ScreenLoadBoundary } from './ScreenLoadBoundary';
-
-// The dashboard and the registration carry the heavy libraries (map, video
-// player, bottom sheets, gesture handling); they load in a later chunk,
-// fetched while the splash is showing so nothing waits when the gate decides.
-const loadLaterScreens = () => import('./laterScreens');
-
-type LaterScreens = Awaited<ReturnType<typeof loadLaterScreens>>;
-
-export function prefetchLaterScreens(): void {
-  // A failure surfaces again when a screen of the chunk is opened.
-  loadLaterScreens().catch(() => undefined);
-}
 
 function Loading() {
   return (
@@ -25,17 +13,33 @@ function Loading() {
   );
 }
 
+export type LoadableScreen<P extends object> = FunctionComponent<P> & {
+  /** Starts loading the code ahead of time (a failure shows when the screen opens). */
+  prefetch(): void;
+};
+
 /**
- * A screen whose code is loaded on first use. If the load fails, the member
- * gets a message with a retry; a retry loads again (the bundle loader does not
- * keep a failed chunk, but React.lazy keeps its first outcome, so each attempt
- * gets a lazy component of its own).
+ * A screen whose code is loaded on first use, for screens with heavy libraries
+ * that the shell should not carry. If the load fails, the member gets a
+ * message with a retry; a retry loads again (the bundle loader does not keep a
+ * failed chunk, but React.lazy keeps its first outcome, so each attempt gets a
+ * lazy component of its own). Once the code is there the screen renders
+ * directly: a Suspense round would show the fallback first and then hold the
+ * screen back for React's fallback throttle.
  */
-export function loadableScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const attemptOf = () => lazy(() => load().then((screen) => ({ default: screen })));
+export function loadableScreen<P extends object>(load: () => Promise<ComponentType<P>>): LoadableScreen<P> {
+  let ready: ComponentType<P> | null = null;
+  const loadAndKeep = () =>
+    load().then((screen) => {
+      ready = screen;
+      return screen;
+    });
+  const attemptOf = () => lazy(() => loadAndKeep().then((screen) => ({ default: screen })));
   let Current = attemptOf();
 
   function LaterScreen(props: P) {
+    // Chosen once per mount: switching from Suspense to direct would remount the screen.
+    const [Ready] = useState(() => ready);
     const [, setAttempt] = useState(0);
     const retry = useCallback(() => {
       Current = attemptOf();
@@ -43,18 +47,20 @@ export function loadableScreen<P extends object>(load: () => Promise<ComponentTy
     }, []);
     return (
       <ScreenLoadBoundary onRetry={retry}>
-        <Suspense fallback={<Loading />}>
-          <Current {...props} />
-        </Suspense>
+        {Ready !== null ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<Loading />}>
+            <Current {...props} />
+          </Suspense>
+        )}
       </ScreenLoadBoundary>
     );
   }
+  LaterScreen.prefetch = () => {
+    loadAndKeep().catch(() => undefined);
+  };
   return LaterScreen;
-}
-
-/** A screen of the later chunk. */
-export function laterScreen<P extends object>(pick: (screens: LaterScreens) => ComponentType<P>): ComponentType<P> {
-  return loadableScreen(() => loadLaterScreens().then(pick));
 }
 
 const styles = StyleSheet.create({

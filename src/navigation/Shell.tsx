@@ -1,0 +1,46 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { KeyboardRoot } from '@/components/KeyboardRoot';
+import { StatusHost } from '@/components/StatusHost';
+import { SplashGateContext, type SplashGate } from '@/screens/splash/splashGate';
+
+import { AppNavigator } from './AppNavigator';
+import { webLinking } from './linking';
+
+const theme: Theme = { ...DefaultTheme, dark: false };
+
+// Without metrics the provider renders nothing until it has measured; a page
+// has no insets to wait for, so it renders in its first pass.
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
+/**
+ * Everything after the splash's first frame: providers, the navigator with its
+ * screens, and the status-message host. It opens on the splash route, drawn
+ * as the first frame was, unless the gate has already chosen (a late load).
+ */
+export function Shell({ gate }: { gate: SplashGate }) {
+  return (
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <KeyboardRoot>
+        <SplashGateContext.Provider value={gate}>
+          <NavigationContainer
+            theme={theme}
+            linking={Platform.OS === 'web' ? webLinking : undefined}
+            documentTitle={{ formatter: () => 'Tovanta' }}
+          >
+            <AppNavigator initialRouteName={gate.decided ?? 'MySplash'} />
+          </NavigationContainer>
+        </SplashGateContext.Provider>
+        <StatusHost />
+      </KeyboardRoot>
+    </SafeAreaProvider>
+  );
+}

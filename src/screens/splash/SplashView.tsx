@@ -1,0 +1,86 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AppVersion } from '@/config/settings';
+import { colors } from '@/theme/colors';
+import { fonts, poppins } from '@/theme/fonts';
+
+import { splashImage } from './splashImage';
+
+/**
+ * What the splash shows. The web paints it from the first chunk alone, before
+ * the navigator has loaded, and the navigator's splash route draws the same.
+ */
+export function SplashView() {
+  return (
+    <View style={styles.root}>
+      <Image source={splashImage} resizeMode="cover" style={styles.background} accessibilityIgnoresInvertColors />
+      <View style={styles.column}>
+        <Text style={styles.title}>ટોવાન્ટા મારા થી</Text>
+        <View style={styles.spacer} />
+        <View style={styles.footer}>
+          <Text style={styles.version}>{`--- version ${AppVersion} ---`}</Text>
+          <Text style={styles.credit}>Quorvex</Text>
+          <Text style={styles.copyright}>© 2026 Quorvex for Tovanta</Text>
+          <Text style={styles.rights}>All rights reserved.</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: colors.navy,
+  },
+  // An explicit size: without one the web sizes an image to its own pixels.
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  title: {
+    marginTop: 100,
+    color: colors.white,
+    fontFamily: fonts.futura,
+    fontSize: 40,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  spacer: {
+    flex: 1,
+  },
+  footer: {
+    alignItems: 'center',
+    marginBottom: 50,
+  },
+  version: {
+    fontFamily: poppins(300, true),
+    fontSize: 14,
+    color: colors.splashVersion,
+  },
+  credit: {
+    marginTop: 10,
+    fontFamily: poppins(700),
+    fontSize: 18,
+    color: colors.credit,
+  },
+  copyright: {
+    marginTop: 5,
+    fontFamily: poppins(300),
+    fontSize: 14,
+    color: colors.credit,
+  },
+  rights: {
+    marginTop: 3,
+    fontFamily: poppins(300),
+    fontSize: 14,
+    color: colors.credit,
+  },
+});
