@@ -122,4 +122,21 @@ describe('dashboard tabs', () => {
       await app.close();
     }
   });
+
+  it('passes the accessibility audit on every tab', async () => {
+    const app = await openApp({ preferences: { username: 'asha' } });
+    try {
+      const { page } = app;
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
+      for (const name of ['News', 'Helps', 'Resource', 'More', 'Home']) {
+        // Past the bar's 750 ms lock after the previous change.
+        await page.waitForTimeout(800);
+        await page.getByRole('tab', { name }).tap();
+        await page.getByRole('tab', { name, selected: true }).waitFor();
+        await expectAccessible(page, `the ${name} tab`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
 });
