@@ -241,32 +241,34 @@ async function measurePaint(url: string, title: string): Promise<PaintRun> {
   }
 }
 
-function newsItems(count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    newsHead: `Bench news ${String(i + 1).padStart(4, '0')}`,
-    newsPhoto: '',
-    newsCreated: '2026-01-01',
-    newsInfo: 'Bench article text.',
-    newsUrl: 'Null',
-  }));
+/** Fills the backend's news up to `count` items (its test hook) and returns their headings in order. */
+async function seedNews(backendUrl: string, count: number): Promise<string[]> {
+  const list = async () => {
+    const res = await fetch(`${backendUrl}/Portal/api/client/news/get_news.php`);
+    const reply = (await res.json()) as { info?: { newsHead?: unknown }[] };
+    return (reply.info ?? []).map((item) => String(item.newsHead));
+  };
+  const seeded = (await list()).length;
+  if (seeded < count) {
+    const res = await fetch(`${backendUrl}/__test/extra-news?count=${count - seeded}`, { method: 'POST' });
+    if (res.status !== 200) throw new Error(`the backend did not add news items: ${res.status}`);
+  }
+  return list();
 }
 
 interface SessionRun {
   dashboard: number | null;
   newsFirstTiles: number | null;
   newsTilesMounted: number | null;
+  /** Of the first tiles' time: until the news reply had arrived. */
+  newsReply: number | null;
 }
 
 /** A stored user name: the gate opens the dashboard; then the News tab with many items. */
-async function measureSession(url: string): Promise<SessionRun> {
+async function measureSession(url: string, headings: string[]): Promise<SessionRun> {
   // Home shows only the first two items, so the third heading is the News tab's own.
-  const tileText = 'Bench news 0003';
-  const context = await newContext(APP_TITLE, tileText);
+  const context = await newContext(APP_TITLE, headings[2]);
   try {
-    const body = JSON.stringify({ status: 'success', message: 'ok', info: newsItems(NEWS_ITEMS) });
-    await context.route('**/news/get_news.php*', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
-    );
     await context.addInitScript(() => {
       localStorage.setItem('tovanta.pref.username', JSON.stringify({ t: 'string', v: '9876543210' }));
     });
@@ -289,17 +291,25 @@ async function measureSession(url: string): Promise<SessionRun> {
     );
     let newsFirstTiles: number | null = null;
     let newsTilesMounted: number | null = null;
+    let newsReply: number | null = null;
     if (atNews.newsTiles !== null && atNews.newsTap !== null) {
       newsFirstTiles = atNews.newsTiles - atNews.newsTap;
+      const tap = atNews.newsTap;
+      newsReply = await page.evaluate((after) => {
+        const replies = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/news/get_news.php') && e.startTime >= after);
+        return replies.length > 0 ? (replies[0] as PerformanceResourceTiming).responseEnd - after : null;
+      }, tap);
       await page.waitForTimeout(1500);
-      newsTilesMounted = await page.evaluate(
-        () =>
-          [...document.querySelectorAll('div, span')].filter(
-            (el) => el.children.length === 0 && /^Bench news \d{4}$/.test(el.textContent ?? ''),
-          ).length,
-      );
+      newsTilesMounted = await page.evaluate((all) => {
+        const wanted = new Set(all);
+        return [...document.querySelectorAll('div, span')].filter(
+          (el) => el.children.length === 0 && wanted.has(el.textContent ?? ''),
+        ).length;
+      }, headings);
     }
-    return { dashboard, newsFirstTiles, newsTilesMounted };
+    return { dashboard, newsFirstTiles, newsTilesMounted, newsReply };
   } finally {
     await context.close();
   }
@@ -371,6 +381,7 @@ async function main() {
   const [appUrl, bareUrl] = await Promise.all([serve(appWeb), serve(bareWeb)]);
   await waitForHttp(`http://127.0.0.1:${backendPort}/App/index.html`);
 
+  const headings = await seedNews(`http://127.0.0.1:${backendPort}`, NEWS_ITEMS);
   const app: PaintRun[] = [];
   const bare: PaintRun[] = [];
   const sessions: SessionRun[] = [];
@@ -378,7 +389,7 @@ async function main() {
     // Alternating keeps a busy moment of the machine from favouring one side.
     bare.push(await measurePaint(bareUrl, BARE_TITLE));
     app.push(await measurePaint(appUrl, APP_TITLE));
-    sessions.push(await measureSession(appUrl));
+    sessions.push(await measureSession(appUrl, headings));
     process.stdout.write(`bench: run ${i + 1}/${RUNS}\r`);
   }
   await closeBrowser();
@@ -396,6 +407,7 @@ async function main() {
   const dashboard = median(sessions.map((r) => r.dashboard));
   const news = median(sessions.map((r) => r.newsFirstTiles));
   const mounted = median(sessions.map((r) => r.newsTilesMounted));
+  const reply = median(sessions.map((r) => r.newsReply));
   const splashRatio = ratio(titleApp, titleBare);
   const chunkRatio = ratio(firstApp, firstBare);
 
@@ -408,7 +420,7 @@ async function main() {
     firstContentfulPaint: { app: fcpApp, bare: fcpBare, ratio: ratio(fcpApp, fcpBare) },
     firstChunksGzip: { app: firstApp, bare: firstBare, ratio: chunkRatio, goalRatio: 2 },
     dashboardAfterGate: { median: dashboard, goalMs: 300 },
-    newsFirstTiles: { items: NEWS_ITEMS, median: news, tilesMounted: mounted, goalMs: 500 },
+    newsFirstTiles: { items: NEWS_ITEMS, median: news, replyArrived: reply, tilesMounted: mounted, goalMs: 500 },
     webChunks: { app: appChunks, bare: bareChunks },
     phoneBundlesHermes: phone,
     samples: { app, bare, sessions },
@@ -442,7 +454,7 @@ async function main() {
     ],
     [
       `News: first tiles of ${NEWS_ITEMS} items`,
-      news === null ? 'n/a' : `${ms(news)}, ${mounted} tiles mounted`,
+      news === null ? 'n/a' : `${ms(news)} (reply at ${ms(reply)}), ${mounted} tiles mounted`,
       '',
       '',
       `≤ 500 ms${goal(news === null ? null : news <= 500 && (mounted ?? NEWS_ITEMS) < NEWS_ITEMS / 10)}`,
