@@ -121,17 +121,9 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
     try {
       const { page } = app;
       await openMore(app);
-      const scripts: string[] = [];
-      page.on('request', (r) => {
-        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-      });
       await visible(page, 'Update').tap();
       const name = page.getByLabel('Name', { exact: true });
       await name.waitFor({ timeout: 10000 });
-      assert.ok(
-        scripts.some((s) => /UpdateBottomSheet.*\.js$/.test(s)),
-        `the sheet's chunk: ${scripts.join(', ')}`,
-      );
       // A new member has chosen nothing yet.
       assert.equal(
         await page.getByLabel('Area', { exact: true }).locator('option').allTextContents().then(String),

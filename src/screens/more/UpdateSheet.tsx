@@ -5,19 +5,20 @@ import {
   BottomSheetModal,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, lazy, Suspense } from 'react';
-import { type AccessibilityRole, ActivityIndicator, StyleSheet, View } from 'react-native';
+import { forwardRef } from 'react';
+import { type AccessibilityRole, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetTextInput } from '@/components/SheetTextInput';
 import { colors } from '@/theme/colors';
 
+import { UpdateBottomSheet } from './UpdateBottomSheet';
 import type { UpdateSheetProps } from './useUpdateBottomSheetState';
 
-// The form, its pickers and the place services load when the sheet is first
-// opened. The profile fetch is handed in: a module this chunk shared with the
-// dashboard's would be moved into a chunk that every page loads up front.
-const LazyUpdateBottomSheet = lazy(() => import('./UpdateBottomSheet').then((m) => ({ default: m.UpdateBottomSheet })));
+// The form comes with the rest of the app after the splash. As a chunk of its
+// own it would share the text field, the services' plumbing and the status
+// queue with that chunk, and the web export would move them into a common
+// chunk that the page loads up front.
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
@@ -32,14 +33,6 @@ function Handle() {
   return (
     <View style={styles.handleStrip}>
       <View style={styles.handle} />
-    </View>
-  );
-}
-
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -69,9 +62,7 @@ export const UpdateSheet = forwardRef<BottomSheetModal, Omit<UpdateSheetProps, '
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingBottom: insets.bottom }}
         >
-          <Suspense fallback={<Loading />}>
-            <LazyUpdateBottomSheet {...props} TextField={SheetTextInput} />
-          </Suspense>
+          <UpdateBottomSheet {...props} TextField={SheetTextInput} />
         </BottomSheetScrollView>
       </BottomSheetModal>
     );
@@ -82,5 +73,4 @@ const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   handleStrip: { paddingVertical: 10, alignItems: 'center' },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.grey },
-  loading: { padding: 16, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
 });
