@@ -349,6 +349,7 @@ async function main() {
   if (!skipBuild) {
     exportBundle(root, ['web'], appWeb, {
       EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${backendPort}`,
+      EXPO_PUBLIC_MAP_STYLE_URL: `http://127.0.0.1:${backendPort}/map/style.json`,
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     });
