@@ -2,6 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { MapHandle } from '@/components/map/mapTypes';
 import { PreferenceStore } from '@/platform/PreferenceStore';
+import { NewsService } from '@/services/news/NewsService';
+import { ProfileService } from '@/services/profile/ProfileService';
 import { shownStatus, storeString, withTestBackend } from '@/services/testing/backend';
 import { json } from '@/services/testing/testServer';
 import { DefaultHomePosition } from '@/utils/latLng';
@@ -63,6 +65,37 @@ beforeEach(() => {
   location.checkPermission.mockResolvedValue('whileInUse');
   location.requestPermission.mockResolvedValue('denied');
   location.getCurrentPosition.mockResolvedValue({ latitude: 20.6, longitude: 72.93 });
+});
+
+describe('useMyHomeState: opening', () => {
+  it('starts its four loads at once, in order: stored position, news, profile, device position', async () => {
+    const started: string[] = [];
+    const note = (name: string) => () => void started.push(name);
+    jest.spyOn(PreferenceStore, 'getInstance').mockImplementationOnce(() => {
+      note('stored position')();
+      return jest.requireActual('@/platform/PreferenceStore').PreferenceStore.getInstance.call(PreferenceStore);
+    });
+    const fetchNews = jest.spyOn(NewsService.prototype, 'fetchNews');
+    fetchNews.mockImplementationOnce(() => {
+      note('news')();
+      return Promise.resolve([]);
+    });
+    jest.spyOn(ProfileService.prototype, 'getCachedProfileData').mockImplementationOnce(() => {
+      note('profile')();
+      return Promise.reject(new Error('none stored'));
+    });
+    location.checkPermission.mockImplementationOnce(() => {
+      note('device position')();
+      return Promise.resolve('denied');
+    });
+
+    const { result } = renderHook(() => useMyHomeState());
+    // All four have started before any of them has finished.
+    expect(started).toEqual(['stored position', 'news', 'profile', 'device position']);
+    expect(result.current.news.status).toBe('pending');
+    await settle(result);
+    jest.restoreAllMocks();
+  });
 });
 
 describe('useMyHomeState: position', () => {
