@@ -1,15 +1,14 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
   BottomSheetModal,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import { forwardRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/theme/colors';
+import { SheetBackground } from '@/components/SheetBackground';
 
 import { OtpSheetContent } from './OtpSheetContent';
 
@@ -22,11 +21,6 @@ type OtpSheetProps = Parameters<typeof OtpSheetContent>[0];
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
-
-// The library's background announces itself as a second "Bottom Sheet" slider; this one is only paint.
-function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 export const OtpSheet = forwardRef<BottomSheetModal, OtpSheetProps>(function OtpSheet(props, ref) {
@@ -43,7 +37,7 @@ export const OtpSheet = forwardRef<BottomSheetModal, OtpSheetProps>(function Otp
       android_keyboardInputMode="adjustResize"
       backdropComponent={Backdrop}
       handleComponent={null}
-      backgroundComponent={Background}
+      backgroundComponent={SheetBackground}
       // Its own role, "adjustable", is a slider without a value around the form's
       // controls in a browser: there the content is a labelled dialog instead.
       {...(webSheet ? { accessible: null, accessibilityRole: null, accessibilityLabel: null } : null)}
@@ -59,8 +53,4 @@ export const OtpSheet = forwardRef<BottomSheetModal, OtpSheetProps>(function Otp
       </BottomSheetScrollView>
     </BottomSheetModal>
   );
-});
-
-const styles = StyleSheet.create({
-  background: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
 });

@@ -1,7 +1,6 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
   BottomSheetModal,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
@@ -10,6 +9,7 @@ import { type AccessibilityRole, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetTextInput } from '@/components/SheetTextInput';
+import { SheetBackground } from '@/components/SheetBackground';
 import { colors } from '@/theme/colors';
 
 import { UpdateBottomSheet } from './UpdateBottomSheet';
@@ -22,11 +22,6 @@ import type { UpdateSheetProps } from './useUpdateBottomSheetState';
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
-
-// The library's own background announces itself as an adjustable control.
-function Background({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={[style, styles.background]} />;
 }
 
 function Handle() {
@@ -52,7 +47,7 @@ export const UpdateSheet = forwardRef<BottomSheetModal, Omit<UpdateSheetProps, '
         android_keyboardInputMode="adjustResize"
         backdropComponent={Backdrop}
         handleComponent={Handle}
-        backgroundComponent={Background}
+        backgroundComponent={SheetBackground}
         // The sheet is a dialog around its own controls, not one adjustable element.
         accessible={false}
         accessibilityRole={'dialog' as AccessibilityRole}
@@ -70,7 +65,6 @@ export const UpdateSheet = forwardRef<BottomSheetModal, Omit<UpdateSheetProps, '
 );
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   handleStrip: { paddingVertical: 10, alignItems: 'center' },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.grey },
 });

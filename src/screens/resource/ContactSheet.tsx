@@ -1,13 +1,13 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
   BottomSheetFlatList,
   BottomSheetModal,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SheetBackground } from '@/components/SheetBackground';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
@@ -27,11 +27,6 @@ export interface ContactSheetHandle {
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={OPENING_INDEX} disappearsOnIndex={-1} pressBehavior="close" />;
-}
-
-// The library's own panel announces itself as a slider with no value.
-function Panel({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.panel, style]} />;
 }
 
 /** One number of the sheet: the whole row dials it, and the sheet stays open. */
@@ -74,7 +69,7 @@ export const ContactSheet = forwardRef<ContactSheetHandle, Contact>(function Con
       onChange={onChange}
       backdropComponent={Backdrop}
       handleComponent={null}
-      backgroundComponent={Panel}
+      backgroundComponent={SheetBackground}
       // Its default role (a slider wrapping the rows' buttons) nests controls.
       accessibilityRole="none"
       accessibilityLabel=""
@@ -99,7 +94,6 @@ export const ContactSheet = forwardRef<ContactSheetHandle, Contact>(function Con
 });
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   handle: { height: 8, marginTop: 12, marginHorizontal: 150, borderRadius: 4, backgroundColor: colors.navy },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   headingIcon: { padding: 10, marginRight: 16, borderRadius: 12, backgroundColor: colors.accent },
