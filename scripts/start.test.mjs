@@ -58,7 +58,10 @@ const interruptions = [
   {
     name: 'Ctrl-C typed in a terminal (the development server reads it as a key)',
     skip: !hasTerminal && 'needs script(1) to give the launcher a terminal',
-    start: () => launch('script', ['-qfec', `${process.execPath} scripts/start.mjs`, '/dev/null']),
+    // `exec`, so the launcher itself leads the terminal's process group: dash (the
+    // /bin/sh that script(1) uses when SHELL is unset) would otherwise sit in
+    // between and die of the Ctrl-C before the launcher has stopped anything.
+    start: () => launch('script', ['-qfec', `exec ${process.execPath} scripts/start.mjs`, '/dev/null']),
     interrupt: (run) => run.child.stdin.write('\u0003'),
   },
   {
