@@ -38,6 +38,8 @@ const withPhone = !flag('no-phone');
 
 const APP_TITLE = 'ટોવાન્ટા મારા થી';
 const BARE_TITLE = 'Bare Expo app';
+/** The first label of the Home tab's sheet. */
+const HOME_TEXT = 'Shortcuts';
 
 // ---------------------------------------------------------------- processes
 
@@ -128,18 +130,21 @@ function phoneBundles(dist: string): Record<string, number> {
  * Timing as soon as it is in the DOM, and records when the dashboard's
  * selected tab and the News grid's third tile are painted.
  */
-function probe({ title, tileText }: { title: string; tileText: string }) {
+function probe({ title, tileText, homeText }: { title: string; tileText: string; homeText: string }) {
   const w = window as unknown as { __bench: Record<string, number | null> };
-  w.__bench = { title: null, dashboard: null, newsTap: null, newsTiles: null };
+  w.__bench = { title: null, dashboard: null, home: null, newsTap: null, newsTiles: null, lastLongTask: 0 };
   const tag = (el: Element, id: string) => {
     if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', id);
   };
   const leafWithText = (text: string) =>
-    [...document.querySelectorAll('div, span')].find((el) => el.children.length === 0 && el.textContent === text);
+    [...document.querySelectorAll('div, span, h1, h2, h3')].find(
+      (el) => el.children.length === 0 && el.textContent === text,
+    );
   // A frame after the element appeared: where Element Timing cannot see it (nested text).
   const afterPaint = (key: string) =>
     requestAnimationFrame(() => setTimeout(() => (w.__bench[key] ??= performance.now())));
   let seenDashboard = false;
+  let seenHome = false;
   let seenTiles = false;
   new MutationObserver(() => {
     const t = leafWithText(title);
@@ -147,6 +152,10 @@ function probe({ title, tileText }: { title: string; tileText: string }) {
     if (!seenDashboard && document.querySelector('[role="tab"][aria-selected="true"]')) {
       seenDashboard = true;
       afterPaint('dashboard');
+    }
+    if (!seenHome && leafWithText(homeText)) {
+      seenHome = true;
+      afterPaint('home');
     }
     if (w.__bench.newsTap !== null && !seenTiles && leafWithText(tileText)) {
       seenTiles = true;
@@ -158,6 +167,10 @@ function probe({ title, tileText }: { title: string; tileText: string }) {
       if (e.identifier === 'bench-title') w.__bench.title ??= e.renderTime || e.startTime;
     }
   }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      w.__bench.lastLongTask = Math.max(w.__bench.lastLongTask ?? 0, e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
   document.addEventListener(
     'pointerdown',
     (event) => {
@@ -171,6 +184,9 @@ function probe({ title, tileText }: { title: string; tileText: string }) {
 interface Probe {
   title: number | null;
   dashboard: number | null;
+  home: number | null;
+  /** How long the main thread has been free of long tasks (50 ms or more). */
+  quietFor: number;
   newsTap: number | null;
   newsTiles: number | null;
   fcp: number | null;
@@ -182,7 +198,17 @@ const readProbe = (page: Page): Promise<Probe> =>
     const b = (window as unknown as { __bench: Record<string, number | null> }).__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
     const gate = performance.getEntriesByName('tovanta:gate-decision')[0]?.startTime ?? null;
-    return { title: b.title, dashboard: b.dashboard, newsTap: b.newsTap, newsTiles: b.newsTiles, fcp, gate };
+    const quietFor = performance.now() - (b.lastLongTask ?? 0);
+    return {
+      title: b.title,
+      dashboard: b.dashboard,
+      home: b.home,
+      quietFor,
+      newsTap: b.newsTap,
+      newsTiles: b.newsTiles,
+      fcp,
+      gate,
+    };
   });
 
 async function throttledPage(context: BrowserContext): Promise<Page> {
@@ -192,7 +218,7 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function newContext(title: string, tileText = '\u0000') {
+async function newContext(title: string, tileText = '\u0000', homeText = '\u0000') {
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -206,7 +232,7 @@ async function newContext(title: string, tileText = '\u0000') {
   );
   // tsx keeps function names through a helper that the page lacks.
   await context.addInitScript('globalThis.__name = (f) => f;');
-  await context.addInitScript(probe, { title, tileText });
+  await context.addInitScript(probe, { title, tileText, homeText });
   return context;
 }
 
@@ -258,6 +284,8 @@ async function seedNews(backendUrl: string, count: number): Promise<string[]> {
 
 interface SessionRun {
   dashboard: number | null;
+  /** The Home tab's shortcuts painted, drawn in the pass after the tab bar's. */
+  home: number | null;
   newsFirstTiles: number | null;
   newsTilesMounted: number | null;
   /** Of the first tiles' time: until the news reply had arrived. */
@@ -267,7 +295,7 @@ interface SessionRun {
 /** A stored user name: the gate opens the dashboard; then the News tab with many items. */
 async function measureSession(url: string, headings: string[]): Promise<SessionRun> {
   // Home shows only the first two items, so the third heading is the News tab's own.
-  const context = await newContext(APP_TITLE, headings[2]);
+  const context = await newContext(APP_TITLE, headings[2], HOME_TEXT);
   try {
     await context.addInitScript(() => {
       localStorage.setItem('tovanta.pref.username', JSON.stringify({ t: 'string', v: '9876543210' }));
@@ -276,11 +304,19 @@ async function measureSession(url: string, headings: string[]): Promise<SessionR
     await page.goto(url);
     const atDashboard = await waitFor(
       () => readProbe(page),
-      (v) => v.dashboard !== null && v.gate !== null,
+      (v) => v.dashboard !== null && v.home !== null && v.gate !== null,
       20000,
     );
-    const dashboard =
-      atDashboard.dashboard !== null && atDashboard.gate !== null ? atDashboard.dashboard - atDashboard.gate : null;
+    const sinceGate = (t: number | null) => (t !== null && atDashboard.gate !== null ? t - atDashboard.gate : null);
+    const dashboard = sinceGate(atDashboard.dashboard);
+    const home = sinceGate(atDashboard.home);
+    // A member looks at Home before turning to News: the tap comes once the map
+    // has loaded and the page is quiet, so the figure is the News tab's own.
+    await waitFor(
+      () => readProbe(page),
+      (v) => v.quietFor > 1000,
+      15000,
+    );
 
     const newsTab = page.getByRole('tab', { name: 'News' });
     await newsTab.tap({ timeout: 5000 });
@@ -309,7 +345,7 @@ async function measureSession(url: string, headings: string[]): Promise<SessionR
         ).length;
       }, headings);
     }
-    return { dashboard, newsFirstTiles, newsTilesMounted, newsReply };
+    return { dashboard, home, newsFirstTiles, newsTilesMounted, newsReply };
   } finally {
     await context.close();
   }
@@ -406,6 +442,7 @@ async function main() {
   const fcpApp = median(app.map((r) => r.fcp));
   const fcpBare = median(bare.map((r) => r.fcp));
   const dashboard = median(sessions.map((r) => r.dashboard));
+  const home = median(sessions.map((r) => r.home));
   const news = median(sessions.map((r) => r.newsFirstTiles));
   const mounted = median(sessions.map((r) => r.newsTilesMounted));
   const reply = median(sessions.map((r) => r.newsReply));
@@ -421,6 +458,7 @@ async function main() {
     firstContentfulPaint: { app: fcpApp, bare: fcpBare, ratio: ratio(fcpApp, fcpBare) },
     firstChunksGzip: { app: firstApp, bare: firstBare, ratio: chunkRatio, goalRatio: 2 },
     dashboardAfterGate: { median: dashboard, goalMs: 300 },
+    homeSheetAfterGate: { median: home },
     newsFirstTiles: { items: NEWS_ITEMS, median: news, replyArrived: reply, tilesMounted: mounted, goalMs: 500 },
     webChunks: { app: appChunks, bare: bareChunks },
     phoneBundlesHermes: phone,
@@ -453,6 +491,7 @@ async function main() {
       '',
       `≤ 300 ms${goal(dashboard === null ? null : dashboard <= 300)}`,
     ],
+    ['Gate decision → Home sheet painted', ms(home), '', '', ''],
     [
       `News: first tiles of ${NEWS_ITEMS} items`,
       news === null ? 'n/a' : `${ms(news)} (reply at ${ms(reply)}), ${mounted} tiles mounted`,

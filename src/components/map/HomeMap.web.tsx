@@ -61,6 +61,16 @@ function followDevice(map: MaplibreMap, makeMarker: () => Marker): () => void {
   };
 }
 
+/** Runs `task` once the browser is idle (at the latest after a second and a half); returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 50);
+  return () => clearTimeout(id);
+}
+
 /**
  * The Home tab's map in the browser, on maplibre-gl (loaded with this view):
  * zoom and compass buttons, the my-location button and the blue dot. Without
@@ -80,57 +90,67 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
     let map: MaplibreMap | null = null;
     let stopFollowing: (() => void) | null = null;
 
-    import('./maplibre.web')
-      .then(({ maplibregl }) => {
-        const container = containerRef.current as unknown as HTMLElement | null;
-        if (cancelled || container === null) return;
-        try {
-          map = new maplibregl.Map({
-            container,
-            style: MapStyleUrl,
-            center: [initial.target.longitude, initial.target.latitude],
-            zoom: initial.zoom,
-            bearing: initial.bearing,
-            pitch: initial.tilt,
-            attributionControl: { compact: true },
+    // maplibre takes the main thread for a while as it loads: not before the
+    // rest of the tab has been drawn and the browser has a quiet moment.
+    const cancelWait = whenIdle(() =>
+      import('./maplibre.web')
+        .then(({ maplibregl }) => {
+          const container = containerRef.current as unknown as HTMLElement | null;
+          if (cancelled || container === null) return;
+          try {
+            map = new maplibregl.Map({
+              container,
+              style: MapStyleUrl,
+              center: [initial.target.longitude, initial.target.latitude],
+              zoom: initial.zoom,
+              bearing: initial.bearing,
+              pitch: initial.tilt,
+              attributionControl: { compact: true },
+            });
+          } catch (error) {
+            log(`Map unavailable: ${error instanceof Error ? error.message : String(error)}`);
+            return;
+          }
+          const created = map;
+          created.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), 'top-right');
+          created.addControl(
+            new maplibregl.GeolocateControl({ positionOptions: { enableHighAccuracy: true }, trackUserLocation: true }),
+            'top-right',
+          );
+          // Tile or style failures leave the backdrop; they are no page errors.
+          created.on('error', (event) => log(`Map error: ${event.error?.message ?? 'unknown'}`));
+          created.on('move', () => {
+            if (!cancelled) callbacks.current.onCameraMove(cameraOf(created));
           });
-        } catch (error) {
-          log(`Map unavailable: ${error instanceof Error ? error.message : String(error)}`);
-          return;
-        }
-        const created = map;
-        created.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), 'top-right');
-        created.addControl(
-          new maplibregl.GeolocateControl({ positionOptions: { enableHighAccuracy: true }, trackUserLocation: true }),
-          'top-right',
-        );
-        // Tile or style failures leave the backdrop; they are no page errors.
-        created.on('error', (event) => log(`Map error: ${event.error?.message ?? 'unknown'}`));
-        created.on('move', () => callbacks.current.onCameraMove(cameraOf(created)));
-        created.once('load', () => {
-          if (cancelled) return;
-          stopFollowing = followDevice(created, () => new maplibregl.Marker({ element: blueDot() }));
-          const handle: MapHandle = {
-            animateToPoint: (point) =>
-              created.easeTo({ center: [point.longitude, point.latitude], duration: GLIDE_MS }),
-            animateToCamera: (camera) =>
-              created.easeTo({
-                center: [camera.target.longitude, camera.target.latitude],
-                zoom: camera.zoom,
-                bearing: camera.bearing,
-                pitch: camera.tilt,
-                duration: GLIDE_MS,
-              }),
-          };
-          callbacks.current.onReady(handle);
-        });
-      })
-      .catch((error: unknown) => log(`Map unavailable: ${error instanceof Error ? error.message : String(error)}`));
+          created.once('load', () => {
+            if (cancelled) return;
+            stopFollowing = followDevice(created, () => new maplibregl.Marker({ element: blueDot() }));
+            const handle: MapHandle = {
+              animateToPoint: (point) =>
+                created.easeTo({ center: [point.longitude, point.latitude], duration: GLIDE_MS }),
+              animateToCamera: (camera) =>
+                created.easeTo({
+                  center: [camera.target.longitude, camera.target.latitude],
+                  zoom: camera.zoom,
+                  bearing: camera.bearing,
+                  pitch: camera.tilt,
+                  duration: GLIDE_MS,
+                }),
+            };
+            callbacks.current.onReady(handle);
+          });
+        })
+        .catch((error: unknown) => log(`Map unavailable: ${error instanceof Error ? error.message : String(error)}`)),
+    );
 
     return () => {
       cancelled = true;
+      cancelWait();
       stopFollowing?.();
-      map?.remove();
+      // Taking the map down (its workers and its WebGL context) is slow, and the
+      // member is waiting for the tab that replaces this one: do it once idle.
+      const gone = map;
+      if (gone !== null) whenIdle(() => gone.remove());
     };
   }, [initial]);
 

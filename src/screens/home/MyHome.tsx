@@ -7,6 +7,7 @@ import type { AppNavigation } from '@/navigation/routes';
 import { HomeMap } from '@/components/map/HomeMap';
 import { SheetBackground } from '@/components/SheetBackground';
 import { colors } from '@/theme/colors';
+import { useSecondPass } from '@/utils/useSecondPass';
 
 import { HomeHeader } from './HomeHeader';
 import { HomeSheetContent } from './HomeSheetContent';
@@ -19,6 +20,9 @@ const SNAP_POINTS = ['20%', '70%'];
 export function MyHome() {
   const navigation = useNavigation<AppNavigation>();
   const state = useMyHomeState();
+  // The map and the sheet are the heavy parts of the tab: the tab bar, the
+  // header and the backdrop paint first, and the sheet slides in as it would anyway.
+  const sheetShown = useSecondPass();
   const { currentPosition } = state;
   const initialCamera = useMemo(
     () => ({ target: currentPosition, zoom: HOME_ZOOM, bearing: 0, tilt: 0 }),
@@ -27,24 +31,28 @@ export function MyHome() {
 
   return (
     <View style={styles.root}>
-      <HomeMap initialCamera={initialCamera} onReady={state.onMapReady} onCameraMove={state.onCameraMove} />
+      {sheetShown && (
+        <HomeMap initialCamera={initialCamera} onReady={state.onMapReady} onCameraMove={state.onCameraMove} />
+      )}
       <HomeHeader profileJson={state.profileJson} isLoading={state.isLoading} />
-      <BottomSheet
-        index={1}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose={false}
-        handleComponent={null}
-        // A labelled region, not the library's default slider (which may not hold controls).
-        accessibilityRole="summary"
-        accessibilityLabel="Shortcuts and news"
-        backgroundComponent={SheetBackground}
-        style={styles.sheetShadow}
-      >
-        <BottomSheetScrollView testID="home-sheet">
-          <HomeSheetContent news={state.news} navigation={navigation} />
-        </BottomSheetScrollView>
-      </BottomSheet>
+      {sheetShown && (
+        <BottomSheet
+          index={1}
+          snapPoints={SNAP_POINTS}
+          enableDynamicSizing={false}
+          enablePanDownToClose={false}
+          handleComponent={null}
+          // A labelled region, not the library's default slider (which may not hold controls).
+          accessibilityRole="summary"
+          accessibilityLabel="Shortcuts and news"
+          backgroundComponent={SheetBackground}
+          style={styles.sheetShadow}
+        >
+          <BottomSheetScrollView testID="home-sheet">
+            <HomeSheetContent news={state.news} navigation={navigation} />
+          </BottomSheetScrollView>
+        </BottomSheet>
+      )}
     </View>
   );
 }

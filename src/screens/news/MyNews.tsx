@@ -145,9 +145,9 @@ export function MyNews() {
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
         ItemSeparatorComponent={RowGap}
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         testID="news-list"
       />
     </View>
