@@ -1,8 +1,28 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import { expectAccessible } from './audit';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, type AppSession } from './harness';
+
+/** The splash as the member sees it once its faces and picture are in. */
+async function splashShot(app: AppSession): Promise<PNG> {
+  await app.page.getByText('ટોવાન્ટા મારા થી').waitFor();
+  await app.page.waitForLoadState('networkidle');
+  await app.page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return PNG.sync.read(await app.page.screenshot());
+}
+
+/** How many pixels differ between two screenshots of the same size. */
+function differingPixels(a: PNG, b: PNG): number {
+  assert.deepEqual([a.width, a.height], [b.width, b.height]);
+  let count = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2]) count++;
+  }
+  return count;
+}
 
 after(closeBrowser);
 
@@ -56,6 +76,28 @@ describe('start-up', () => {
         return r ? { width: r.width, height: r.height } : null;
       });
       assert.deepEqual(box, { width: 390, height: 844 });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("paints the splash from the page's HTML before any script, and the app's splash looks exactly the same", async () => {
+    const before = await openApp();
+    let htmlOnly: PNG;
+    try {
+      await before.context.route(/\.js(\?|$)/, (route) => route.abort());
+      await before.page.reload();
+      htmlOnly = await splashShot(before);
+      assert.equal(await before.page.locator('.static-splash').count(), 1);
+    } finally {
+      await before.close();
+    }
+    const app = await openApp();
+    try {
+      await app.page.locator('.static-splash').waitFor({ state: 'detached' });
+      const drawn = await splashShot(app);
+      assert.equal(await app.page.getByText('Hello Again!').count(), 0, 'still on the splash');
+      assert.equal(differingPixels(htmlOnly, drawn), 0);
     } finally {
       await app.close();
     }

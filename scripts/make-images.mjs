@@ -17,13 +17,15 @@
  * files, e.g. `node scripts/make-images.mjs icon splash-image2`.
  *
  * The web build shows the splash picture as WebP at 1x, 2x and 3x, made from
- * the PNG with Debian's webp tools (apt-get install webp).
+ * the PNG with Debian's webp tools (apt-get install webp), and lists the files
+ * in src/screens/splash/splashPictureFiles.ts and in public/index.html.
  *
  * Colours: pink #EB268F, navy #0B1957, dark blue #28345B.
  */
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { mkdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -640,15 +642,58 @@ for (const [name, job] of Object.entries(jobs)) {
   console.log(`${job.file}  ${meta.width}x${meta.height}  ${(statSync(out).size / 1024).toFixed(1)} KB`);
 }
 
-// The web's splash picture: the 3x PNG as WebP at each scale, under the asset's own name.
+// The web's splash picture: the 3x PNG as WebP at each scale, in public/ under
+// names that change with the content, listed where the app and the page's own
+// HTML splash pick them up.
 if (!wanted.length || wanted.includes('splash-image2')) {
   const png = path.join(root, 'assets/images/splash-image2.png');
   const { width, height } = await sharp(png).metadata();
-  for (const scale of [1, 2, 3]) {
-    const out = path.join(root, `assets/images/splash-image2${scale === 1 ? '' : `@${scale}x`}.webp`);
-    const size = [String(Math.round((width * scale) / 3)), String(Math.round((height * scale) / 3))];
-    const run = spawnSync('cwebp', ['-quiet', '-q', '75', '-m', '6', '-resize', ...size, png, '-o', out]);
-    if (run.status !== 0) throw new Error(`cwebp failed: ${run.stderr}`);
-    console.log(`${path.relative(root, out)}  ${size.join('x')}  ${(statSync(out).size / 1024).toFixed(1)} KB`);
+  const dir = path.join(root, 'public/images');
+  mkdirSync(dir, { recursive: true });
+  for (const old of readdirSync(dir).filter((f) => /^splash-image2(@\dx)?\.[0-9a-f]{10}\.webp$/.test(f))) {
+    unlinkSync(path.join(dir, old));
   }
+  const urls = [];
+  for (const scale of [1, 2, 3]) {
+    const tmp = path.join(dir, 'splash-image2.tmp.webp');
+    const size = [String(Math.round((width * scale) / 3)), String(Math.round((height * scale) / 3))];
+    const run = spawnSync('cwebp', ['-quiet', '-q', '75', '-m', '6', '-resize', ...size, png, '-o', tmp]);
+    if (run.status !== 0) throw new Error(`cwebp failed: ${run.stderr}`);
+    const hash = createHash('md5').update(readFileSync(tmp)).digest('hex').slice(0, 10);
+    const name = `splash-image2${scale === 1 ? '' : `@${scale}x`}.${hash}.webp`;
+    renameSync(tmp, path.join(dir, name));
+    urls.push(`/images/${name}`);
+    console.log(
+      `public/images/${name}  ${size.join('x')}  ${(statSync(path.join(dir, name)).size / 1024).toFixed(1)} KB`,
+    );
+  }
+  const rewrite = (file, begin, end, block) => {
+    const full = path.join(root, file);
+    const text = readFileSync(full, 'utf8');
+    const at = text.indexOf(begin);
+    const to = text.indexOf(end);
+    if (at < 0 || to < at) throw new Error(`${file} has no ${begin} … ${end} markers`);
+    writeFileSync(full, text.slice(0, at + begin.length) + block + text.slice(to));
+  };
+  rewrite(
+    'src/screens/splash/splashPictureFiles.ts',
+    '// splash-picture:begin\n',
+    '// splash-picture:end',
+    `export const SPLASH_PICTURE_FILES = [\n${urls.map((u) => `  '${u}',\n`).join('')}] as const;\n`,
+  );
+  const set = urls.map((u, i) => `url("${u}") ${i + 1}x`).join(', ');
+  rewrite(
+    'public/index.html',
+    '/* splash-picture:begin (scripts/make-images.mjs) */\n',
+    '      /* splash-picture:end */',
+    [
+      '      .static-splash div.static-splash-picture {',
+      '        position: absolute; top: 0; left: 0; width: 100%; height: 100%;',
+      `        background-image: url("${urls[0]}");`,
+      `        background-image: image-set(${set});`,
+      '        background-size: cover; background-position: center; background-repeat: no-repeat;',
+      '      }',
+      '',
+    ].join('\n'),
+  );
 }

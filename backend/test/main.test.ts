@@ -49,11 +49,21 @@ async function runMain(env: Record<string, string>, args: string[] = []): Promis
   };
 }
 
-async function post(origin: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+async function post(
+  target: string | Running,
+  path: string,
+  fields: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const origin = typeof target === 'string' ? target : target.origin;
   const response = await fetch(`${origin}/Portal/api/client${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
     body: new URLSearchParams(fields).toString(),
+  }).catch((error: unknown) => {
+    // A backend that stopped answering: say how it ended and what it printed.
+    if (typeof target === 'string') throw error;
+    const { exitCode, signalCode } = target.child;
+    throw new Error(`no answer (exit ${exitCode}, signal ${signalCode}):\n${target.output()}`, { cause: error });
   });
   assert.equal(response.status, 200);
   return (await response.json()) as Record<string, unknown>;
@@ -69,13 +79,13 @@ describe('npm run backend', () => {
   it('starts, registers a member through the test hook, and keeps the data across restarts until --reset', async () => {
     const first = await runMain(env);
     assert.equal(
-      (await post(first.origin, '/auth/login.php', { username: '9876543210', password: 'demo123' })).status,
+      (await post(first, '/auth/login.php', { username: '9876543210', password: 'demo123' })).status,
       'success',
     );
-    assert.equal((await post(first.origin, '/auth/send_otp.php', { phone: member.username })).status, 'success');
+    assert.equal((await post(first, '/auth/send_otp.php', { phone: member.username })).status, 'success');
     const hook = await fetch(`${first.origin}/__test/last-otp?phone=${member.username}`);
     const { otp } = (await hook.json()) as { otp: string };
-    const registered = await post(first.origin, '/auth/registration-test.php', { otp, ...member });
+    const registered = await post(first, '/auth/registration-test.php', { otp, ...member });
     assert.equal(registered.status, 'success');
     assert.equal(await first.stop(), 0);
     // The console shows the OTP (the SMS stand-in) but never the password.
@@ -84,13 +94,13 @@ describe('npm run backend', () => {
     assert.equal(first.output().match(/Backend listening on/g)?.length, 1);
 
     const second = await runMain(env);
-    assert.equal((await post(second.origin, '/auth/login.php', member)).status, 'success');
+    assert.equal((await post(second, '/auth/login.php', member)).status, 'success');
     assert.equal(await second.stop(), 0);
 
     const reset = await runMain(env, ['--reset']);
-    assert.equal((await post(reset.origin, '/auth/login.php', member)).status, 'error');
+    assert.equal((await post(reset, '/auth/login.php', member)).status, 'error');
     assert.equal(
-      (await post(reset.origin, '/auth/login.php', { username: '9876543210', password: 'demo123' })).status,
+      (await post(reset, '/auth/login.php', { username: '9876543210', password: 'demo123' })).status,
       'success',
     );
     assert.equal(await reset.stop(), 0);

@@ -1,19 +1,20 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppVersion } from '@/config/settings';
 import { colors } from '@/theme/colors';
 import { fonts, poppins } from '@/theme/fonts';
 
-import { splashImage } from './splashImage';
+import { SplashPicture } from './SplashPicture';
 
 /**
- * What the splash shows. The web paints it from the first chunk alone, before
- * the navigator has loaded, and the navigator's splash route draws the same.
+ * What the splash shows. On the web the page's HTML draws the same before any
+ * script runs (public/index.html, checked against this view by a journey); the
+ * first chunk then paints this view, and the navigator's splash route again.
  */
 export function SplashView() {
   return (
     <View style={styles.root}>
-      <Image source={splashImage} resizeMode="cover" style={styles.background} accessibilityIgnoresInvertColors />
+      <SplashPicture style={styles.background} />
       <View style={styles.column}>
         <Text style={styles.title}>ટોવાન્ટા મારા થી</Text>
         <View style={styles.spacer} />

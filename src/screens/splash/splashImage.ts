@@ -1,1 +1,0 @@
-export const splashImage = require('../../../assets/images/splash-image2.png');
