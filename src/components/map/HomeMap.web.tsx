@@ -150,7 +150,11 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
       // Taking the map down (its workers and its WebGL context) is slow, and the
       // member is waiting for the tab that replaces this one: do it once idle.
       const gone = map;
-      if (gone !== null) whenIdle(() => gone.remove());
+      if (gone !== null) {
+        // Its container leaves the page now: no resize and redraw for that.
+        gone._trackResize = false;
+        whenIdle(() => gone.remove());
+      }
     };
   }, [initial]);
 
