@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject, textOf } from '@/services/http';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
+import type { IconName } from '@/theme/icons';
 
 const placeholderPhoto = require('../../../assets/images/profile-img.png');
 
@@ -13,6 +14,15 @@ function firstEntry(profileJson: JsonObject): JsonObject | null {
   const info = profileJson.info;
   if (!Array.isArray(info) || info.length === 0 || !isJsonObject(info[0])) return null;
   return info[0];
+}
+
+/** A white square button of the band; it leads nowhere yet. */
+function InertButton({ icon, label }: { icon: IconName; label: string }) {
+  return (
+    <Pressable style={styles.button} onPress={() => undefined} accessibilityRole="button" accessibilityLabel={label}>
+      <Icon name={icon} size={25} color={colors.navy} />
+    </Pressable>
+  );
 }
 
 /** The pink band over the map: the member's photo and name, the place, two buttons. */
@@ -41,22 +51,8 @@ export function HomeHeader({ profileJson, isLoading }: { profileJson: JsonObject
           <Text style={styles.placeText}>Valsad</Text>
         </View>
       </View>
-      <Pressable
-        style={styles.button}
-        onPress={() => undefined}
-        accessibilityRole="button"
-        accessibilityLabel="Notifications"
-      >
-        <Icon name="notifications-outline" size={25} color={colors.navy} />
-      </Pressable>
-      <Pressable
-        style={styles.button}
-        onPress={() => undefined}
-        accessibilityRole="button"
-        accessibilityLabel="Messages"
-      >
-        <Icon name="chatbubble-ellipses-outline" size={25} color={colors.navy} />
-      </Pressable>
+      <InertButton icon="notifications-outline" label="Notifications" />
+      <InertButton icon="chatbubble-ellipses-outline" label="Messages" />
     </View>
   );
 }
