@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { closeBrowser, launchBrowser } from '../e2e/harness';
 
@@ -247,21 +247,124 @@ async function waitFor<T>(read: () => Promise<T>, done: (v: T) => boolean, timeo
 }
 
 interface PaintRun {
+  /** The splash title on screen: the first frame of the filmstrip that shows it as it ends up. */
   title: number | null;
+  /** The title element the app renders itself (Element Timing); the page's HTML draws one before it. */
+  ownTitle: number | null;
   fcp: number | null;
+}
+
+interface Shot {
+  /** Milliseconds since the navigation started, as performance.now() counts. */
+  t: number;
+  jpeg: string;
+}
+
+/** Records the screenshots Chromium takes of every frame it draws (DevTools' filmstrip). */
+async function startFilmstrip(cdp: CDPSession, url: string): Promise<() => Promise<Shot[]>> {
+  type TraceEvent = { name: string; ts: number; args?: { snapshot?: string; data?: Record<string, unknown> } };
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => void events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.screenshot,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    const start = events.findLast(
+      (e) => e.name === 'navigationStart' && String(e.args?.data?.documentLoaderURL ?? '').startsWith(url),
+    );
+    if (!start) throw new Error('the trace has no navigationStart for the page');
+    return events
+      .filter((e) => e.name === 'Screenshot' && e.args?.snapshot && e.ts >= start.ts)
+      .map((e) => ({ t: (e.ts - start.ts) / 1000, jpeg: e.args!.snapshot! }))
+      .sort((a, b) => a.t - b.t);
+  };
+}
+
+/**
+ * The first frame whose title area holds the title as the last frame shows it:
+ * the pixels of the text's colour match the last frame's (IoU >= 0.8), so a
+ * missing title, a fallback font or a shifted line does not count. Decoded by
+ * the browser itself in a page without throttling.
+ */
+async function titleOnScreen(context: BrowserContext, shots: Shot[], page: Page, title: string) {
+  const where = await page.evaluate((text) => {
+    const el = [...document.querySelectorAll('div, span, h1, h2, h3')].find(
+      (e) => e.children.length === 0 && e.textContent === text,
+    );
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    const c = getComputedStyle(el)
+      .color.match(/\d+(\.\d+)?/g)!
+      .map(Number);
+    return { x: r.x, y: r.y, width: r.width, height: r.height, rgb: c.slice(0, 3) };
+  }, title);
+  if (!where || shots.length === 0) return null;
+  const decoder = await context.newPage();
+  try {
+    const overlap = await decoder.evaluate(
+      async ({ jpegs, where, viewportWidth }) => {
+        const masks: boolean[][] = [];
+        for (const jpeg of jpegs) {
+          const img = new Image();
+          img.src = `data:image/jpeg;base64,${jpeg}`;
+          await img.decode();
+          const scale = img.naturalWidth / viewportWidth;
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          const g = canvas.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          const box = [where.x, where.y, where.width, where.height].map((v) => Math.round(v * scale));
+          const px = g.getImageData(box[0], box[1], Math.max(1, box[2]), Math.max(1, box[3])).data;
+          const mask: boolean[] = [];
+          for (let i = 0; i < px.length; i += 4) {
+            const d =
+              Math.abs(px[i] - where.rgb[0]) + Math.abs(px[i + 1] - where.rgb[1]) + Math.abs(px[i + 2] - where.rgb[2]);
+            mask.push(d < 120);
+          }
+          masks.push(mask);
+        }
+        const last = masks[masks.length - 1];
+        return masks.map((m) => {
+          let both = 0;
+          let either = 0;
+          m.forEach((on, i) => {
+            if (on && last[i]) both++;
+            if (on || last[i]) either++;
+          });
+          return either === 0 ? 0 : both / either;
+        });
+      },
+      { jpegs: shots.map((s) => s.jpeg), where, viewportWidth: VIEWPORT.width },
+    );
+    const first = overlap.findIndex((v) => v >= 0.8);
+    return first >= 0 ? shots[first].t : null;
+  } finally {
+    await decoder.close();
+  }
 }
 
 async function measurePaint(url: string, title: string): Promise<PaintRun> {
   const context = await newContext(title);
   try {
-    const page = await throttledPage(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const stopFilmstrip = await startFilmstrip(cdp, url);
     await page.goto(url);
     const p = await waitFor(
       () => readProbe(page),
       (v) => v.title !== null && v.fcp !== null,
       15000,
     );
-    return { title: p.title, fcp: p.fcp };
+    // Long enough for the frames after the title's own paint to be drawn.
+    await page.waitForTimeout(500);
+    const shots = await stopFilmstrip();
+    return { title: await titleOnScreen(context, shots, page, title), ownTitle: p.title, fcp: p.fcp };
   } finally {
     await context.close();
   }
@@ -439,6 +542,8 @@ async function main() {
 
   const titleApp = median(app.map((r) => r.title));
   const titleBare = median(bare.map((r) => r.title));
+  const ownTitleApp = median(app.map((r) => r.ownTitle));
+  const ownTitleBare = median(bare.map((r) => r.ownTitle));
   const fcpApp = median(app.map((r) => r.fcp));
   const fcpBare = median(bare.map((r) => r.fcp));
   const dashboard = median(sessions.map((r) => r.dashboard));
@@ -455,6 +560,7 @@ async function main() {
     cpuSlowdown: CPU_SLOWDOWN,
     viewport: VIEWPORT,
     splashTitlePaint: { app: titleApp, bare: titleBare, ratio: splashRatio, goalRatio: 1.3 },
+    renderedTitleElementTiming: { app: ownTitleApp, bare: ownTitleBare, ratio: ratio(ownTitleApp, ownTitleBare) },
     firstContentfulPaint: { app: fcpApp, bare: fcpBare, ratio: ratio(fcpApp, fcpBare) },
     firstChunksGzip: { app: firstApp, bare: firstBare, ratio: chunkRatio, goalRatio: 2 },
     dashboardAfterGate: { median: dashboard, goalMs: 300 },
@@ -475,6 +581,13 @@ async function main() {
       ms(titleBare),
       x(splashRatio),
       `≤ 1.3×${goal(splashRatio === null ? null : splashRatio <= 1.3)}`,
+    ],
+    [
+      'Title element the app renders (its own splash)',
+      ms(ownTitleApp),
+      ms(ownTitleBare),
+      x(ratio(ownTitleApp, ownTitleBare)),
+      '',
     ],
     ['First contentful paint', ms(fcpApp), ms(fcpBare), x(ratio(fcpApp, fcpBare)), ''],
     [

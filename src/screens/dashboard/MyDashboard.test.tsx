@@ -26,6 +26,9 @@ jest.mock('@/screens/more/MyMore', () => {
   return { MyMore: () => <TabPlaceholder label="More" /> };
 });
 
+jest.mock('@/screens/news/newsPrefetch', () => ({ prefetchNews: jest.fn() }));
+const { prefetchNews } = jest.requireMock('@/screens/news/newsPrefetch') as { prefetchNews: jest.Mock };
+
 jest.mock('@/platform/haptics', () => ({ selectionClick: jest.fn() }));
 const { selectionClick } = jest.requireMock('@/platform/haptics') as { selectionClick: jest.Mock };
 
@@ -47,6 +50,7 @@ describe('MyDashboard', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
     mockMounts.length = 0;
     selectionClick.mockClear();
+    prefetchNews.mockClear();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -82,6 +86,25 @@ describe('MyDashboard', () => {
     tapTab('More');
     expect(selectedTab()).toBe('More');
     expect(screen.getByTestId('placeholder-More')).toBeTruthy();
+  });
+
+  it('asks for the news as a finger lands on News, only when the tap would open it', () => {
+    render(<MyDashboard />);
+    const pressIn = (label: string) => fireEvent(screen.getByLabelText(label), 'pressIn');
+    pressIn('Helps');
+    expect(prefetchNews).not.toHaveBeenCalled();
+    pressIn('News');
+    expect(prefetchNews).toHaveBeenCalledTimes(1);
+    tapTab('News');
+    // Selected already, then within the transition: neither tap opens News.
+    act(() => jest.advanceTimersByTime(TAB_TRANSITION_MS));
+    pressIn('News');
+    tapTab('Home');
+    pressIn('News');
+    expect(prefetchNews).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(TAB_TRANSITION_MS));
+    pressIn('News');
+    expect(prefetchNews).toHaveBeenCalledTimes(2);
   });
 
   it('leaves the shown tab alone when the selected tab is tapped again', () => {

@@ -8,6 +8,7 @@ import { MyHelp } from '@/screens/help/MyHelp';
 import { MyHome } from '@/screens/home/MyHome';
 import { MyMore } from '@/screens/more/MyMore';
 import { MyNews } from '@/screens/news/MyNews';
+import { prefetchNews } from '@/screens/news/newsPrefetch';
 import { MyResource } from '@/screens/resource/MyResource';
 import { colors } from '@/theme/colors';
 
@@ -15,6 +16,9 @@ import { MyTabBar } from './MyTabBar';
 import { TABS } from './tabs';
 
 const TAB_SCREENS: readonly ComponentType[] = [MyHome, MyNews, MyHelp, MyResource, MyMore];
+/** What a tab's screen can start on the press-in, before it is built. */
+const TAB_PRESS_IN: readonly ((() => void) | undefined)[] = [undefined, prefetchNews];
+const onTabPressIn = (index: number) => TAB_PRESS_IN[index]?.();
 
 /** Shows one tab at a time; a tab is built afresh every time it is selected. */
 export function MyDashboard() {
@@ -30,7 +34,7 @@ export function MyDashboard() {
         <View style={styles.body}>
           <Screen key={selectedIndex} />
         </View>
-        <MyTabBar tabs={TABS} initialIndex={0} onTabChange={onTabChange} />
+        <MyTabBar tabs={TABS} initialIndex={0} onTabChange={onTabChange} onTabPressIn={onTabPressIn} />
       </BottomSheetModalProvider>
     </GestureHandlerRootView>
   );

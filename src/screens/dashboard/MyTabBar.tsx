@@ -30,10 +30,11 @@ interface TabButtonProps {
   tab: TabEntry;
   selected: boolean;
   sidePadding: number;
+  onPressIn: () => void;
   onPress: () => void;
 }
 
-function TabButton({ tab, selected, sidePadding, onPress }: TabButtonProps) {
+function TabButton({ tab, selected, sidePadding, onPressIn, onPress }: TabButtonProps) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
 
   useEffect(() => {
@@ -49,7 +50,14 @@ function TabButton({ tab, selected, sidePadding, onPress }: TabButtonProps) {
   const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_WIDTH] });
 
   return (
-    <Pressable role="tab" aria-label={tab.label} aria-selected={selected} onPress={onPress} testID={`tab-${tab.label}`}>
+    <Pressable
+      role="tab"
+      aria-label={tab.label}
+      aria-selected={selected}
+      onPressIn={onPressIn}
+      onPress={onPress}
+      testID={`tab-${tab.label}`}
+    >
       <View style={[styles.tab, { paddingHorizontal: sidePadding }]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.pill, { opacity: pillOpacity }]} />
         <View style={styles.iconBox}>
@@ -74,11 +82,13 @@ interface MyTabBarProps {
   tabs: readonly TabEntry[];
   initialIndex: number;
   onTabChange: (index: number) => void;
+  /** A finger is down on a tab that a tap would open now. */
+  onTabPressIn?: (index: number) => void;
 }
 
 /** The dashboard's bottom bar: a pill slides to the tapped tab over 750 ms. */
-export function MyTabBar({ tabs, initialIndex, onTabChange }: MyTabBarProps) {
-  const { selected, tap } = useTabLock(initialIndex, onTabChange);
+export function MyTabBar({ tabs, initialIndex, onTabChange, onTabPressIn }: MyTabBarProps) {
+  const { selected, tap, wouldOpen } = useTabLock(initialIndex, onTabChange);
   const insets = useSafeAreaInsets();
   const sidePadding = tabSidePadding(useWindowDimensions().width, tabs.length);
 
@@ -91,6 +101,9 @@ export function MyTabBar({ tabs, initialIndex, onTabChange }: MyTabBarProps) {
             tab={tab}
             selected={index === selected}
             sidePadding={sidePadding}
+            onPressIn={() => {
+              if (wouldOpen(index)) onTabPressIn?.(index);
+            }}
             onPress={() => {
               selectionClick();
               tap(index);

@@ -32,5 +32,8 @@ export function useTabLock(initial: number, onChange: (index: number) => void, l
     [lockMs, onChange],
   );
 
-  return { selected, tap };
+  /** Whether a tap on the tab would open it now (for work worth starting on press-in). */
+  const wouldOpen = useCallback((index: number) => !locked.current && index !== selected, [selected]);
+
+  return { selected, tap, wouldOpen };
 }

@@ -4,6 +4,7 @@ import { withTestBackend } from '@/services/testing/backend';
 import { json } from '@/services/testing/testServer';
 
 import { MyNews } from './MyNews';
+import { prefetchNews } from './newsPrefetch';
 
 const mockNavigation = { push: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -85,6 +86,14 @@ describe('MyNews', () => {
     expect(screen.getByText('Head 1')).toBeTruthy();
     expect(screen.getByText('Head 2')).toBeTruthy();
     expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('shows the list asked for on the tab press-in, without a second request', async () => {
+    server.reply({ body: json({ status: 'success', info: [item(1)] }) });
+    prefetchNews();
+    render(<MyNews />);
+    await screen.findByText('Head 1');
     expect(server.requests).toHaveLength(1);
   });
 });

@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { errorText } from '@/services/http';
 import { NewsService } from '@/services/news/NewsService';
 
+import { takePrefetchedNews } from './newsPrefetch';
+
 export type MyNewsState =
   | { readonly status: 'pending' }
   | { readonly status: 'failed'; readonly message: string }
@@ -10,10 +12,11 @@ export type MyNewsState =
 
 /**
  * The news list of one visit: fetched once when the screen opens (before its
- * first build) and never again while it stays open.
+ * first build; the tab's press-in may have asked for it already) and never
+ * again while it stays open.
  */
 export function useMyNewsState(): MyNewsState {
-  const [futureNews] = useState(() => new NewsService().fetchNews());
+  const [futureNews] = useState(() => takePrefetchedNews() ?? new NewsService().fetchNews());
   const [state, setState] = useState<MyNewsState>({ status: 'pending' });
 
   useEffect(() => {

@@ -1,0 +1,49 @@
+import { withTestBackend } from '@/services/testing/backend';
+import { json } from '@/services/testing/testServer';
+
+import { PREFETCH_FRESH_MS, prefetchNews, takePrefetchedNews } from './newsPrefetch';
+
+const server = withTestBackend();
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  takePrefetchedNews()?.catch(() => undefined);
+});
+
+describe('prefetchNews and takePrefetchedNews', () => {
+  it('hands the press-in list to the opening tab once', async () => {
+    server.reply({ body: json({ status: 'success', info: [{ newsHead: 'A' }] }) });
+    prefetchNews();
+    await expect(takePrefetchedNews()).resolves.toEqual([{ newsHead: 'A' }]);
+    expect(takePrefetchedNews()).toBeNull();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('has nothing for a tab that opens later than the list may wait', () => {
+    server.reply({ body: json({ status: 'success', info: [] }) });
+    const now = Date.now();
+    prefetchNews();
+    jest.spyOn(Date, 'now').mockReturnValue(now + PREFETCH_FRESH_MS + 1);
+    expect(takePrefetchedNews()).toBeNull();
+  });
+
+  it('gives the opening tab the failure of its press-in request', async () => {
+    server.reply({ status: 500 });
+    prefetchNews();
+    await expect(takePrefetchedNews()).rejects.toThrow('Failed to load News: 500');
+  });
+
+  it('drops a failed request that no tab takes, without an unhandled rejection', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      server.reply({ status: 500 });
+      prefetchNews();
+      while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
