@@ -165,6 +165,51 @@ describe('dashboard tabs', () => {
     }
   });
 
+  it("opens the tapped tab's label and closes the left one's over the transition", async () => {
+    const app = await openApp({ preferences: { username: 'asha' } });
+    try {
+      const { page } = app;
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
+      // The width of each label's box, sampled on every frame until a little after the transition.
+      // A string, so that the runner's helpers for named functions stay out of the page.
+      const sampling = page.evaluate(`new Promise((resolve) => {
+        const box = (name) => [...document.querySelectorAll('[role="tab"] div')].find(
+          (el) => el.children.length === 1 && el.textContent === name);
+        const news = box('News');
+        const home = box('Home');
+        const tab = news.closest('[role="tab"]');
+        const samples = [];
+        let started = null;
+        const frame = () => {
+          const selected = tab.getAttribute('aria-selected') === 'true';
+          if (started === null && selected) started = performance.now();
+          samples.push([news.getBoundingClientRect().width, home.getBoundingClientRect().width]);
+          if (started === null || performance.now() - started < 1000) requestAnimationFrame(frame);
+          else resolve(samples);
+        };
+        requestAnimationFrame(frame);
+      })`) as Promise<[number, number][]>;
+      await page.getByRole('tab', { name: 'News' }).tap();
+      const samples = await sampling;
+      const news = samples.map(([n]) => n);
+      const home = samples.map(([, h]) => h);
+      const open = news[news.length - 1];
+      assert.equal(news[0], 0);
+      assert.ok(open > 20 && news[news.length - 2] === open, `News ends open and still: ${open}`);
+      assert.ok(home[0] > 0 && home[home.length - 1] === 0, `Home closes: ${home.map(Math.round).join(' ')}`);
+      assert.ok(
+        news.some((w) => w > 1 && w < open - 1),
+        `News opens gradually, not at once: ${news.map(Math.round).join(' ')}`,
+      );
+      assert.ok(
+        news.every((w, i) => i === 0 || w >= news[i - 1] - 0.5),
+        'and never shrinks on the way',
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
   it('passes the accessibility audit on every tab', async () => {
     const app = await openApp({ preferences: { username: 'asha' } });
     try {

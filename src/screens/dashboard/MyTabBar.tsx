@@ -1,21 +1,16 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { selectionClick } from '@/platform/haptics';
 import { colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
-import { poppins } from '@/theme/fonts';
 
+import { TabFace } from './TabFace';
+import { ICON_SIZE, LABEL_WIDTH, TAB_PADDING } from './tabFaceStyles';
 import type { TabEntry } from './tabs';
-import { TAB_TRANSITION_MS, useTabLock } from './useTabLock';
+import { useTabLock } from './useTabLock';
 
-const LABEL_WIDTH = 90;
-const ICON_SIZE = 24;
 const STRIP_MARGIN = 12;
-const TAB_PADDING = 15;
 const MIN_TAB_PADDING = 6;
-const easeInCubic = Easing.in(Easing.cubic);
 
 /**
  * The space at each side of a tab's icon: 15 where the five tabs and the open
@@ -35,20 +30,6 @@ interface TabButtonProps {
 }
 
 function TabButton({ tab, selected, sidePadding, onPressIn, onPress }: TabButtonProps) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: TAB_TRANSITION_MS,
-      easing: easeInCubic,
-      useNativeDriver: false,
-    }).start();
-  }, [progress, selected]);
-
-  const pillOpacity = progress;
-  const labelWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_WIDTH] });
-
   return (
     <Pressable
       role="tab"
@@ -58,22 +39,7 @@ function TabButton({ tab, selected, sidePadding, onPressIn, onPress }: TabButton
       onPress={onPress}
       testID={`tab-${tab.label}`}
     >
-      <View style={[styles.tab, { paddingHorizontal: sidePadding }]}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.pill, { opacity: pillOpacity }]} />
-        <View style={styles.iconBox}>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, progress) }]}>
-            <Icon name={tab.icon} size={ICON_SIZE} color={colors.white} />
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-            <Icon name={tab.icon} size={ICON_SIZE} color={colors.accent} />
-          </Animated.View>
-        </View>
-        <Animated.View style={[styles.labelBox, { maxWidth: labelWidth, opacity: progress }]}>
-          <Animated.Text numberOfLines={1} style={styles.label}>
-            {tab.label}
-          </Animated.Text>
-        </Animated.View>
-      </View>
+      <TabFace icon={tab.icon} label={tab.label} selected={selected} sidePadding={sidePadding} />
     </Pressable>
   );
 }
@@ -127,27 +93,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-  },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: TAB_PADDING,
-  },
-  pill: {
-    backgroundColor: colors.pillGrey,
-    borderRadius: 100,
-  },
-  iconBox: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-  },
-  labelBox: {
-    overflow: 'hidden',
-  },
-  label: {
-    color: colors.accent,
-    fontFamily: poppins(600),
-    fontSize: 14,
-    paddingLeft: 0,
   },
 });

@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
+import type { IconName } from '@/theme/icons';
+
+import { TAB_TRANSITION_MS } from './useTabLock';
+
+export const LABEL_WIDTH = 90;
+export const ICON_SIZE = 24;
+export const TAB_PADDING = 15;
+/** The change of a tab's look runs over the whole transition. */
+export const TAB_FACE_MS = TAB_TRANSITION_MS;
+
+export const tabFaceStyles = StyleSheet.create({
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: TAB_PADDING,
+  },
+  pill: {
+    backgroundColor: colors.pillGrey,
+    borderRadius: 100,
+  },
+  iconBox: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+  },
+  labelBox: {
+    overflow: 'hidden',
+  },
+  label: {
+    color: colors.accent,
+    fontFamily: poppins(600),
+    fontSize: 14,
+    paddingLeft: 0,
+  },
+});
+
+export interface TabFaceProps {
+  icon: IconName;
+  label: string;
+  selected: boolean;
+  sidePadding: number;
+}
