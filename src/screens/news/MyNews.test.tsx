@@ -96,4 +96,16 @@ describe('MyNews', () => {
     await screen.findByText('Head 1');
     expect(server.requests).toHaveLength(1);
   });
+
+  it.each([
+    ['list', { body: json({ status: 'success', info: [item(1)] }) }, 'Head 1'],
+    ['failure', { status: 500 }, 'Error: Exception: Failed to load News: Exception: Failed to load News: 500'],
+  ])('shows a %s that arrived before the tab opened in its first frame', async (_, reply, text) => {
+    server.reply(reply);
+    await prefetchNews();
+    render(<MyNews />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading news')).toBeNull();
+    expect(server.requests).toHaveLength(1);
+  });
 });

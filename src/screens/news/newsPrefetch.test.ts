@@ -7,14 +7,18 @@ const server = withTestBackend();
 
 afterEach(() => {
   jest.restoreAllMocks();
-  takePrefetchedNews()?.catch(() => undefined);
+  takePrefetchedNews()?.news.catch(() => undefined);
 });
 
 describe('prefetchNews and takePrefetchedNews', () => {
   it('hands the press-in list to the opening tab once', async () => {
     server.reply({ body: json({ status: 'success', info: [{ newsHead: 'A' }] }) });
-    prefetchNews();
-    await expect(takePrefetchedNews()).resolves.toEqual([{ newsHead: 'A' }]);
+    const arrived = prefetchNews();
+    const request = takePrefetchedNews();
+    expect(request?.outcome).toBeNull();
+    await arrived;
+    expect(request?.outcome).toEqual({ ok: true, items: [{ newsHead: 'A' }] });
+    await expect(request?.news).resolves.toEqual([{ newsHead: 'A' }]);
     expect(takePrefetchedNews()).toBeNull();
     expect(server.requests).toHaveLength(1);
   });
@@ -29,8 +33,11 @@ describe('prefetchNews and takePrefetchedNews', () => {
 
   it('gives the opening tab the failure of its press-in request', async () => {
     server.reply({ status: 500 });
-    prefetchNews();
-    await expect(takePrefetchedNews()).rejects.toThrow('Failed to load News: 500');
+    const arrived = prefetchNews();
+    const request = takePrefetchedNews();
+    await expect(request?.news).rejects.toThrow('Failed to load News: 500');
+    await arrived;
+    expect(request?.outcome).toMatchObject({ ok: false });
   });
 
   it('drops a failed request that no tab takes, without an unhandled rejection', async () => {
