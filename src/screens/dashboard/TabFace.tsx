@@ -4,7 +4,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 
-import { ICON_SIZE, LABEL_WIDTH, TAB_FACE_MS, type TabFaceProps, tabFaceStyles as styles } from './tabFaceStyles';
+import { ICON_SIZE, LABEL_WIDTH, type TabFaceProps, tabFaceStyles as styles } from './tabFaceStyles';
+import { TAB_TRANSITION_MS } from './useTabLock';
 
 const easeInCubic = Easing.in(Easing.cubic);
 
@@ -15,7 +16,7 @@ export function TabFace({ icon, label, selected, sidePadding }: TabFaceProps) {
   useEffect(() => {
     Animated.timing(progress, {
       toValue: selected ? 1 : 0,
-      duration: TAB_FACE_MS,
+      duration: TAB_TRANSITION_MS,
       easing: easeInCubic,
       useNativeDriver: false,
     }).start();

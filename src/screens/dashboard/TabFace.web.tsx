@@ -3,7 +3,8 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 
-import { ICON_SIZE, LABEL_WIDTH, TAB_FACE_MS, type TabFaceProps, tabFaceStyles as styles } from './tabFaceStyles';
+import { ICON_SIZE, LABEL_WIDTH, type TabFaceProps, tabFaceStyles as styles } from './tabFaceStyles';
+import { TAB_TRANSITION_MS } from './useTabLock';
 
 /**
  * The browser's twin: the same change as CSS transitions, so the browser runs
@@ -36,11 +37,11 @@ const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
 // Style keys that react-native-web turns into CSS but React Native's types do not list.
 const fade = {
   transitionProperty: 'opacity',
-  transitionDuration: `${TAB_FACE_MS}ms`,
+  transitionDuration: `${TAB_TRANSITION_MS}ms`,
   transitionTimingFunction: EASE_IN_CUBIC,
 } as ViewStyle;
 const fadeAndOpen = {
   transitionProperty: 'opacity, max-width',
-  transitionDuration: `${TAB_FACE_MS}ms`,
+  transitionDuration: `${TAB_TRANSITION_MS}ms`,
   transitionTimingFunction: EASE_IN_CUBIC,
 } as ViewStyle;

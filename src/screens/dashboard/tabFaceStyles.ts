@@ -4,13 +4,9 @@ import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import type { IconName } from '@/theme/icons';
 
-import { TAB_TRANSITION_MS } from './useTabLock';
-
 export const LABEL_WIDTH = 90;
 export const ICON_SIZE = 24;
 export const TAB_PADDING = 15;
-/** The change of a tab's look runs over the whole transition. */
-export const TAB_FACE_MS = TAB_TRANSITION_MS;
 
 export const tabFaceStyles = StyleSheet.create({
   tab: {
