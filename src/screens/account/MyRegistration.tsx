@@ -1,9 +1,10 @@
-import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { ModalSheetHandle } from '@/components/ModalSheet';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { fonts } from '@/theme/fonts';
@@ -55,7 +56,7 @@ function buildButton(onPress: () => void) {
 }
 
 export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
-  const sheetRef = useRef<BottomSheetModal>(null);
+  const sheetRef = useRef<ModalSheetHandle>(null);
   const sheet = useMemo<OtpSheetControls>(
     () => ({ open: () => sheetRef.current?.present(), close: () => sheetRef.current?.dismiss() }),
     [],

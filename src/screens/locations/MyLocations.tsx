@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { BottomSheetModal, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { IconButton } from '@/components/IconButton';
+import type { ModalSheetHandle } from '@/components/ModalSheet';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TopBar } from '@/components/TopBar';
 import { log } from '@/platform/log';
@@ -60,7 +61,7 @@ export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
   const { category } = route.params;
   const state = useMyLocationsState(category);
   const places = useMemo(() => state.places.map(placeOf), [state.places]);
-  const sheetRef = useRef<BottomSheetModal>(null);
+  const sheetRef = useRef<ModalSheetHandle>(null);
   const [openPlace, setOpenPlace] = useState<Place | null>(null);
 
   const open = useCallback((place: Place) => {

@@ -1,16 +1,11 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
+import { ModalSheet, type ModalSheetHandle } from '@/components/ModalSheet';
 import { RemoteImage } from '@/components/RemoteImage';
-import { SheetBackground } from '@/components/SheetBackground';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 
@@ -19,38 +14,21 @@ import type { Place } from './places';
 // Opens at nearly the full height and can be dragged down to 90 %.
 const SNAP_POINTS = ['90%', '99.999%'];
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
-
 export interface PlaceActions {
   navigate(place: Place): void;
   call(place: Place): void;
 }
 
 /** The details of one place, in a modal sheet. */
-export const PlaceSheet = forwardRef<BottomSheetModal, { place: Place | null; actions: PlaceActions }>(
+export const PlaceSheet = forwardRef<ModalSheetHandle, { place: Place | null; actions: PlaceActions }>(
   function PlaceSheet({ place, actions }, ref) {
     const insets = useSafeAreaInsets();
     return (
-      <BottomSheetModal
-        ref={ref}
-        index={1}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        // Nearly full height, but below the status bar.
-        topInset={insets.top}
-        backdropComponent={Backdrop}
-        handleComponent={null}
-        accessibilityRole="summary"
-        accessibilityLabel="Place details"
-        backgroundComponent={SheetBackground}
-      >
+      <ModalSheet ref={ref} label="Place details" index={1} snapPoints={SNAP_POINTS}>
         <BottomSheetScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }} testID="place-sheet">
           {place !== null && <PlaceDetails place={place} actions={actions} />}
         </BottomSheetScrollView>
-      </BottomSheetModal>
+      </ModalSheet>
     );
   },
 );

@@ -1,4 +1,3 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { Image as RemoteImage } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
@@ -14,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import type { ModalSheetHandle } from '@/components/ModalSheet';
 import { ChannelPageUrl, ServerOrigin, SocialProfileUrl } from '@/config/settings';
 import type { AppNavigation } from '@/navigation/routes';
 import { ProfileService } from '@/services/profile/ProfileService';
@@ -117,7 +117,7 @@ export function MyMore() {
   const navigation = useNavigation<AppNavigation>();
   const state = useMyMoreState(navigation);
   const screen = useWindowDimensions();
-  const sheetRef = useRef<BottomSheetModal>(null);
+  const sheetRef = useRef<ModalSheetHandle>(null);
   const [logoutAsked, setLogoutAsked] = useState(false);
 
   const showUpdateSheet = useCallback(() => sheetRef.current?.present(), []);

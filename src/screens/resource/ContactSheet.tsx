@@ -1,13 +1,8 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetFlatList,
-  BottomSheetModal,
-} from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SheetBackground } from '@/components/SheetBackground';
+import { ModalSheet, type ModalSheetHandle } from '@/components/ModalSheet';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
@@ -23,10 +18,6 @@ const OPENING_INDEX = 1;
 
 export interface ContactSheetHandle {
   open(): void;
-}
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={OPENING_INDEX} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
 /** One number of the sheet: the whole row dials it, and the sheet stays open. */
@@ -53,27 +44,11 @@ export const ContactSheet = forwardRef<ContactSheetHandle, Contact>(function Con
   { label, icon, numbers },
   ref,
 ) {
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<ModalSheetHandle>(null);
   useImperativeHandle(ref, () => ({ open: () => sheet.current?.present() }), []);
-  const onChange = useCallback((index: number) => {
-    if (index === CLOSING_INDEX) sheet.current?.dismiss();
-  }, []);
 
   return (
-    <BottomSheetModal
-      ref={sheet}
-      index={OPENING_INDEX}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onChange={onChange}
-      backdropComponent={Backdrop}
-      handleComponent={null}
-      backgroundComponent={SheetBackground}
-      // Its default role (a slider wrapping the rows' buttons) nests controls.
-      accessibilityRole="none"
-      accessibilityLabel=""
-    >
+    <ModalSheet ref={sheet} label={label} index={OPENING_INDEX} closeAtIndex={CLOSING_INDEX} snapPoints={SNAP_POINTS}>
       <View style={styles.handle} />
       <View style={styles.heading}>
         <View style={styles.headingIcon}>
@@ -89,7 +64,7 @@ export const ContactSheet = forwardRef<ContactSheetHandle, Contact>(function Con
         renderItem={({ item }) => <NumberRow number={item} />}
         testID="contact-numbers"
       />
-    </BottomSheetModal>
+    </ModalSheet>
   );
 });
 

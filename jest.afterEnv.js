@@ -1,0 +1,31 @@
+/* global afterEach */
+// Every host element any test renders has its role props checked against
+// the lists Android accepts: a role outside them crashes the app at mount on
+// Android, while jest and the browser take any string.
+const { recordRoleViolations, takeRoleViolations } = require('./src/testing/hostRoles');
+
+function watch(moduleName, names) {
+  const target = require(moduleName);
+  for (const name of names) {
+    const original = target[name];
+    if (typeof original !== 'function' || original.__rolesWatched) continue;
+    const watched = function (type, props, ...rest) {
+      if (typeof type === 'string') recordRoleViolations(type, props);
+      return original.call(this, type, props, ...rest);
+    };
+    watched.__rolesWatched = true;
+    target[name] = watched;
+  }
+}
+
+watch('react', ['createElement']);
+watch('react/jsx-runtime', ['jsx', 'jsxs']);
+watch('react/jsx-dev-runtime', ['jsxDEV']);
+
+afterEach(() => {
+  const violations = takeRoleViolations();
+  if (violations.length > 0) {
+    const lines = violations.map(({ element, prop, value }) => `  <${element} ${prop}=${JSON.stringify(value)}>`);
+    throw new Error(`Roles that Android does not accept reached host views:\n${lines.join('\n')}`);
+  }
+});

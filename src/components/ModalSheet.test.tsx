@@ -1,0 +1,195 @@
+import { BottomSheetModalProvider, BottomSheetScrollView, type BottomSheetModalProps } from '@gorhom/bottom-sheet';
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef, forwardRef, type ReactElement, type RefObject, useImperativeHandle, useRef } from 'react';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { OtpSheet } from '@/screens/account/OtpSheet';
+import { PlaceSheet } from '@/screens/locations/PlaceSheet';
+import type { Place } from '@/screens/locations/places';
+import { UpdateSheet } from '@/screens/more/UpdateSheet';
+import { ContactSheet } from '@/screens/resource/ContactSheet';
+
+import { ModalSheet } from './ModalSheet';
+
+// Android's own BackHandler (jest runs the iOS one, which never calls a
+// handler): the last handler added is asked first, and when none takes the
+// press the app's default runs, which leaves the screen or the app.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: { invokeDefaultBackPressHandler: jest.fn() },
+}));
+// An animating sheet walks the values its worklets close over, React Native's
+// index among them, whose getters load native modules that jest lacks; stand
+// in for any that is missing.
+const leaveApp = jest.requireMock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager').default
+  .invokeDefaultBackPressHandler as jest.Mock;
+
+// The library's own modal sheet, with its present and dismiss recorded. Its
+// animations do not run under jest (their worklets reach native modules), so
+// the test tells the sheet when it has gone, as the library does at the end
+// of the closing animation.
+const modal: { calls: string[]; props: BottomSheetModalProps | null } = { calls: [], props: null };
+jest.mock('@gorhom/bottom-sheet', () => {
+  const actual = jest.requireActual('@gorhom/bottom-sheet');
+  const React = jest.requireActual('react');
+  const Recorded = React.forwardRef(function Recorded(props: BottomSheetModalProps, ref: unknown) {
+    const inner = React.useRef(null);
+    modal.props = props;
+    React.useImperativeHandle(ref, () => ({
+      present: () => {
+        modal.calls.push('present');
+        inner.current.present();
+      },
+      dismiss: () => {
+        modal.calls.push('dismiss');
+        inner.current.dismiss();
+      },
+    }));
+    return React.createElement(actual.BottomSheetModal, { ...props, ref: inner });
+  });
+  return { ...actual, BottomSheetModal: Recorded };
+});
+
+/** What the screen behind a sheet does with Back (the navigator pops, the dashboard leaves). */
+let screenBehind: jest.Mock;
+let screenSubscription: { remove(): void };
+let consoleWarn: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  modal.calls = [];
+  modal.props = null;
+  leaveApp.mockReset();
+  screenBehind = jest.fn(() => true);
+  screenSubscription = BackHandler.addEventListener('hardwareBackPress', screenBehind);
+  // The sheet's scroll views look for a native scroll handle that jest has not got.
+  consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  screenSubscription.remove();
+  consoleWarn.mockRestore();
+});
+
+/** Lets the sheet's portal mount; the animations' frames are never run. */
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+}
+
+function pressBack() {
+  act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
+}
+
+/** The closing animation has ended. */
+async function sheetGone() {
+  await act(async () => modal.props?.onDismiss?.());
+}
+
+function inSheetHost(sheet: ReactElement) {
+  return render(
+    <GestureHandlerRootView>
+      <BottomSheetModalProvider>{sheet}</BottomSheetModalProvider>
+    </GestureHandlerRootView>,
+  );
+}
+
+const place: Place = {
+  name: 'Civil Hospital',
+  address: 'Station Road',
+  street: 'Halar',
+  area: 'Valsad',
+  photo: 'https://example.org/p.jpg',
+  phone: '02632 240000',
+};
+
+type Opener = { present(): void } | { open(): void };
+const SheetUnderTest = forwardRef<Opener, { make: (ref: RefObject<never>) => ReactElement }>(function SheetUnderTest(
+  { make },
+  ref,
+) {
+  const inner = useRef<never>(null as never);
+  useImperativeHandle(ref, () => inner.current as unknown as Opener);
+  return make(inner);
+});
+
+const sheets: [string, string, (ref: RefObject<never>) => ReactElement][] = [
+  [
+    'a plain sheet',
+    'Numbers',
+    (ref) => (
+      <ModalSheet ref={ref} label="Numbers" snapPoints={['50%']}>
+        <BottomSheetScrollView>
+          <Text>Inside</Text>
+        </BottomSheetScrollView>
+      </ModalSheet>
+    ),
+  ],
+  [
+    'the OTP sheet',
+    'OTP Verification',
+    (ref) => (
+      <OtpSheet ref={ref} otp="" onChangeOtp={jest.fn()} remaining={30} onResend={jest.fn()} onVerify={jest.fn()} />
+    ),
+  ],
+  [
+    'the place sheet',
+    'Place details',
+    (ref) => <PlaceSheet ref={ref} place={place} actions={{ navigate: jest.fn(), call: jest.fn() }} />,
+  ],
+  [
+    'the profile update sheet',
+    'Update profile',
+    (ref) => <UpdateSheet ref={ref} fetchProfileData={() => new Promise(() => undefined)} onClose={jest.fn()} />,
+  ],
+  [
+    'the contact sheet',
+    'Police',
+    (ref) => <ContactSheet ref={ref} label="Police" icon="shield-outline" numbers={['100', '112']} />,
+  ],
+];
+
+describe('Back with a sheet open (Android)', () => {
+  it.each(sheets)('%s is a dialog named "%s"; Back closes it and reaches nothing else', async (_name, label, make) => {
+    const ref = createRef<Opener>();
+    inSheetHost(<SheetUnderTest ref={ref} make={make} />);
+    expect(screen.queryByLabelText(label)).toBeNull();
+
+    act(() => {
+      const opener = ref.current;
+      if (opener && 'open' in opener) opener.open();
+      else opener?.present();
+    });
+    await settle();
+    expect(screen.getByLabelText(label).props.role).toBe('dialog');
+    // The library's default would make the whole sheet one slider.
+    expect(screen.root.findAll((node) => node.props.accessibilityRole === 'adjustable')).toEqual([]);
+
+    pressBack();
+    expect(modal.calls).toEqual(['present', 'dismiss']);
+    expect(screenBehind).not.toHaveBeenCalled();
+    expect(leaveApp).not.toHaveBeenCalled();
+
+    await sheetGone();
+    pressBack();
+    expect(screenBehind).toHaveBeenCalledTimes(1);
+    expect(modal.calls).toEqual(['present', 'dismiss']);
+  });
+
+  it('with no sheet open, Back goes to the screen, and leaves the app when nothing behind takes it', async () => {
+    const contactSheet = sheets[4][2];
+    inSheetHost(<SheetUnderTest make={contactSheet} />);
+    pressBack();
+    expect(screenBehind).toHaveBeenCalledTimes(1);
+    expect(leaveApp).not.toHaveBeenCalled();
+
+    screenSubscription.remove();
+    pressBack();
+    expect(leaveApp).toHaveBeenCalledTimes(1);
+    expect(modal.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,137 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import {
+  type FC,
+  forwardRef,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SheetBackground } from './SheetBackground';
+
+export interface ModalSheetHandle {
+  present(): void;
+  dismiss(): void;
+}
+
+export interface ModalSheetProps {
+  /** The sheet's accessible name: what a screen reader calls the dialog. */
+  label: string;
+  /** Fixed snap points; without them the sheet is as tall as its content. */
+  snapPoints?: readonly string[];
+  /** The snap point it opens at. */
+  index?: number;
+  /** Dragged down to this snap point, the sheet closes (a low snap point that only leads out). */
+  closeAtIndex?: number;
+  /** A handle strip above the content; by default the content draws its own. */
+  handle?: FC<BottomSheetHandleProps> | null;
+  /** Called once the sheet has gone, however it was closed. */
+  onDismiss?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The app's modal bottom sheet: a backdrop that closes it on a tap, a white
+ * paint-only background, a labelled dialog around the content, the keyboard
+ * kept clear of its fields, room for the status bar at full height, and
+ * Android's Back button, which closes the sheet (and nothing else) while it is
+ * open. The sheet library itself leaves Back to the screen behind it.
+ */
+export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function ModalSheet(
+  { label, snapPoints, index = 0, closeAtIndex, handle = null, onDismiss, children },
+  ref,
+) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+
+  const dismiss = useCallback(() => sheet.current?.dismiss(), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => {
+        setOpen(true);
+        sheet.current?.present();
+      },
+      dismiss,
+    }),
+    [dismiss],
+  );
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, dismiss]);
+
+  const onChange = useCallback(
+    (at: number) => {
+      if (closeAtIndex !== undefined && at === closeAtIndex) dismiss();
+    },
+    [closeAtIndex, dismiss],
+  );
+  const onAnimate = useCallback((_from: number, to: number) => {
+    if (to >= 0) setOpen(true);
+  }, []);
+  const onGone = useCallback(() => {
+    setOpen(false);
+    onDismiss?.();
+  }, [onDismiss]);
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={closeAtIndex === undefined ? 0 : closeAtIndex + 1}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      />
+    ),
+    [closeAtIndex],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      index={index}
+      {...(snapPoints ? { snapPoints: [...snapPoints], enableDynamicSizing: false } : { enableDynamicSizing: true })}
+      enablePanDownToClose
+      topInset={insets.top}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      onChange={onChange}
+      onAnimate={onAnimate}
+      onDismiss={onGone}
+      backdropComponent={backdrop}
+      handleComponent={handle}
+      backgroundComponent={SheetBackground}
+      // The library's default makes the whole sheet one "adjustable" element,
+      // which hides the controls inside it; the dialog below names it instead.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+    >
+      <View style={snapPoints ? styles.fill : undefined} role="dialog" aria-label={label} aria-modal>
+        {children}
+      </View>
+    </BottomSheetModal>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

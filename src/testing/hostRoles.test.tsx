@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { androidRoleLists, takeRoleViolations } from './hostRoles';
+
+describe('the Android role check of host views', () => {
+  it("reads both of React Native's Android lists", () => {
+    const { accessibilityRole, role } = androidRoleLists();
+    expect([...accessibilityRole]).toEqual(
+      expect.arrayContaining(['button', 'header', 'summary', 'none', 'adjustable']),
+    );
+    expect(accessibilityRole.has('dialog')).toBe(false);
+    expect([...role]).toEqual(expect.arrayContaining(['dialog', 'alertdialog', 'heading', 'button', 'none']));
+    expect(role.has('header')).toBe(false);
+  });
+
+  it('records the role props Android would refuse, whatever the type checker was told', () => {
+    render(
+      <View accessibilityRole={'dialog' as never}>
+        <View role="dialog" />
+        <Text role={'header' as never}>Title</Text>
+        <View accessibilityRole="button" role="button" />
+      </View>,
+    );
+    expect(takeRoleViolations()).toEqual([
+      { element: 'View', prop: 'accessibilityRole', value: 'dialog' },
+      { element: 'Text', prop: 'role', value: 'header' },
+    ]);
+  });
+});

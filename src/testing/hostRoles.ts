@@ -1,0 +1,73 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+/**
+ * The role names that Android accepts, read from React Native's own
+ * ReactAccessibilityDelegate.kt so that an upgrade keeps them true.
+ * `accessibilityRole` goes through `AccessibilityRole.fromValue`, which throws
+ * at mount for a name outside its enum ("Invalid accessibility role value");
+ * `role` goes through `Role.fromValue`, which drops an unknown name.
+ */
+export interface AndroidRoleLists {
+  readonly accessibilityRole: ReadonlySet<string>;
+  readonly role: ReadonlySet<string>;
+}
+
+const DELEGATE = join(
+  require.resolve('react-native/package.json'),
+  '..',
+  'ReactAndroid/src/main/java/com/facebook/react/uimanager/ReactAccessibilityDelegate.kt',
+);
+
+function enumEntries(source: string, name: string): Set<string> {
+  const start = source.indexOf(`enum class ${name} {`);
+  if (start < 0) throw new Error(`enum class ${name} not found in ${DELEGATE}`);
+  const body = source.slice(source.indexOf('{', start) + 1, source.indexOf(';', start));
+  const entries = body
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '');
+  if (entries.some((entry) => !/^[a-z_]+$/.test(entry))) throw new Error(`unexpected entries in ${name}`);
+  return new Set(entries);
+}
+
+let lists: AndroidRoleLists | null = null;
+
+export function androidRoleLists(): AndroidRoleLists {
+  if (lists === null) {
+    const source = readFileSync(DELEGATE, 'utf8');
+    lists = { accessibilityRole: enumEntries(source, 'AccessibilityRole'), role: enumEntries(source, 'Role') };
+  }
+  return lists;
+}
+
+export interface RoleViolation {
+  readonly element: string;
+  readonly prop: 'accessibilityRole' | 'role';
+  readonly value: unknown;
+}
+
+/** The role props of one host element that Android would refuse or drop. */
+export function roleViolations(element: string, props: Record<string, unknown> | null | undefined): RoleViolation[] {
+  if (props == null) return [];
+  const known = androidRoleLists();
+  const found: RoleViolation[] = [];
+  for (const prop of ['accessibilityRole', 'role'] as const) {
+    const value = props[prop];
+    if (value == null) continue;
+    if (typeof value !== 'string' || !known[prop].has(value.toLowerCase())) found.push({ element, prop, value });
+  }
+  return found;
+}
+
+const recorded: RoleViolation[] = [];
+
+export function recordRoleViolations(element: string, props: Record<string, unknown> | null | undefined): void {
+  if (props == null || (props.accessibilityRole == null && props.role == null)) return;
+  recorded.push(...roleViolations(element, props));
+}
+
+/** Hands out and forgets what the host elements of the running test carried. */
+export function takeRoleViolations(): RoleViolation[] {
+  return recorded.splice(0, recorded.length);
+}
