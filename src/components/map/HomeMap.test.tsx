@@ -1,29 +1,76 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import MapView from 'react-native-maps';
 
+import type { GoogleMapsKeys } from '@/config/nativeBuild';
+
 import { HomeMap } from './HomeMap';
+import { altitudeForZoom, MISSING_ANDROID_KEY, phoneMapFor, zoomForAltitude } from './mapProvider';
 import type { MapHandle } from './mapTypes';
 
 // The library's own JavaScript runs; only its native module is stood in for.
 jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({ __esModule: true, default: {} }));
 
+let mockKeys: GoogleMapsKeys = { android: true, ios: true };
+jest.mock('@/config/nativeBuild', () => ({ googleMapsKeys: () => mockKeys }));
+
 const camera = { target: { latitude: 20.604236, longitude: 72.9267062 }, zoom: 17, bearing: 0, tilt: 0 };
+const padding = { top: 96, bottom: 150 };
 
 function renderMap() {
   const onReady = jest.fn<void, [MapHandle]>();
   const onCameraMove = jest.fn();
-  render(<HomeMap initialCamera={camera} onReady={onReady} onCameraMove={onCameraMove} />);
-  return { onReady, onCameraMove, map: screen.UNSAFE_getByType(MapView) };
+  render(<HomeMap initialCamera={camera} padding={padding} onReady={onReady} onCameraMove={onCameraMove} />);
+  return { onReady, onCameraMove, map: screen.UNSAFE_queryByType(MapView) };
 }
 
-describe('HomeMap on phones', () => {
-  it('opens Google Maps at the initial camera with the layers and controls of the Home tab', () => {
+function onPlatform(os: 'android' | 'ios', buildKeys: GoogleMapsKeys) {
+  jest.replaceProperty(Platform, 'OS', os);
+  mockKeys = buildKeys;
+}
+
+describe('which map a phone shows', () => {
+  it.each([
+    ['android', { android: true, ios: false }, 'google'],
+    ['android', { android: false, ios: true }, 'backdrop'],
+    ['ios', { android: false, ios: true }, 'google'],
+    ['ios', { android: true, ios: false }, 'apple'],
+  ] as const)('%s with keys %j: %s', (os, buildKeys, expected) => {
+    expect(phoneMapFor(os, buildKeys)).toBe(expected);
+  });
+
+  it('Android without a key draws no map view and names the variable to set, once', () => {
+    const consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    onPlatform('android', { android: false, ios: false });
+    expect(renderMap().map).toBeNull();
+    screen.unmount();
+    renderMap();
+    expect(consoleLog.mock.calls).toEqual([[MISSING_ANDROID_KEY]]);
+    expect(MISSING_ANDROID_KEY).toContain('GOOGLE_MAPS_ANDROID_API_KEY');
+    consoleLog.mockRestore();
+  });
+
+  it('iOS without a Google key opens its own map at the same view of the ground', () => {
+    onPlatform('ios', { android: true, ios: false });
     const { map } = renderMap();
-    expect(map.props).toEqual(
+    expect(map?.props.provider).toBeUndefined();
+    const { altitude, center } = map?.props.initialCamera;
+    expect(center).toEqual(camera.target);
+    expect(zoomForAltitude(altitude, center.latitude, 1334)).toBeCloseTo(17, 6);
+  });
+});
+
+describe('HomeMap with Google Maps', () => {
+  beforeEach(() => onPlatform('android', { android: true, ios: true }));
+
+  it('opens at the initial camera with the layers and controls of the Home tab, clear of the band and the sheet', () => {
+    const { map } = renderMap();
+    expect(map?.props).toEqual(
       expect.objectContaining({
         provider: 'google',
         mapType: 'standard',
         initialCamera: { center: camera.target, zoom: 17, heading: 0, pitch: 0 },
+        mapPadding: { top: 96, bottom: 150, left: 0, right: 0 },
         showsUserLocation: true,
         showsMyLocationButton: true,
         showsCompass: true,
@@ -43,7 +90,7 @@ describe('HomeMap on phones', () => {
   it('hands out a handle that glides to a point (zoom kept) or a full camera', () => {
     const animateCamera = jest.spyOn(MapView.prototype, 'animateCamera').mockImplementation(() => undefined);
     const { map, onReady } = renderMap();
-    act(() => map.props.onMapReady());
+    act(() => map?.props.onMapReady());
     const handle = onReady.mock.calls[0][0];
     handle.animateToPoint({ latitude: 1, longitude: 2 });
     expect(animateCamera).toHaveBeenLastCalledWith({ center: { latitude: 1, longitude: 2 } }, { duration: 600 });
@@ -59,12 +106,39 @@ describe('HomeMap on phones', () => {
       .spyOn(MapView.prototype, 'getCamera')
       .mockResolvedValue({ center: { latitude: 5, longitude: 6 }, zoom: 15, heading: 10, pitch: 20 });
     const { map, onCameraMove } = renderMap();
-    await act(async () => map.props.onRegionChange());
+    await act(async () => map?.props.onRegionChange());
     expect(onCameraMove).toHaveBeenCalledWith({
       target: { latitude: 5, longitude: 6 },
       zoom: 15,
       bearing: 10,
       tilt: 20,
     });
+  });
+});
+
+describe("Apple's camera distance for a zoom level", () => {
+  it('matches the ground Google shows: zoom 17 over Valsad on a 700-point map is about 1.5 km up', () => {
+    // 156543 m / 2^17 × cos 20.6° ≈ 1.118 m per point; 700 points ≈ 783 m of ground.
+    expect(altitudeForZoom(17, 20.6, 700)).toBeCloseTo(783 / (2 * Math.tan(Math.PI / 12)), -1);
+  });
+
+  it.each([
+    [17, 20.6, 700],
+    [3, -45, 844],
+    [12.5, 0, 500],
+  ])('zoom %d at latitude %d on %d points comes back from its distance', (zoom, latitude, height) => {
+    expect(zoomForAltitude(altitudeForZoom(zoom, latitude, height), latitude, height)).toBeCloseTo(zoom, 9);
+    expect(altitudeForZoom(zoom + 1, latitude, height)).toBeCloseTo(altitudeForZoom(zoom, latitude, height) / 2, 6);
+  });
+
+  it('Apple camera moves come back as zoom levels', async () => {
+    onPlatform('ios', { android: false, ios: false });
+    const altitude = altitudeForZoom(15, 5, 1334);
+    jest
+      .spyOn(MapView.prototype, 'getCamera')
+      .mockResolvedValue({ center: { latitude: 5, longitude: 6 }, altitude, heading: 0, pitch: 0 });
+    const { map, onCameraMove } = renderMap();
+    await act(async () => map?.props.onRegionChange());
+    expect(onCameraMove.mock.calls[0][0].zoom).toBeCloseTo(15, 6);
   });
 });

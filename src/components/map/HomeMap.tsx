@@ -1,52 +1,91 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import MapView, { PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, type LayoutChangeEvent, Platform, StyleSheet } from 'react-native';
+import MapView, { PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
+import { googleMapsKeys } from '@/config/nativeBuild';
+import { log } from '@/platform/log';
+
+import { altitudeForZoom, MISSING_ANDROID_KEY, phoneMapFor, zoomForAltitude } from './mapProvider';
 import type { CameraPosition, HomeMapProps, MapHandle } from './mapTypes';
 
 const GLIDE_MS = 600;
 
-function toCamera(camera: CameraPosition): Camera {
-  return { center: camera.target, zoom: camera.zoom, heading: camera.bearing, pitch: camera.tilt };
+let missingKeyLogged = false;
+
+/** The library's camera for a camera position: Google's zoom, or Apple's distance for the same ground. */
+function toCamera(apple: boolean, camera: CameraPosition, viewHeight: number): Camera {
+  const { target, zoom, bearing, tilt } = camera;
+  return apple
+    ? { center: target, altitude: altitudeForZoom(zoom, target.latitude, viewHeight), heading: bearing, pitch: tilt }
+    : { center: target, zoom, heading: bearing, pitch: tilt };
 }
 
-function fromCamera(camera: Camera, fallbackZoom: number): CameraPosition {
-  return {
-    target: { latitude: camera.center.latitude, longitude: camera.center.longitude },
-    zoom: camera.zoom ?? fallbackZoom,
-    bearing: camera.heading,
-    tilt: camera.pitch,
-  };
+function fromCamera(apple: boolean, camera: Camera, fallbackZoom: number, viewHeight: number): CameraPosition {
+  const { latitude, longitude } = camera.center;
+  const zoom =
+    apple && camera.altitude !== undefined
+      ? zoomForAltitude(camera.altitude, latitude, viewHeight)
+      : (camera.zoom ?? fallbackZoom);
+  return { target: { latitude, longitude }, zoom, bearing: camera.heading, tilt: camera.pitch };
 }
 
-/** The Home tab's map on phones: Google Maps with the device's own location layer. */
-export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) {
+/**
+ * The Home tab's map on phones, with the device's own location layer: Google
+ * Maps where the build has the platform's key, else iOS's own map, and on
+ * Android without a key the tab's plain backdrop (the Maps SDK would end the
+ * app as soon as the map renders).
+ */
+export function HomeMap(props: HomeMapProps) {
+  const choice = phoneMapFor(Platform.OS, googleMapsKeys());
+  useEffect(() => {
+    if (choice === 'backdrop' && !missingKeyLogged) {
+      missingKeyLogged = true;
+      log(MISSING_ANDROID_KEY);
+    }
+  }, [choice]);
+  if (choice === 'backdrop') return null;
+  return <PhoneMapView {...props} apple={choice === 'apple'} />;
+}
+
+function PhoneMapView({ initialCamera, onReady, onCameraMove, padding, apple }: HomeMapProps & { apple: boolean }) {
   const mapRef = useRef<MapView>(null);
+  // The map fills the tab; until it has been laid out the window is near enough.
+  const height = useRef(0);
+  const viewHeight = useCallback(() => height.current || Dimensions.get('window').height, []);
   // The view takes its initial camera once; later props must not move it.
-  const [initial] = useState(() => toCamera(initialCamera));
+  const [initial] = useState(() => toCamera(apple, initialCamera, Dimensions.get('window').height));
 
   const handle = useMemo<MapHandle>(
     () => ({
       animateToPoint: (point) => mapRef.current?.animateCamera({ center: point }, { duration: GLIDE_MS }),
-      animateToCamera: (camera) => mapRef.current?.animateCamera(toCamera(camera), { duration: GLIDE_MS }),
+      animateToCamera: (camera) =>
+        mapRef.current?.animateCamera(toCamera(apple, camera, viewHeight()), { duration: GLIDE_MS }),
     }),
-    [],
+    [apple, viewHeight],
   );
 
   const reportCamera = useCallback(() => {
     mapRef.current
       ?.getCamera()
-      .then((camera) => onCameraMove(fromCamera(camera, initial.zoom ?? 17)))
+      .then((camera) => onCameraMove(fromCamera(apple, camera, initialCamera.zoom, viewHeight())))
       .catch(() => undefined);
-  }, [initial.zoom, onCameraMove]);
+  }, [apple, initialCamera.zoom, onCameraMove, viewHeight]);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    if (event.nativeEvent.layout.height > 0) height.current = event.nativeEvent.layout.height;
+  }, []);
 
   return (
     <MapView
       ref={mapRef}
       style={StyleSheet.absoluteFill}
-      provider={PROVIDER_GOOGLE}
+      onLayout={onLayout}
+      provider={apple ? PROVIDER_DEFAULT : PROVIDER_GOOGLE}
       mapType="standard"
       initialCamera={initial}
+      // The header band and the sheet's lowest position cover the map's edges:
+      // its own buttons (compass, my location, zoom, toolbar) go inside them.
+      mapPadding={{ top: padding.top, bottom: padding.bottom, left: 0, right: 0 }}
       onMapReady={() => onReady(handle)}
       onRegionChange={reportCamera}
       showsUserLocation

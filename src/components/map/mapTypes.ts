@@ -15,9 +15,17 @@ export interface MapHandle {
   animateToCamera(camera: CameraPosition): void;
 }
 
+/** How much of the map's top and bottom edges other views cover. */
+export interface MapPadding {
+  readonly top: number;
+  readonly bottom: number;
+}
+
 export interface HomeMapProps {
   /** Read once, when the map is created. */
   initialCamera: CameraPosition;
+  /** The map keeps its own controls out of these edges. */
+  padding: MapPadding;
   onReady(handle: MapHandle): void;
   onCameraMove(camera: CameraPosition): void;
 }

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteImage } from '@/components/RemoteImage';
@@ -26,13 +26,19 @@ function InertButton({ icon, label }: { icon: IconName; label: string }) {
 }
 
 /** The pink band over the map: the member's photo and name, the place, two buttons. */
-export function HomeHeader({ profileJson, isLoading }: { profileJson: JsonObject; isLoading: boolean }) {
+interface HomeHeaderProps {
+  profileJson: JsonObject;
+  isLoading: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+export function HomeHeader({ profileJson, isLoading, onLayout }: HomeHeaderProps) {
   const insets = useSafeAreaInsets();
   const entry = firstEntry(profileJson);
   const photo = entry !== null && typeof entry.myProfile === 'string' ? entry.myProfile : null;
 
   return (
-    <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
+    <View style={[styles.band, { paddingTop: insets.top + 12 }]} onLayout={onLayout}>
       {photo === null ? (
         <Image source={placeholderPhoto} style={styles.photo} accessibilityLabel="Profile photo" />
       ) : (

@@ -1,7 +1,7 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
 import { HomeMap } from '@/components/map/HomeMap';
@@ -14,7 +14,10 @@ import { HomeSheetContent } from './HomeSheetContent';
 import { HOME_ZOOM, useMyHomeState } from './useMyHomeState';
 
 // Opens at 70 % of the tab and can be dragged between 20 % and 70 %.
-const SNAP_POINTS = ['20%', '70%'];
+const LOWEST_SNAP = 0.2;
+const SNAP_POINTS = [`${LOWEST_SNAP * 100}%`, '70%'];
+
+const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
 
 /** The Home tab: the map, the header band over it and the draggable lower sheet. */
 export function MyHome() {
@@ -24,17 +27,32 @@ export function MyHome() {
   // header and the backdrop paint first, and the sheet slides in as it would anyway.
   const sheetShown = useSecondPass();
   const { currentPosition } = state;
+  const [tabHeight, setTabHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const mapPadding = useMemo(
+    () => ({ top: headerHeight, bottom: Math.round(tabHeight * LOWEST_SNAP) }),
+    [headerHeight, tabHeight],
+  );
   const initialCamera = useMemo(
     () => ({ target: currentPosition, zoom: HOME_ZOOM, bearing: 0, tilt: 0 }),
     [currentPosition],
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} onLayout={(event) => setTabHeight(heightOf(event))}>
       {sheetShown && (
-        <HomeMap initialCamera={initialCamera} onReady={state.onMapReady} onCameraMove={state.onCameraMove} />
+        <HomeMap
+          initialCamera={initialCamera}
+          padding={mapPadding}
+          onReady={state.onMapReady}
+          onCameraMove={state.onCameraMove}
+        />
       )}
-      <HomeHeader profileJson={state.profileJson} isLoading={state.isLoading} />
+      <HomeHeader
+        profileJson={state.profileJson}
+        isLoading={state.isLoading}
+        onLayout={(event) => setHeaderHeight(heightOf(event))}
+      />
       {sheetShown && (
         <BottomSheet
           index={1}
