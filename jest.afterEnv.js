@@ -1,8 +1,14 @@
 /* global afterEach */
 // Every host element any test renders has its role props checked against
 // the lists Android accepts: a role outside them crashes the app at mount on
-// Android, while jest and the browser take any string.
-const { recordRoleViolations, takeRoleViolations } = require('./src/testing/hostRoles');
+// Android, while jest and the browser take any string. Text fields must not
+// get Android's EditText underline, which no screen of the app has.
+const {
+  recordRoleViolations,
+  recordUnderlinedField,
+  takeRoleViolations,
+  takeUnderlinedFields,
+} = require('./src/testing/hostChecks');
 
 function watch(moduleName, names) {
   const target = require(moduleName);
@@ -10,7 +16,10 @@ function watch(moduleName, names) {
     const original = target[name];
     if (typeof original !== 'function' || original.__rolesWatched) continue;
     const watched = function (type, props, ...rest) {
-      if (typeof type === 'string') recordRoleViolations(type, props);
+      if (typeof type === 'string') {
+        recordRoleViolations(type, props);
+        recordUnderlinedField(type, props);
+      }
       return original.call(this, type, props, ...rest);
     };
     watched.__rolesWatched = true;
@@ -23,6 +32,12 @@ watch('react/jsx-runtime', ['jsx', 'jsxs']);
 watch('react/jsx-dev-runtime', ['jsxDEV']);
 
 afterEach(() => {
+  const underlined = [...new Set(takeUnderlinedFields())];
+  if (underlined.length > 0) {
+    throw new Error(
+      `Text fields that Android would underline (no background, no underlineColorAndroid): ${underlined.join(', ')}`,
+    );
+  }
   const violations = takeRoleViolations();
   if (violations.length > 0) {
     const lines = violations.map(({ element, prop, value }) => `  <${element} ${prop}=${JSON.stringify(value)}>`);

@@ -25,6 +25,7 @@ export function SheetTextInput({ initialText, onChangeText, accept, ...rest }: S
   const [text, setText] = useState(initialText);
   return (
     <Input
+      underlineColorAndroid="transparent"
       {...rest}
       value={text}
       onChangeText={(typed) => {

@@ -28,6 +28,7 @@ export function MyLogin({ navigation }: ScreenProps<'MyLogin'>) {
 
       <View style={styles.inputBox}>
         <TextInput
+          underlineColorAndroid="transparent"
           style={styles.input}
           placeholder="Email"
           placeholderTextColor={colors.grey}
@@ -47,6 +48,7 @@ export function MyLogin({ navigation }: ScreenProps<'MyLogin'>) {
 
       <View style={[styles.inputBox, styles.passwordBox]}>
         <TextInput
+          underlineColorAndroid="transparent"
           ref={passwordField}
           style={[styles.input, styles.passwordInput]}
           placeholder="Password"

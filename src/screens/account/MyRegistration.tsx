@@ -33,6 +33,7 @@ function buildTextField(hint: string, value: string, onChangeText: (text: string
   return (
     <View style={styles.inputBox}>
       <TextInput
+        underlineColorAndroid="transparent"
         style={styles.input}
         placeholder={hint}
         placeholderTextColor={colors.grey}

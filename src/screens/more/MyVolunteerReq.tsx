@@ -29,6 +29,7 @@ function AnswerField({ label, value, onChangeText, error, multiline = false }: A
       <View style={[styles.field, error !== null && styles.fieldInvalid]}>
         <Text style={[styles.fieldLabel, error !== null && styles.errorText]}>{label}</Text>
         <TextInput
+          underlineColorAndroid="transparent"
           style={[styles.input, multiline && styles.multiline]}
           value={value}
           onChangeText={onChangeText}

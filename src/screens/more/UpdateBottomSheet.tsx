@@ -14,6 +14,7 @@ function PlainTextField({ initialText, onChangeText, ...rest }: SheetTextInputPr
   const [text, setText] = useState(initialText);
   return (
     <TextInput
+      underlineColorAndroid="transparent"
       {...rest}
       value={text}
       onChangeText={(typed) => {

@@ -8,13 +8,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewsItemTile } from '@/components/NewsTile';
+import { SearchField } from '@/components/SearchField';
 import type { AppNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
@@ -57,12 +57,7 @@ function HeaderBand() {
       {/* Present for the look of it: nothing reads what is typed. */}
       <View style={styles.searchBox}>
         <Icon name={iconFor(60043)} size={22} color={colors.grey} aria-hidden />
-        <TextInput
-          style={styles.searchInput}
-          placeholder="Search"
-          placeholderTextColor={colors.grey}
-          accessibilityLabel="Search"
-        />
+        <SearchField />
         <Icon name={iconFor(60429)} size={22} color={colors.grey} aria-hidden />
       </View>
       <View style={styles.bandTile}>
@@ -179,7 +174,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.inputBox,
   },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15, color: colors.black },
   bandTile: { padding: 10, borderRadius: 10, backgroundColor: colors.lightPink },
   list: { flex: 1, marginTop: 12 },
   // 12 to the news area, whose grid has its own margin of 8.

@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SearchField } from '@/components/SearchField';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
@@ -59,12 +60,7 @@ export function MyResource() {
             <Icon name={iconFor(60979)} size={28} color={colors.white} aria-hidden />
             {/* Present for the look of it: nothing reads what is typed. */}
             <View style={styles.searchBox}>
-              <TextInput
-                style={styles.searchInput}
-                placeholder="Search"
-                placeholderTextColor={colors.grey}
-                accessibilityLabel="Search"
-              />
+              <SearchField />
               <Icon name={iconFor(60429)} size={22} color={colors.accent} aria-hidden />
             </View>
             <View style={styles.optionsSquare}>
@@ -100,7 +96,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.inputBox,
   },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15, color: colors.black },
   optionsSquare: { padding: 10, borderRadius: 10, backgroundColor: colors.accent },
   headRow: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-evenly' },
   section: { marginTop: 8, paddingHorizontal: SIDE_MARGIN },

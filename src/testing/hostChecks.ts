@@ -71,3 +71,24 @@ export function recordRoleViolations(element: string, props: Record<string, unkn
 export function takeRoleViolations(): RoleViolation[] {
   return recorded.splice(0, recorded.length);
 }
+
+function flatStyle(style: unknown): Record<string, unknown> {
+  if (Array.isArray(style)) return Object.assign({}, ...style.map(flatStyle));
+  return typeof style === 'object' && style !== null ? (style as Record<string, unknown>) : {};
+}
+
+/**
+ * Android's EditText draws an underline unless the field sets its own
+ * background or an underline colour; record the fields that set neither.
+ */
+export function recordUnderlinedField(element: string, props: Record<string, unknown> | null | undefined): void {
+  if (element !== 'TextInput' || props == null) return;
+  if (props.underlineColorAndroid != null || flatStyle(props.style).backgroundColor != null) return;
+  underlined.push(String(props.accessibilityLabel ?? props.placeholder ?? props.testID ?? 'a text field'));
+}
+
+const underlined: string[] = [];
+
+export function takeUnderlinedFields(): string[] {
+  return underlined.splice(0, underlined.length);
+}

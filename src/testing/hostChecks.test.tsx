@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { androidRoleLists, takeRoleViolations } from './hostRoles';
+import { androidRoleLists, takeRoleViolations, takeUnderlinedFields } from './hostChecks';
 
 describe('the Android role check of host views', () => {
   it("reads both of React Native's Android lists", () => {
@@ -26,5 +26,18 @@ describe('the Android role check of host views', () => {
       { element: 'View', prop: 'accessibilityRole', value: 'dialog' },
       { element: 'Text', prop: 'role', value: 'header' },
     ]);
+  });
+});
+
+describe('the Android underline check of text fields', () => {
+  it('records a field with neither a background nor an underline colour', () => {
+    render(
+      <View>
+        <TextInput accessibilityLabel="Bare" />
+        <TextInput accessibilityLabel="Filled" style={[{ padding: 4 }, { backgroundColor: 'white' }]} />
+        <TextInput accessibilityLabel="Plain" underlineColorAndroid="transparent" />
+      </View>,
+    );
+    expect(takeUnderlinedFields()).toEqual(['Bare']);
   });
 });
