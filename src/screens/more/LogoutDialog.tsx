@@ -1,17 +1,45 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
 interface LogoutDialogProps {
   visible: boolean;
-  onCancel: () => void;
+  /** Hides the dialog: "Cancel", a tap outside, Back, and "Logout" too. */
+  onClose: () => void;
+  /** Runs once the dialog, closed by "Logout", has gone from the screen. */
   onLogout: () => void;
 }
 
+// iOS ends the app when a native-stack screen is replaced while a modal is
+// still fading out, so there the logout waits for the modal's own "dismissed"
+// (an iOS-only event). Android removes the modal with its hiding.
+
 /** "Are you sure?" before logging out; a tap outside or Back is "Cancel". */
-export function LogoutDialog({ visible, onCancel, onLogout }: LogoutDialogProps) {
+export function LogoutDialog({ visible, onClose, onLogout }: LogoutDialogProps) {
+  const waitsForDismissal = Platform.OS === 'ios';
+  const loggingOut = useRef(false);
+  const leave = useCallback(() => {
+    if (!loggingOut.current) return;
+    loggingOut.current = false;
+    onLogout();
+  }, [onLogout]);
+  useEffect(() => {
+    if (!visible && !waitsForDismissal) leave();
+  }, [visible, leave, waitsForDismissal]);
+  const onCancel = useCallback(() => {
+    loggingOut.current = false;
+    onClose();
+  }, [onClose]);
+
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      onDismiss={waitsForDismissal ? leave : undefined}
+    >
       <View style={styles.scrim}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -29,7 +57,14 @@ export function LogoutDialog({ visible, onCancel, onLogout }: LogoutDialogProps)
             <Pressable onPress={onCancel} style={styles.action} accessibilityRole="button">
               <Text style={styles.actionText}>Cancel</Text>
             </Pressable>
-            <Pressable onPress={onLogout} style={styles.action} accessibilityRole="button">
+            <Pressable
+              onPress={() => {
+                loggingOut.current = true;
+                onClose();
+              }}
+              style={styles.action}
+              accessibilityRole="button"
+            >
               <Text style={styles.actionText}>Logout</Text>
             </Pressable>
           </View>

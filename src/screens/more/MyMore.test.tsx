@@ -8,6 +8,9 @@ import { json } from '@/services/testing/testServer';
 
 import { MyMore } from './MyMore';
 
+// React Native's own Modal, which on iOS reports when it has been dismissed.
+jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('react-native/Libraries/Modal/Modal'));
+
 const server = withTestBackend();
 
 const mockNavigation = { push: jest.fn(), replace: jest.fn() };
@@ -125,12 +128,16 @@ describe('MyMore', () => {
     fireEvent.press(screen.getByText('LogOut'));
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    act(() => screen.UNSAFE_getByType('RCTModalHostView' as never).props.onDismiss());
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     expect((await PreferenceStore.getInstance()).getString('username')).toBe('9876543210');
 
     await (await PreferenceStore.getInstance()).setDouble('latitude', 20.6);
     fireEvent.press(screen.getByText('LogOut'));
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    // The dashboard is replaced only once the dialog has gone (iOS reports it).
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getByType('RCTModalHostView' as never).props.onDismiss());
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledWith('MyLogin'));
     PreferenceStore.resetInstance();
     const store = await PreferenceStore.getInstance();

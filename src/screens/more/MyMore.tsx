@@ -217,14 +217,7 @@ export function MyMore() {
       </ScrollView>
 
       <UpdateSheet ref={sheetRef} fetchProfileData={fetchProfileForSheet} onClose={closeUpdateSheet} />
-      <LogoutDialog
-        visible={logoutAsked}
-        onCancel={() => setLogoutAsked(false)}
-        onLogout={() => {
-          setLogoutAsked(false);
-          void state.logout();
-        }}
-      />
+      <LogoutDialog visible={logoutAsked} onClose={() => setLogoutAsked(false)} onLogout={() => void state.logout()} />
     </>
   );
 }
