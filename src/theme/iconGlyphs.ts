@@ -17,6 +17,7 @@ export const ioniconGlyphs = {
   checkbox: 61978,
   'checkmark-circle': 61982,
   'chevron-back-outline': 61997,
+  'chevron-down': 62002,
   'chevron-forward-outline': 62015,
   'cloud-download-outline': 62040,
   'color-palette-outline': 62078,

@@ -34,8 +34,22 @@ function renderSheet() {
   return onClose;
 }
 
-const pickerItems = (label: string) =>
-  (screen.getByTestId(`picker-${label}`).props.items as { label: string }[]).map((item) => item.label);
+// Jest runs the iOS drop-down: a field whose tap opens the wheel in a modal.
+function openWheel(label: string) {
+  fireEvent.press(screen.getByTestId(`dropdown-${label}`));
+  return screen.getByTestId(`picker-${label}`);
+}
+
+function pickerItems(label: string) {
+  const items = (openWheel(label).props.items as { label: string }[]).map((item) => item.label);
+  fireEvent.press(screen.getByLabelText(`Close ${label}`));
+  return items;
+}
+
+function choose(label: string, index: number) {
+  fireEvent(openWheel(label), 'valueChange', String(index), index);
+  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+}
 
 describe('UpdateBottomSheet', () => {
   it('fills a profile without entries with "Loading..." and "Male", and sends them as they stand', async () => {
@@ -129,17 +143,17 @@ describe('UpdateBottomSheet', () => {
       'Error fetching subareas: Exception: Failed to load sub-areas: Exception: Failed to load sub-areas: 500',
     );
 
-    fireEvent(screen.getByTestId('picker-City'), 'valueChange', '1', 1);
+    choose('City', 1);
     expect(pickerItems('Area')).toEqual(['No areas available']);
     await waitFor(() => expect(pickerItems('Area')).toEqual(['', 'Chala']));
 
     const before = server.requests.length;
-    fireEvent(screen.getByTestId('picker-Area'), 'valueChange', '1', 1);
+    choose('Area', 1);
     await waitFor(() => expect(server.requests).toHaveLength(before + 1));
     // The sub-areas failed, so the list offers only its placeholder, which asks for nothing.
     await waitFor(() => expect(consoleLog).toHaveBeenCalledTimes(3));
     expect(pickerItems('Sub Area')).toEqual(['No subareas available']);
-    fireEvent(screen.getByTestId('picker-Sub Area'), 'valueChange', '0', 0);
+    choose('Sub Area', 0);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(server.requests).toHaveLength(before + 1);
   });

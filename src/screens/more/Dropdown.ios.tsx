@@ -1,0 +1,105 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme/colors';
+import { Icon } from '@/theme/Icon';
+
+import { type DropdownProps, dropdownChoice, shownEntries } from './placeCascade';
+
+/**
+ * A labelled drop-down on iOS. The picker there is an inline 216-point wheel
+ * that ignores `enabled` and takes the sheet's vertical drags, so the form
+ * shows a field with the chosen entry, and a tap opens the wheel in a modal
+ * panel; "Done" takes the entry the wheel stands at, a tap outside keeps the
+ * old one. A drop-down with nothing to choose does not open.
+ */
+export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
+  const shown = shownEntries(entries, value);
+  const enabled = entries.length > 0;
+  const [turning, setTurning] = useState<number | null>(null);
+  const insets = useSafeAreaInsets();
+  const chosen = shown.entries[shown.selected]?.label ?? '';
+
+  const close = () => setTurning(null);
+  const done = () => {
+    if (turning !== null && turning !== shown.selected) dropdownChoice(shown, turning, onChoose);
+    close();
+  };
+
+  return (
+    <>
+      <Pressable
+        style={[styles.field, !enabled && styles.disabled]}
+        onPress={() => setTurning(shown.selected)}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: chosen }}
+        accessibilityState={{ disabled: !enabled, expanded: turning !== null }}
+        testID={`dropdown-${label}`}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value} numberOfLines={1}>
+            {chosen}
+          </Text>
+        </View>
+        <Icon name="chevron-down" size={18} color={colors.grey} />
+      </Pressable>
+      <Modal visible={turning !== null} transparent animationType="slide" onRequestClose={close}>
+        <View style={styles.scrim}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={`Close ${label}`} />
+          <View style={[styles.panel, { paddingBottom: insets.bottom }]} role="dialog" aria-label={label}>
+            <View style={styles.bar}>
+              <Text style={styles.barTitle}>{label}</Text>
+              <Pressable onPress={done} accessibilityRole="button" hitSlop={12}>
+                <Text style={styles.done}>Done</Text>
+              </Pressable>
+            </View>
+            <Picker
+              selectedValue={String(turning ?? shown.selected)}
+              onValueChange={(_key, index) => setTurning(index)}
+              accessibilityLabel={label}
+              testID={`picker-${label}`}
+            >
+              {shown.entries.map((entry, index) => (
+                <Picker.Item key={index} label={entry.label} value={String(index)} color={colors.black} />
+              ))}
+            </Picker>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  disabled: { opacity: 0.5 },
+  texts: { flex: 1 },
+  label: { fontSize: 12, color: colors.grey },
+  value: { fontSize: 16, color: colors.black, minHeight: 22, marginTop: 2 },
+  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.grey,
+  },
+  barTitle: { fontSize: 15, color: colors.grey },
+  done: { fontSize: 17, fontWeight: '600', color: colors.accent },
+});
