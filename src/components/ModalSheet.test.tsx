@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, forwardRef, type ReactElement, type RefObject, useImperativeHandle, useRef } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OtpSheet } from '@/screens/account/OtpSheet';
 import { PlaceSheet } from '@/screens/locations/PlaceSheet';
@@ -90,11 +91,16 @@ async function sheetGone() {
   await act(async () => modal.props?.onDismiss?.());
 }
 
+// A phone with a 47-point status bar.
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
 function inSheetHost(sheet: ReactElement) {
   return render(
-    <GestureHandlerRootView>
-      <BottomSheetModalProvider>{sheet}</BottomSheetModalProvider>
-    </GestureHandlerRootView>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <GestureHandlerRootView>
+        <BottomSheetModalProvider>{sheet}</BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>,
   );
 }
 
@@ -154,31 +160,36 @@ const sheets: [string, string, (ref: RefObject<never>) => ReactElement][] = [
 ];
 
 describe('Back with a sheet open (Android)', () => {
-  it.each(sheets)('%s is a dialog named "%s"; Back closes it and reaches nothing else', async (_name, label, make) => {
-    const ref = createRef<Opener>();
-    inSheetHost(<SheetUnderTest ref={ref} make={make} />);
-    expect(screen.queryByLabelText(label)).toBeNull();
+  it.each(sheets)(
+    '%s is a dialog named "%s" below the status bar; Back closes it and reaches nothing else',
+    async (_name, label, make) => {
+      const ref = createRef<Opener>();
+      inSheetHost(<SheetUnderTest ref={ref} make={make} />);
+      expect(screen.queryByLabelText(label)).toBeNull();
 
-    act(() => {
-      const opener = ref.current;
-      if (opener && 'open' in opener) opener.open();
-      else opener?.present();
-    });
-    await settle();
-    expect(screen.getByLabelText(label).props.role).toBe('dialog');
-    // The library's default would make the whole sheet one slider.
-    expect(screen.root.findAll((node) => node.props.accessibilityRole === 'adjustable')).toEqual([]);
+      act(() => {
+        const opener = ref.current;
+        if (opener && 'open' in opener) opener.open();
+        else opener?.present();
+      });
+      await settle();
+      expect(screen.getByLabelText(label).props.role).toBe('dialog');
+      // At its full height the sheet stops below the status bar.
+      expect(modal.props?.topInset).toBe(47);
+      // The library's default would make the whole sheet one slider.
+      expect(screen.root.findAll((node) => node.props.accessibilityRole === 'adjustable')).toEqual([]);
 
-    pressBack();
-    expect(modal.calls).toEqual(['present', 'dismiss']);
-    expect(screenBehind).not.toHaveBeenCalled();
-    expect(leaveApp).not.toHaveBeenCalled();
+      pressBack();
+      expect(modal.calls).toEqual(['present', 'dismiss']);
+      expect(screenBehind).not.toHaveBeenCalled();
+      expect(leaveApp).not.toHaveBeenCalled();
 
-    await sheetGone();
-    pressBack();
-    expect(screenBehind).toHaveBeenCalledTimes(1);
-    expect(modal.calls).toEqual(['present', 'dismiss']);
-  });
+      await sheetGone();
+      pressBack();
+      expect(screenBehind).toHaveBeenCalledTimes(1);
+      expect(modal.calls).toEqual(['present', 'dismiss']);
+    },
+  );
 
   it('with no sheet open, Back goes to the screen, and leaves the app when nothing behind takes it', async () => {
     const contactSheet = sheets[4][2];
