@@ -4,8 +4,9 @@ import type { ioniconGlyphs } from './iconGlyphs';
 export type IconName = keyof typeof ioniconGlyphs;
 
 /**
- * The screens name their icons by code point of the outline icon font; this
- * table gives the glyph of our one outline set (Ionicons) for each of them.
+ * The icons the app's design gives by code point of its outline icon font,
+ * and the glyph of our one outline set (Ionicons) that stands for each. The
+ * screens name their glyphs; this table is where a code point is looked up.
  */
 export const iconByCodePoint: Readonly<Record<number, IconName>> = {
   59484: 'arrow-back-outline',
@@ -47,10 +48,6 @@ export const iconByCodePoint: Readonly<Record<number, IconName>> = {
   61062: 'business-outline',
   61076: 'newspaper-outline',
 };
-
-export function iconFor(codePoint: number): IconName {
-  return iconByCodePoint[codePoint] ?? 'help-circle-outline';
-}
 
 export const statusIcons = {
   error: 'alert-circle',

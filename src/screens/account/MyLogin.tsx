@@ -6,7 +6,6 @@ import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { fonts } from '@/theme/fonts';
-import { iconFor } from '@/theme/icons';
 
 import { AccountScreen, PromptLink } from './AccountLayout';
 import { useMyLoginState } from './useMyLoginState';
@@ -71,7 +70,7 @@ export function MyLogin({ navigation }: ScreenProps<'MyLogin'>) {
           accessibilityRole="button"
           accessibilityLabel={state.passwordHidden ? 'Show password' : 'Hide password'}
         >
-          <Icon name={iconFor(state.passwordHidden ? 60027 : 60029)} size={24} color={colors.black} />
+          <Icon name={state.passwordHidden ? 'eye-off-outline' : 'eye-outline'} size={24} color={colors.black} />
         </Pressable>
       </View>
 

@@ -1,4 +1,4 @@
-import { iconFor, type IconName } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
 
 export interface TabEntry {
   readonly label: string;
@@ -7,9 +7,9 @@ export interface TabEntry {
 
 // Bar order; the index is what the dashboard keeps.
 export const TABS: readonly TabEntry[] = [
-  { label: 'Home', icon: iconFor(60223) },
-  { label: 'News', icon: iconFor(61076) },
-  { label: 'Helps', icon: iconFor(60423) },
-  { label: 'Resource', icon: iconFor(59613) },
-  { label: 'More', icon: iconFor(60483) },
+  { label: 'Home', icon: 'home-outline' },
+  { label: 'News', icon: 'newspaper-outline' },
+  { label: 'Helps', icon: 'help-circle-outline' },
+  { label: 'Resource', icon: 'medkit-outline' },
+  { label: 'More', icon: 'grid-outline' },
 ];

@@ -8,7 +8,6 @@ import type { AppNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
-import { iconFor } from '@/theme/icons';
 import { TextScaling } from '@/utils/textScaling';
 
 import { ChatMessage, type ChatMessageProps } from './ChatMessage';
@@ -38,7 +37,7 @@ export function MyHelp() {
           accessibilityRole="button"
           accessibilityLabel="Back"
         >
-          <Icon name={iconFor(59486)} size={24} color={colors.white} />
+          <Icon name="chevron-back-outline" size={24} color={colors.white} />
         </Pressable>
         <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors alt="" />
         <Text style={[styles.title, { fontSize: TextScaling.scaleFontSize(screenSize, 14) }]} role="heading">
@@ -67,7 +66,7 @@ export function MyHelp() {
             accessibilityRole="button"
             accessibilityLabel="Send"
           >
-            <Icon name={iconFor(60802)} size={35} color={colors.nearWhite} />
+            <Icon name="send-outline" size={35} color={colors.nearWhite} />
           </Pressable>
         </View>
       </KeyboardAvoidingFrame>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image as RemoteImage } from 'expo-image';
+import { Image as ExpoImage } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,7 +20,7 @@ import { ProfileService } from '@/services/profile/ProfileService';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
-import { iconFor } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
 import { TextScaling } from '@/utils/textScaling';
 
 import { LogoutDialog } from './LogoutDialog';
@@ -51,8 +51,8 @@ function ElevatedButton({ color, text, onPressed }: ElevatedButtonProps) {
 interface SettingListProps {
   onTap: () => void;
   title: string;
-  leadingIcon: number;
-  trailingIcon: number;
+  leadingIcon: IconName;
+  trailingIcon: IconName;
 }
 
 /** One row of a settings card. */
@@ -64,16 +64,16 @@ function SettingList({ onTap, title, leadingIcon, trailingIcon }: SettingListPro
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Icon name={iconFor(leadingIcon)} size={30} color={colors.accent} />
+      <Icon name={leadingIcon} size={30} color={colors.accent} />
       <Text style={styles.settingTitle}>{title}</Text>
-      <Icon name={iconFor(trailingIcon)} size={30} color={colors.lightBlue} />
+      <Icon name={trailingIcon} size={30} color={colors.lightBlue} />
     </Pressable>
   );
 }
 
 interface ContactTabsProps {
   color: string;
-  icon: number;
+  icon: IconName;
   onTap: () => void;
   label: string;
 }
@@ -87,7 +87,7 @@ function ContactTabs({ color, icon, onTap, label }: ContactTabsProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Icon name={iconFor(icon)} size={30} color={colors.white} />
+      <Icon name={icon} size={30} color={colors.white} />
     </Pressable>
   );
 }
@@ -100,7 +100,7 @@ function ProfilePhoto({ source }: { source: ReturnType<typeof photoSource> }) {
     return <Image source={placeholderPhoto} style={styles.photo} accessibilityLabel="Profile photo" />;
   }
   return (
-    <RemoteImage
+    <ExpoImage
       source={{ uri: source.uri }}
       placeholder={placeholderPhoto}
       style={styles.photo}
@@ -158,27 +158,67 @@ export function MyMore() {
 
         <View style={styles.settingsCard}>
           <Text style={styles.cardHeading}>General</Text>
-          <SettingList onTap={doNothing} title="Change Password" leadingIcon={60565} trailingIcon={59493} />
-          <SettingList onTap={state.openVolunteer} title="Be A Volunteer" leadingIcon={60589} trailingIcon={59493} />
-          <SettingList onTap={state.openAbout} title="About Tovanta" leadingIcon={60255} trailingIcon={59493} />
+          <SettingList
+            onTap={doNothing}
+            title="Change Password"
+            leadingIcon="key-outline"
+            trailingIcon="chevron-forward-outline"
+          />
+          <SettingList
+            onTap={state.openVolunteer}
+            title="Be A Volunteer"
+            leadingIcon="hand-left-outline"
+            trailingIcon="chevron-forward-outline"
+          />
+          <SettingList
+            onTap={state.openAbout}
+            title="About Tovanta"
+            leadingIcon="information-circle-outline"
+            trailingIcon="chevron-forward-outline"
+          />
           <SettingList
             onTap={() => void state.checkForUpdate()}
             title="Update App"
-            leadingIcon={59942}
-            trailingIcon={59493}
+            leadingIcon="cloud-download-outline"
+            trailingIcon="chevron-forward-outline"
           />
         </View>
         <View style={styles.settingsCard}>
           <Text style={styles.cardHeading}>Coming Soon ❗</Text>
-          <SettingList onTap={doNothing} title="Theme" leadingIcon={60481} trailingIcon={61008} />
-          <SettingList onTap={doNothing} title="Language" leadingIcon={60283} trailingIcon={59493} />
-          <SettingList onTap={doNothing} title="Feedback" leadingIcon={60343} trailingIcon={59493} />
-          <SettingList onTap={doNothing} title="Recommend" leadingIcon={60803} trailingIcon={59493} />
-          <SettingList onTap={doNothing} title="FAQ" leadingIcon={60405} trailingIcon={59493} />
+          <SettingList
+            onTap={doNothing}
+            title="Theme"
+            leadingIcon="color-palette-outline"
+            trailingIcon="toggle-outline"
+          />
+          <SettingList
+            onTap={doNothing}
+            title="Language"
+            leadingIcon="language-outline"
+            trailingIcon="chevron-forward-outline"
+          />
+          <SettingList
+            onTap={doNothing}
+            title="Feedback"
+            leadingIcon="chatbox-ellipses-outline"
+            trailingIcon="chevron-forward-outline"
+          />
+          <SettingList
+            onTap={doNothing}
+            title="Recommend"
+            leadingIcon="share-social-outline"
+            trailingIcon="chevron-forward-outline"
+          />
+          <SettingList
+            onTap={doNothing}
+            title="FAQ"
+            leadingIcon="help-buoy-outline"
+            trailingIcon="chevron-forward-outline"
+          />
         </View>
 
         <Pressable style={styles.logout} onPress={() => setLogoutAsked(true)} accessibilityRole="button">
-          <Icon name={iconFor(60337)} size={24} color={colors.cream} />
+          <Icon name="log-out-outline" size={24} color={colors.cream} />
           <Text style={[styles.logoutText, { fontSize: scaled(18) }]}>LogOut</Text>
         </Pressable>
 
@@ -186,22 +226,22 @@ export function MyMore() {
           Contact Us
         </Text>
         <View style={styles.contacts}>
-          <ContactTabs color={colors.contactGreen} icon={59701} onTap={state.callOrganisation} label="Call us" />
+          <ContactTabs color={colors.contactGreen} icon="call-outline" onTap={state.callOrganisation} label="Call us" />
           <ContactTabs
             color={colors.contactBlue}
-            icon={60143}
+            icon="globe-outline"
             onTap={() => state.openPage(ServerOrigin)}
             label="Our website"
           />
           <ContactTabs
             color={colors.contactPurple}
-            icon={60257}
+            icon="logo-instagram"
             onTap={() => state.openPage(SocialProfileUrl)}
             label="Instagram"
           />
           <ContactTabs
             color={colors.contactRed}
-            icon={60598}
+            icon="logo-youtube"
             onTap={() => state.openPage(ChannelPageUrl)}
             label="YouTube channel"
           />

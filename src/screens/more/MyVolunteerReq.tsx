@@ -7,7 +7,6 @@ import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
-import { iconFor } from '@/theme/icons';
 import { TextScaling } from '@/utils/textScaling';
 
 import { useMyVolunteerReqState } from './useMyVolunteerReqState';
@@ -55,7 +54,7 @@ export function MyVolunteerReq({ navigation }: ScreenProps<'MyVolunteerReq'>) {
       <KeyboardAwareScroll contentContainerStyle={styles.page} bottomOffset={ROOM_BELOW_FOCUSED_FIELD}>
         <View style={[styles.header, { paddingTop: Math.max(55, insets.top + 12) }]}>
           <Pressable onPress={state.close} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
-            <Icon name={iconFor(59484)} size={25} color={colors.white} />
+            <Icon name="arrow-back-outline" size={25} color={colors.white} />
           </Pressable>
           <Text style={[styles.title, { fontSize: TextScaling.scaleFontSize(screen, 14) }]} accessibilityRole="header">
             Be Volunteer

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
-import { iconFor } from '@/theme/icons';
 import { TextScaling } from '@/utils/textScaling';
 
 /** A two-colour gradient from the top-left corner to the bottom-right one. */
@@ -52,7 +51,7 @@ export const HeadContainer = memo(function HeadContainer({ title, subtitle, onTa
       <Pressable style={styles.content} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
         <Text style={[styles.title, { fontSize: TextScaling.scaleFontSize(screen, 18) }]}>{title}</Text>
         <Text style={[styles.subtitle, { fontSize: TextScaling.scaleFontSize(screen, 14) }]}>{subtitle}</Text>
-        <Icon name={iconFor(59504)} size={40} color={colors.navy} style={styles.icon} aria-hidden />
+        <Icon name="notifications-outline" size={40} color={colors.navy} style={styles.icon} aria-hidden />
       </Pressable>
     </LinearGradient>
   );

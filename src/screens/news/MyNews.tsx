@@ -18,7 +18,6 @@ import { SearchField } from '@/components/SearchField';
 import type { AppNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
-import { iconFor } from '@/theme/icons';
 
 import { CategoryWidget } from './CategoryWidget';
 import { HeadContainer } from './HeadContainer';
@@ -56,12 +55,12 @@ function HeaderBand() {
     <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
       {/* Present for the look of it: nothing reads what is typed. */}
       <View style={styles.searchBox}>
-        <Icon name={iconFor(60043)} size={22} color={colors.grey} aria-hidden />
+        <Icon name="search-outline" size={22} color={colors.grey} aria-hidden />
         <SearchField />
-        <Icon name={iconFor(60429)} size={22} color={colors.grey} aria-hidden />
+        <Icon name="search-outline" size={22} color={colors.grey} aria-hidden />
       </View>
       <View style={styles.bandTile}>
-        <Icon name={iconFor(60777)} size={22} color={colors.accent} aria-hidden />
+        <Icon name="options-outline" size={22} color={colors.accent} aria-hidden />
       </View>
     </View>
   );

@@ -6,7 +6,6 @@ import { ModalSheet, type ModalSheetHandle } from '@/components/ModalSheet';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
-import { iconFor } from '@/theme/icons';
 
 import type { Contact } from './contacts';
 import { dialInBackground } from './makePhoneCall';
@@ -33,7 +32,7 @@ export function NumberRow({ number }: { number: string }) {
         {number}
       </Text>
       <View style={styles.call}>
-        <Icon name={iconFor(59701)} size={22} color={colors.white} />
+        <Icon name="call-outline" size={22} color={colors.white} />
       </View>
     </Pressable>
   );

@@ -6,7 +6,6 @@ import { SearchField } from '@/components/SearchField';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
-import { iconFor } from '@/theme/icons';
 
 import { BodyIcons, HeadIcons } from './ContactTiles';
 import { HEAD_CONTACTS, SECTIONS, type ContactSection } from './contacts';
@@ -57,14 +56,14 @@ export function MyResource() {
         <View style={[StyleSheet.absoluteFill, styles.tint]} />
         <View style={[styles.headerContent, { paddingTop: insets.top + 12 }]}>
           <View style={styles.searchRow}>
-            <Icon name={iconFor(60979)} size={28} color={colors.white} aria-hidden />
+            <Icon name="menu-outline" size={28} color={colors.white} aria-hidden />
             {/* Present for the look of it: nothing reads what is typed. */}
             <View style={styles.searchBox}>
               <SearchField />
-              <Icon name={iconFor(60429)} size={22} color={colors.accent} aria-hidden />
+              <Icon name="search-outline" size={22} color={colors.accent} aria-hidden />
             </View>
             <View style={styles.optionsSquare}>
-              <Icon name={iconFor(60777)} size={22} color={colors.white} aria-hidden />
+              <Icon name="options-outline" size={22} color={colors.white} aria-hidden />
             </View>
           </View>
           <View style={styles.headRow}>

@@ -1,5 +1,5 @@
 import { ContactNumberA, ContactNumberB, ContactNumberC } from '@/config/settings';
-import { iconFor, type IconName } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
 import { TextScaling } from '@/utils/textScaling';
 
 /** One contact tile: its label, its glyph and the numbers its sheet lists, in order. */
@@ -27,9 +27,9 @@ function contact(label: string, icon: IconName, numbers: readonly string[] = usu
 /** The four quick contacts of the header, left to right. */
 export const HEAD_CONTACTS: readonly Contact[] = [
   contact('Ambulance', 'medical-outline', [ContactNumberC, ContactNumberC]),
-  contact('Police', iconFor(60837)),
+  contact('Police', 'flame-outline'),
   contact('Fire Brigade', 'bonfire-outline'),
-  contact('Tovanta', iconFor(61062)),
+  contact('Tovanta', 'business-outline'),
 ];
 
 export const SECTIONS: readonly ContactSection[] = [
@@ -42,8 +42,8 @@ export const SECTIONS: readonly ContactSection[] = [
       contact('Fire', 'bus-outline'),
       contact('Ambulance ', 'bandage-outline'),
       contact('Tovanta', 'leaf-outline'),
-      contact('Municipality', iconFor(61062)),
-      contact('Fire', iconFor(60837)),
+      contact('Municipality', 'business-outline'),
+      contact('Fire', 'flame-outline'),
     ],
   },
   {
@@ -51,7 +51,7 @@ export const SECTIONS: readonly ContactSection[] = [
     spacing: 2,
     height: (screenWidth) => TextScaling.scaleFontSize({ width: screenWidth }, 110),
     contacts: [
-      contact('Hospitals', iconFor(60237)),
+      contact('Hospitals', 'medkit-outline'),
       contact('Pharmacies', 'eyedrop-outline'),
       contact('Dental', 'image-outline'),
       contact('Veterinary', 'paw-outline'),
@@ -62,11 +62,11 @@ export const SECTIONS: readonly ContactSection[] = [
     spacing: 4,
     height: () => 250,
     contacts: [
-      contact('Public', iconFor(60587)),
+      contact('Public', 'people-outline'),
       contact('Irrigation', 'water-outline'),
-      contact('Electricity', iconFor(60063)),
-      contact('Disaster', iconFor(59804)),
-      contact('RTO', iconFor(59717)),
+      contact('Electricity', 'flash-outline'),
+      contact('Disaster', 'warning-outline'),
+      contact('RTO', 'car-outline'),
       contact('Post Office', 'mail-outline'),
     ],
   },
