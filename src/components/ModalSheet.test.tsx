@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OtpSheet } from '@/screens/account/OtpSheet';
 import { PlaceSheet } from '@/screens/locations/PlaceSheet';
 import type { Place } from '@/screens/locations/places';
-import { UpdateSheet } from '@/screens/more/UpdateSheet';
+import { UpdateSheet } from '@/screens/profileUpdate/UpdateSheet';
 import { ContactSheet } from '@/screens/resource/ContactSheet';
 
 import { ModalSheet } from './ModalSheet';

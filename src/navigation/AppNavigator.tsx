@@ -7,8 +7,8 @@ import { MyDashboard } from '@/screens/dashboard/MyDashboard';
 import { MyEvents } from '@/screens/events/MyEvents';
 import { MyViewEvent } from '@/screens/events/MyViewEvent';
 import { MyLocations } from '@/screens/locations/MyLocations';
-import { MyAboutPage } from '@/screens/more/MyAboutPage';
-import { MyVolunteerReq } from '@/screens/more/MyVolunteerReq';
+import { MyAboutPage } from '@/screens/about/MyAboutPage';
+import { MyVolunteerReq } from '@/screens/volunteer/MyVolunteerReq';
 import { MySplash } from '@/screens/splash/MySplash';
 import { colors } from '@/theme/colors';
 

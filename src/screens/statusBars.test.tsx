@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { MyLogin } from './account/MyLogin';
 import { MyRegistration } from './account/MyRegistration';
 import { MyDashboard } from './dashboard/MyDashboard';
-import { MyAboutPage } from './more/MyAboutPage';
-import { MyVolunteerReq } from './more/MyVolunteerReq';
+import { MyAboutPage } from './about/MyAboutPage';
+import { MyVolunteerReq } from './volunteer/MyVolunteerReq';
 import { MySplash } from './splash/MySplash';
 
 jest.mock('./splash/checkLoginAndNavigate', () => ({ checkLoginAndNavigate: jest.fn(() => Promise.resolve()) }));

@@ -25,7 +25,7 @@ import { TextScaling } from '@/utils/textScaling';
 
 import { LogoutDialog } from './LogoutDialog';
 import { cardValue, photoSource } from './profileCard';
-import { UpdateSheet } from './UpdateSheet';
+import { UpdateSheet } from '@/screens/profileUpdate/UpdateSheet';
 import { useMyMoreState } from './useMyMoreState';
 
 const placeholderPhoto = require('../../../assets/images/profile-img.png');

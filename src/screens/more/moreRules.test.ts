@@ -2,7 +2,6 @@ import type { PickedFile } from '@/services/http';
 
 import { cardValue, photoSource } from './profileCard';
 import { updateCheckOutcome } from './updateCheck';
-import { checkVolunteerForm } from './volunteerForm';
 
 const picked: PickedFile = { uri: 'blob:http://app/42' };
 const entry = { myName: 'Riya', myProfile: 'http://b/p.png', myUsername: 98765, myGender: null };
@@ -52,22 +51,5 @@ describe('the update check', () => {
     ['"error" the text "true"', { error: 'true', update_available: false }, 'latest', LATEST],
   ])('%s', (_case, result, kind, message) => {
     expect(updateCheckOutcome(result)).toEqual({ kind, message });
-  });
-});
-
-describe('the volunteer form’s checks, in order', () => {
-  const REF = 'Please let us know how you heard about us';
-  const WHY = 'Please explain why you want to volunteer';
-  it.each([
-    ['both empty, not agreed: only the field messages', '', '', false, 'invalid', REF, WHY],
-    ['one empty', 'friend', '', true, 'invalid', null, WHY],
-    ['both filled, not agreed', 'friend', 'help', false, 'notAgreed', null, null],
-    ['spaces count as answers', ' ', '  ', true, 'send', null, null],
-    ['all done', 'friend', 'help', true, 'send', null, null],
-  ])('%s', (_case, reference, description, agreed, outcome, refError, whyError) => {
-    expect(checkVolunteerForm(reference, description, agreed)).toEqual({
-      outcome,
-      errors: { reference: refError, description: whyError },
-    });
   });
 });
