@@ -30,7 +30,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'backend/**/*.ts', 'plugins/**/*.js', '*.config.js', 'jest.setup.js'],
+    files: [
+      'scripts/**/*.mjs',
+      'e2e/**/*.mjs',
+      'backend/**/*.ts',
+      'plugins/**/*.js',
+      '*.config.js',
+      'jest.setup.js',
+      'jest.warmup.js',
+    ],
     languageOptions: {
       globals: { ...require('globals').node },
     },

@@ -27,11 +27,19 @@ const BUILDS = {
 
 type Build = keyof typeof BUILDS;
 const configs = {} as Record<Build, IntrospectedConfig>;
+let unknownVariantRun: unknown;
 
 beforeAll(async () => {
   const names = Object.keys(BUILDS) as Build[];
-  const results = await Promise.all(names.map((name) => introspectConfig(BUILDS[name])));
+  const [results, refusal] = await Promise.all([
+    Promise.all(names.map((name) => introspectConfig(BUILDS[name]))),
+    introspectConfig({ APP_VARIANT: 'staging' }).then(
+      () => 'built',
+      (error: unknown) => error,
+    ),
+  ]);
   names.forEach((name, i) => (configs[name] = results[i]));
+  unknownVariantRun = refusal;
 }, 60_000);
 
 function manifestOf(build: Build) {
@@ -260,9 +268,12 @@ describe('telling a development build from a release build', () => {
     expect(shape('development')).not.toEqual(shape('release'));
   });
 
-  it('refuses an APP_VARIANT it does not know instead of guessing', async () => {
-    await expect(introspectConfig({ APP_VARIANT: 'staging' })).rejects.toThrow(/APP_VARIANT must be/);
-  }, 30_000);
+  it('refuses an APP_VARIANT it does not know instead of guessing', () => {
+    expect(unknownVariantRun).toBeInstanceOf(Error);
+    expect((unknownVariantRun as Error).message).toMatch(
+      /APP_VARIANT must be "development" or "release", not "staging"/,
+    );
+  });
 
   it.each([
     ['development', 'development', true],
