@@ -2,39 +2,126 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Settings are read from EXPO_PUBLIC_* variables by src/config/settings.ts at
 // bundle time; this file only shapes the native shell.
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Tovanta',
-  slug: 'tovanta',
-  version: '6.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  icon: './assets/icon.png',
-  scheme: 'tovanta',
-  ios: {
-    bundleIdentifier: 'org.tovanta.member',
-    supportsTablet: false,
-    infoPlist: {
-      CFBundleDevelopmentRegion: 'en_US',
-      CFBundleLocalizations: ['en'],
-      LSApplicationQueriesSchemes: ['tel'],
-      NSLocationWhenInUseUsageDescription: 'Tovanta shows your position on the map of the Home tab.',
-      NSPhotoLibraryUsageDescription: 'Tovanta lets you choose a profile photo from your gallery.',
-    },
-  },
-  android: {
-    package: 'org.tovanta.member',
-    adaptiveIcon: {
-      foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#EB268F',
-    },
-    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
-  },
-  web: {
-    favicon: './assets/favicon.png',
-    lang: 'en-US',
+
+/**
+ * A development build carries the dev launcher and talks plain HTTP to Metro
+ * and the development backend on the local network; a release build does
+ * neither. APP_VARIANT says which (eas.json sets it per profile). Without it,
+ * the Expo CLI's NODE_ENV decides: `expo prebuild`, `expo run:*` (debug) and
+ * `expo start` set "development", `expo run:* --variant release` /
+ * `--configuration Release` set "production". Anything else is a release
+ * build, so a config read by another tool errs on the strict side.
+ */
+type BuildVariant = 'development' | 'release';
+
+function buildVariant(): BuildVariant {
+  const variant = process.env.APP_VARIANT;
+  if (variant === 'development' || variant === 'release') return variant;
+  if (variant !== undefined && variant !== '') {
+    throw new Error(`APP_VARIANT must be "development" or "release", not "${variant}".`);
+  }
+  return process.env.NODE_ENV === 'development' ? 'development' : 'release';
+}
+
+function secret(name: string): string | undefined {
+  const value = process.env[name]?.trim();
+  return value !== undefined && value !== '' ? value : undefined;
+}
+
+const LOCATION_REASON = 'Tovanta shows your position on the map of the Home tab.';
+const PHOTOS_REASON = 'Tovanta lets you choose a profile photo from your gallery.';
+
+// Added by the template, the image picker or the file system module, and not
+// used: the gallery opens the system photo picker, which needs no storage
+// permission, and the app never records or films.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+// React Native's dev tools draw their overlays with it; a release build has none.
+const BLOCKED_IN_RELEASE = ['android.permission.SYSTEM_ALERT_WINDOW'];
+
+// The config tool's default Info.plist allows arbitrary loads and the
+// prebuild template allows the local network in every build; both are
+// replaced. The backend is HTTPS-only in a release build (see
+// src/config/originPolicy.ts); a development build loads its bundle from
+// Metro and may use the development backend over plain HTTP on the LAN.
+const RELEASE_TRANSPORT_SECURITY = { NSAllowsArbitraryLoads: false };
+const DEVELOPMENT_TRANSPORT_SECURITY = {
+  NSAllowsArbitraryLoads: false,
+  NSAllowsLocalNetworking: true,
+  NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const variant = buildVariant();
+  const androidMapsKey = secret('GOOGLE_MAPS_ANDROID_API_KEY');
+  const iosMapsKey = secret('GOOGLE_MAPS_IOS_API_KEY');
+  const release = variant === 'release';
+
+  return {
+    ...config,
     name: 'Tovanta',
-    themeColor: '#EB268F',
-  },
-  plugins: ['expo-font', 'expo-asset', 'expo-image', './plugins/withLinkQueries'],
-});
+    slug: 'tovanta',
+    version: '6.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    scheme: 'tovanta',
+    ios: {
+      bundleIdentifier: 'org.tovanta.member',
+      supportsTablet: false,
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en_US',
+        CFBundleLocalizations: ['en'],
+        LSApplicationQueriesSchemes: ['tel'],
+        NSLocationWhenInUseUsageDescription: LOCATION_REASON,
+        NSPhotoLibraryUsageDescription: PHOTOS_REASON,
+        NSAppTransportSecurity: release ? RELEASE_TRANSPORT_SECURITY : DEVELOPMENT_TRANSPORT_SECURITY,
+      },
+    },
+    android: {
+      package: 'org.tovanta.member',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#EB268F',
+      },
+      permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+      blockedPermissions: release ? [...BLOCKED_PERMISSIONS, ...BLOCKED_IN_RELEASE] : BLOCKED_PERMISSIONS,
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      lang: 'en-US',
+      name: 'Tovanta',
+      themeColor: '#EB268F',
+    },
+    // Which Google Maps keys this build was made with, so the map can choose a
+    // provider that will not crash (Android) or stay blank (iOS). Never the keys.
+    extra: {
+      googleMaps: { android: androidMapsKey !== undefined, ios: iosMapsKey !== undefined },
+    },
+    plugins: [
+      'expo-font',
+      'expo-asset',
+      'expo-image',
+      ['react-native-maps', { androidGoogleMapsApiKey: androidMapsKey, iosGoogleMapsApiKey: iosMapsKey }],
+      ['expo-image-picker', { photosPermission: PHOTOS_REASON, cameraPermission: false, microphonePermission: false }],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: LOCATION_REASON,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      './plugins/withLinkQueries',
+      ...(release ? ['./plugins/withoutDevLauncherNetwork'] : []),
+    ],
+  };
+};

@@ -16,7 +16,29 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**/*.mjs', 'e2e/**/*.mjs', 'backend/**/*.ts', 'plugins/**/*.js', '*.config.js', 'jest.setup.js'],
+    // Test helpers (src/testing, src/services/testing) start servers and run
+    // the Expo CLI under Node: they must never reach the app's bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ regex: '(^|/)testing(/|$)', message: 'Test helpers may only be imported by tests.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'scripts/**/*.mjs',
+      'e2e/**/*.mjs',
+      'backend/**/*.ts',
+      'plugins/**/*.js',
+      '*.config.js',
+      'jest.setup.js',
+      'jest.warmup.js',
+    ],
     languageOptions: {
       globals: { ...require('globals').node },
     },

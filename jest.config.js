@@ -3,11 +3,16 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.warmup.js', '<rootDir>/jest.afterEnv.js'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-.*|@react-native-async-storage/.*|@react-native-picker/.*))',
+    // Already plain CommonJS/ES2015 scripts that Babel only slows down: React's
+    // prebuilt renderer (0.7 MB) and Expo's web streams polyfill (minified).
+    // Transforming them cost each cold worker about 4 s.
+    '/node_modules/react-native/Libraries/Renderer/implementations/',
+    '/node_modules/expo/virtual/streams\\.js$',
   ],
 };
