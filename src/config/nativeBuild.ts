@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import Constants from 'expo-constants';
 
 /** Which Google Maps keys the native build was made with (app.config.ts writes them into `extra`). */
@@ -13,6 +14,26 @@ export function googleMapsKeysOf(extra: unknown): GoogleMapsKeys {
   return { android: keys.android === true, ios: keys.ios === true };
 }
 
+/**
+ * The `extra` of the app config built into the binary. `Constants.expoConfig`
+ * is the development server's config in a development build, and the map
+ * must follow the keys the binary has, not the ones `npm start` was given:
+ * Google's map without its key in the manifest ends the app on Android.
+ */
+function builtInExtra(): unknown {
+  const manifest = requireOptionalNativeModule<{ manifest?: unknown }>('ExponentConstants')?.manifest;
+  let config: unknown = manifest;
+  if (typeof manifest === 'string') {
+    // Android hands the config over as JSON text.
+    try {
+      config = JSON.parse(manifest);
+    } catch {
+      config = null;
+    }
+  }
+  return typeof config === 'object' && config !== null ? (config as { extra?: unknown }).extra : undefined;
+}
+
 export function googleMapsKeys(): GoogleMapsKeys {
-  return googleMapsKeysOf(Constants.expoConfig?.extra);
+  return googleMapsKeysOf(builtInExtra() ?? Constants.expoConfig?.extra);
 }
