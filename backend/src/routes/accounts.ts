@@ -11,8 +11,12 @@ export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 // Indexed on expires_at, so that a send deletes the expired rows without reading the rest.
 export const PRUNE_OTPS_SQL = 'DELETE FROM otps WHERE expires_at < ?';
 
-// The phone number is the user name; the app lets members type only digits.
-const phonePattern = /^[0-9]{10,15}$/;
+// The phone number is the user name, so it has one spelling only: the ten digits of an
+// Indian mobile number, as the app sends it. With a 0, 91 or 0091 in front the same
+// phone would get another account and another budget of OTP guesses.
+const phonePattern = /^[6-9][0-9]{9}$/;
+
+export const PHONE_REFUSAL = 'Please enter a valid mobile number (10 digits, starting with 6 to 9)';
 
 interface OtpRow {
   code: string;
@@ -20,8 +24,8 @@ interface OtpRow {
 }
 
 function phoneField(fields: Record<string, unknown>, name: string): string {
-  const phone = requiredText(fields, name, { label: 'Phone number', max: 15, singleLine: true });
-  if (!phonePattern.test(phone)) throw new Refusal('Please enter a valid phone number (10 to 15 digits)');
+  const phone = requiredText(fields, name, { label: 'Phone number', max: 32, singleLine: true });
+  if (!phonePattern.test(phone)) throw new Refusal(PHONE_REFUSAL);
   return phone;
 }
 
