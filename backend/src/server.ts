@@ -3,13 +3,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { API_PREFIX, UPLOADS_URL_PATH, type BackendContext, type Throttles } from './context';
 import { openDatabase, resetDatabase, type Db } from './database';
-import { MAX_PHOTO_BYTES } from './forms';
+import { MAX_PHOTO_BYTES, parseUrlEncoded } from './forms';
 import { LOGIN_WINDOW_MS, OTP_LOCK_WINDOW_MS, OTP_SEND_WINDOW_MS, resolveLimits, type Limits } from './limits';
 import { HttpError, Refusal } from './refusal';
 import { accountRoutes } from './routes/accounts';
@@ -168,9 +167,22 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     delegator: (request, callback) =>
       callback(null, isTestHookRequest(request) ? { ...corsOptions, origin: false } : corsOptions),
   });
-  app.register(formbody, { bodyLimit: BODY_LIMIT });
+  // Parsed from the bytes, so that invalid UTF-8 is refused rather than stored.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      try {
+        done(null, parseUrlEncoded(body as Buffer));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
   app.register(multipart, {
     throwFileSizeLimit: false,
+    // Text parts come as bytes (one Latin-1 character each) and readForm checks them as UTF-8.
+    defCharset: 'latin1',
     limits: {
       fileSize: MAX_PHOTO_BYTES + 1,
       files: 1,
