@@ -83,6 +83,58 @@ export class RateLimiter {
 }
 
 /**
+ * Failed attempts per key, where a check still in progress counts as a possible failure: a
+ * parallel burst gets no more checks than the failures left allow, and the rest wait for the
+ * checks ahead of them instead of being refused. A check that turns out right is not counted.
+ */
+export class AttemptBudget {
+  private readonly inProgress = new Map<string, number>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  constructor(readonly failures: RateLimiter) {}
+
+  /** Milliseconds until `key` may try again; counts finished failures only, so it is the real wait. */
+  lockedFor(key: string): number {
+    return this.failures.retryAfter(key);
+  }
+
+  /** Whether one more check fits beside the failures and the checks in progress. */
+  hasRoom(key: string): boolean {
+    return this.failures.remaining(key) > (this.inProgress.get(key) ?? 0);
+  }
+
+  /** Resolves when one of the checks in progress for `key` ends. */
+  nextEnd(key: string): Promise<void> {
+    return new Promise((resolve) => {
+      const list = this.waiting.get(key) ?? [];
+      list.push(resolve);
+      this.waiting.set(key, list);
+    });
+  }
+
+  /** Starts a check; the returned function ends it, counting a failure when it failed. */
+  begin(key: string): (failed: boolean) => void {
+    this.inProgress.set(key, (this.inProgress.get(key) ?? 0) + 1);
+    let ended = false;
+    return (failed) => {
+      if (ended) return;
+      ended = true;
+      const left = (this.inProgress.get(key) ?? 1) - 1;
+      if (left > 0) this.inProgress.set(key, left);
+      else this.inProgress.delete(key);
+      if (failed) this.failures.hit(key);
+      const waiters = this.waiting.get(key);
+      this.waiting.delete(key);
+      for (const wake of waiters ?? []) wake();
+    };
+  }
+
+  forget(key: string): void {
+    this.failures.forget(key);
+  }
+}
+
+/**
  * Runs at most `maxActive` tasks at once; up to `maxWaiting` more wait in
  * order, and any beyond that are refused with 503 rather than queued for ever.
  */

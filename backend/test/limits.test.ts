@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { hashPasswordSync } from '../src/passwords';
 import { BUSY_MESSAGE } from '../src/throttles';
 import { DEMO, postForm, startBackend } from './helpers';
 
@@ -87,6 +88,48 @@ describe('login limits', () => {
 
     clock.advance(FIFTEEN_MINUTES);
     assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
+  });
+
+  it('never counts a correct password as a failure, even in a parallel burst, and tells the real wait', async () => {
+    const { app, clock } = startBackend({ limits: { hashesInFlight: 3 } });
+    const burst = await Promise.all(Array.from({ length: 30 }, () => postForm(app, '/auth/login.php', DEMO)));
+    assert.deepEqual(
+      burst.map((r) => r.json.message),
+      burst.map(() => 'Login successful'),
+    );
+
+    // Nine failures leave room for one more check; the correct password takes it and is not counted.
+    for (let i = 0; i < 9; i++) await postForm(app, '/auth/login.php', wrong);
+    const after = await Promise.all(Array.from({ length: 10 }, () => postForm(app, '/auth/login.php', DEMO)));
+    assert.ok(after.every((r) => r.json.status === 'success'));
+
+    await Promise.all(Array.from({ length: 12 }, () => postForm(app, '/auth/login.php', wrong)));
+    const refusal = (minutes: string) => ({
+      status: 'error',
+      message: `Too many failed sign-in attempts. Please try again in ${minutes}.`,
+    });
+    assert.deepEqual((await postForm(app, '/auth/login.php', DEMO)).json, refusal('15 minutes'));
+    clock.advance(FIFTEEN_MINUTES - 5 * 60_000);
+    assert.deepEqual((await postForm(app, '/auth/login.php', DEMO)).json, refusal('5 minutes'));
+    clock.advance(5 * 60_000);
+    assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
+  });
+
+  it('lets more members than the address limit sign in at once from one address (a shared NAT)', async () => {
+    const { app } = startBackend({ limits: { hashesInFlight: 3 } });
+    const hash = hashPasswordSync('shared-pw1');
+    const members = Array.from({ length: 40 }, (_, i) => `70000001${String(i).padStart(2, '0')}`);
+    const insert = app.db.prepare('INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, 0)');
+    for (const username of members) insert.run(username, hash);
+    const replies = await Promise.all(
+      members.map((username) =>
+        postForm(app, '/auth/login.php', { username, password: 'shared-pw1' }, { remoteAddress: '203.0.113.9' }),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((r) => r.json.message),
+      members.map(() => 'Login successful'),
+    );
   });
 
   it('forgets the failures of a user name once the member signs in', async () => {

@@ -5,7 +5,7 @@ import { requiredText } from '../fields';
 import { readForm } from '../forms';
 import { hashPassword, verifyPassword } from '../passwords';
 import { Refusal } from '../refusal';
-import { waitText } from '../throttles';
+import { AttemptBudget, waitText } from '../throttles';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 // Indexed on expires_at, so that a send deletes the expired rows without reading the rest.
@@ -54,8 +54,9 @@ export function accountRoutes(ctx: BackendContext) {
   const dropOtp = db.prepare('DELETE FROM otps WHERE phone = ? AND code = ?');
   const createUser = db.prepare('INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, ?)');
 
-  const { otpSendsPerPhone, otpSendsTotal, otpWrongTries, loginFailuresPerUser, loginFailuresPerAddress, hashes } =
-    ctx.throttles;
+  const { otpSendsPerPhone, otpSendsTotal, otpWrongTries, hashes } = ctx.throttles;
+  const perUser = new AttemptBudget(ctx.throttles.loginFailuresPerUser);
+  const perAddress = new AttemptBudget(ctx.throttles.loginFailuresPerAddress);
 
   return async function register(app: FastifyInstance): Promise<void> {
     app.post('/auth/login.php', async (request) => {
@@ -63,12 +64,17 @@ export function accountRoutes(ctx: BackendContext) {
       const username = requiredText(fields, 'username', { label: 'User name', max: 64, singleLine: true });
       const password = requiredText(fields, 'password', { label: 'Password', max: 128 });
       const address = clientAddress(request);
-      // Refused before hashing: a locked-out flood costs next to nothing.
-      const wait = Math.max(loginFailuresPerUser.retryAfter(username), loginFailuresPerAddress.retryAfter(address));
-      if (wait > 0) throw new Refusal(`Too many failed sign-in attempts. Please try again ${waitText(wait)}.`);
-      // Counted as failures until proven otherwise, so that a parallel burst is held to the limit too.
-      const undoUser = loginFailuresPerUser.hit(username);
-      const undoAddress = loginFailuresPerAddress.hit(address);
+      for (;;) {
+        // Refused before hashing: a locked-out flood costs next to nothing.
+        const wait = Math.max(perUser.lockedFor(username), perAddress.lockedFor(address));
+        if (wait > 0) throw new Refusal(`Too many failed sign-in attempts. Please try again ${waitText(wait)}.`);
+        // The checks in progress may each turn out a failure: wait for them rather than exceed the limit.
+        if (!perUser.hasRoom(username)) await perUser.nextEnd(username);
+        else if (!perAddress.hasRoom(address)) await perAddress.nextEnd(address);
+        else break;
+      }
+      const endForUser = perUser.begin(username);
+      const endForAddress = perAddress.begin(address);
       const user = findUser.get(username);
       let ok: boolean;
       try {
@@ -76,13 +82,15 @@ export function accountRoutes(ctx: BackendContext) {
         ok = await hashes.run(() => verifyPassword(password, user?.password_hash ?? null));
       } catch (error) {
         // Busy: the password was never checked, so this was no failed attempt.
-        undoUser();
-        undoAddress();
+        endForUser(false);
+        endForAddress(false);
         throw error;
       }
-      if (!user || !ok) throw new Refusal('Invalid user name or password');
-      loginFailuresPerUser.forget(username);
-      undoAddress();
+      const failed = !user || !ok;
+      endForUser(failed);
+      endForAddress(failed);
+      if (failed) throw new Refusal('Invalid user name or password');
+      perUser.forget(username);
       return { status: 'success', message: 'Login successful', username: user.username };
     });
 
