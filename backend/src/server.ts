@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_PREFIX, UPLOADS_URL_PATH, type BackendContext, type Throttles } from './context';
 import { openDatabase, resetDatabase, type Db } from './database';
 import { MAX_PHOTO_BYTES, parseUrlEncoded } from './forms';
@@ -73,6 +75,30 @@ const friendlyMessages: Record<string, string> = {
 };
 
 const DATABASE_BUSY_MESSAGE = 'The database is busy. Please try again in a moment.';
+
+/** The JSON error envelope as raw HTTP, for errors that Node reports before any request object exists. */
+export function rawErrorResponse(status: number, message: string): string {
+  const body = JSON.stringify({ status: 'error', message });
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+/** Node's parser errors and its request timeout, answered in our shape instead of Fastify's. */
+function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large']
+        : [400, 'The request is malformed'];
+  // Not into the middle of a reply that has begun (Node's own check).
+  const reply = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !reply?.headersSent) socket.write(rawErrorResponse(status, message));
+  socket.destroy(error);
+}
 
 function defaultLogOtp(phone: string, otp: string): void {
   console.log(`[sms] OTP for ${phone}: ${otp}`);
@@ -145,6 +171,11 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     logger: false,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
+    clientErrorHandler,
+    // A URL that does not decode ("GET /%") fails in the router, before any handler of ours.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ status: 'error', message: 'The URL is malformed' });
+    },
     // A client that stops mid-request, or trickles it, must not hold its connection for ever.
     // Fastify sets the request timeout after creating the server; Node checks both against each other at creation.
     requestTimeout: limits.requestTimeoutMs,
@@ -161,6 +192,15 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('throttles', throttles);
 
+  // The CORS plugin answers these in plain text; added before it, so this runs first.
+  app.addHook('onRequest', async (request) => {
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    ) {
+      throw new HttpError(400, 'A preflight request needs an Origin and an Access-Control-Request-Method');
+    }
+  });
   // The web build runs on another port, and no call carries credentials.
   const corsOptions = { origin: '*', methods: ['GET', 'HEAD', 'POST', 'OPTIONS'] };
   app.register(cors, {
