@@ -1,3 +1,4 @@
+import type { open } from 'node:fs/promises';
 import type { Db } from './database';
 import type { Gate, RateLimiter } from './throttles';
 
@@ -12,6 +13,8 @@ export interface BackendContext {
   /** Last OTP per phone, kept only when the test hooks are on. */
   lastOtps: Map<string, string> | null;
   throttles: Throttles;
+  /** Opens the files that photos are written to. */
+  openFile: typeof open;
 }
 
 export interface Throttles {

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,6 +46,8 @@ export interface BackendOptions {
   logRequest?: (line: string) => void;
   /** Limits against abuse; each one left out has its default. */
   limits?: Partial<Limits>;
+  /** Opens the files that photos are written to; tests stand in a full disk. */
+  openFile?: typeof open;
 }
 
 declare module 'fastify' {
@@ -75,6 +78,13 @@ const friendlyMessages: Record<string, string> = {
 };
 
 const DATABASE_BUSY_MESSAGE = 'The database is busy. Please try again in a moment.';
+const STORAGE_FULL_MESSAGE = 'The server has run out of storage space. Please try again later.';
+
+/** The disk (or the database on it) has no room left; only writes that need more space fail so. */
+function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL';
+}
 
 /** The JSON error envelope as raw HTTP, for errors that Node reports before any request object exists. */
 export function rawErrorResponse(status: number, message: string): string {
@@ -165,6 +175,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     logOtp: options.logOtp ?? defaultLogOtp,
     lastOtps: options.testHooks ? new Map() : null,
     throttles,
+    openFile: options.openFile ?? open,
   };
 
   const app = Fastify({
@@ -276,6 +287,8 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     if (isDatabaseBusy(error)) {
       return reply.code(503).header('retry-after', '1').send({ status: 'error', message: DATABASE_BUSY_MESSAGE });
     }
+    // Not 503: no retry in a moment will find room. Reads and sign-ins go on meanwhile.
+    if (isStorageFull(error)) return reply.code(507).send({ status: 'error', message: STORAGE_FULL_MESSAGE });
     const status = error.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const code = 'code' in error ? error.code : undefined;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
+import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -125,5 +126,57 @@ describe('a database locked by another process', () => {
     for (let i = 0; i < 3; i++) {
       assert.equal((await postForm(app, '/auth/send_otp.php', { phone: '9000000501' })).json.status, 'success');
     }
+  });
+});
+
+describe('a full disk', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tovanta-full-test-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const FULL = { status: 'error', message: 'The server has run out of storage space. Please try again later.' };
+
+  it('answers uploads and OTP sends with 507 in the JSON shape, and reads, sign-in and profile updates still work', async () => {
+    // The photo write fails as a full disk makes it fail, after the file was created.
+    const openFile: typeof open = async (...args) => {
+      const handle = await open(...args);
+      handle.writeFile = async () => {
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC', errno: -28 });
+      };
+      return handle;
+    };
+    const { app } = startBackend({ dataDir: dir, openFile });
+    // SQLite meets the end of the disk: it may not grow beyond the pages it has, and those are filled.
+    const pages = app.db.pragma('page_count', { simple: true }) as number;
+    app.db.pragma(`max_page_count = ${pages}`);
+    const filler = app.db.prepare('INSERT INTO otps (phone, code, expires_at) VALUES (?, ?, ?)');
+    assert.throws(() => {
+      for (let i = 0; ; i++) filler.run(String(9100000000 + i), '0000', Date.UTC(2100, 0, 1) + i);
+    }, /database or disk is full/);
+    const before = snapshot(app);
+
+    const replies = [
+      await postMultipart(app, '/profile/update_photo.php', [
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'me.png', data: images.png },
+      ]),
+      await postForm(app, '/auth/send_otp.php', { phone: '9000000601' }),
+    ];
+    for (const reply of replies) {
+      assert.equal(reply.status, 507, JSON.stringify(reply.json));
+      assert.deepEqual(reply.json, FULL);
+    }
+    assert.equal(snapshot(app), before);
+    assert.deepEqual(readdirSync(join(dir, 'uploads')), []);
+
+    assert.equal((await get(app, '/news/get_news.php')).json.status, 'success');
+    assert.equal((await get(app, `/profile/get_profile.php?uid=${DEMO.username}`)).json.status, 'success');
+    assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
+    const update = await postMultipart(app, '/profile/update_profile.php', [
+      { name: 'name', value: 'Riya' },
+      { name: 'email', value: '' },
+      { name: 'username', value: DEMO.username },
+      { name: 'gender', value: 'Female' },
+      { name: 'area', value: '2' },
+    ]);
+    assert.equal(update.json.status, 'success');
   });
 });

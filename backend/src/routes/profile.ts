@@ -118,7 +118,7 @@ export function profileRoutes(ctx: BackendContext) {
 
         // The client's file name is ignored: the stored name is ours alone.
         const storedName = randomUUID() + kind.extension;
-        await writePhoto(ctx.uploadsDir, storedName, file.data);
+        await writePhoto(ctx.uploadsDir, storedName, file.data, ctx.openFile);
         const path = UPLOADS_URL_PATH + storedName;
         let previous: string | null;
         try {
