@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { crc32, deflateSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { BUSY_MESSAGE } from '../src/throttles';
@@ -234,6 +235,69 @@ describe('photo upload', () => {
     }
     assert.equal(snapshot(app), before);
     assert.deepEqual(uploads(), files);
+  });
+
+  it('refuses a file that starts like a photo but does not decode as one', async () => {
+    const { app } = startBackend({ dataDir });
+    const before = snapshot(app);
+    const html = Buffer.from('<html><body><script>alert(1)</script></body></html>');
+    const magic = (bytes: number[] | string) => Buffer.concat([Buffer.from(bytes as number[]), html]);
+    const riff = (chunk: string) =>
+      Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x40, 0, 0, 0]), Buffer.from(`WEBP${chunk}`), html]);
+    const cases: [string, Buffer][] = [
+      ['JPEG magic, then HTML', magic([0xff, 0xd8, 0xff, 0xe0])],
+      ['PNG magic, then HTML', magic([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+      ['lossy WebP magic, then HTML', riff('VP8 ')],
+      ['lossless WebP magic, then HTML', riff('VP8L')],
+      ['extended WebP magic, then HTML', riff('VP8X')],
+      ['a JPEG cut short', images.jpeg.subarray(0, images.jpeg.length - 40)],
+      ['a PNG cut short', images.png.subarray(0, 60)],
+      ['a WebP cut short', images.webp.subarray(0, images.webp.length - 10)],
+    ];
+    for (const [name, data] of cases) {
+      const reply = await postMultipart(app, '/profile/update_photo.php', [
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'photo.jpg', data },
+      ]);
+      assert.deepEqual(reply.json, { status: 'error', message: 'Only JPEG, PNG or WebP photos are accepted' }, name);
+    }
+    assert.equal(snapshot(app), before);
+    assert.deepEqual(uploads(), []);
+  });
+
+  it('refuses a small file that claims more pixels than any phone photo, without decoding them', async () => {
+    const { app } = startBackend({ dataDir });
+    // A valid one-bit grey PNG of 12,000 × 9,000 pixels: 108 megapixels in a few kilobytes.
+    const width = 12_000;
+    const height = 9_000;
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(body));
+      return Buffer.concat([length, body, crc]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header[8] = 1; // bit depth
+    const rows = Buffer.alloc(height * (1 + width / 8));
+    const bomb = Buffer.concat([
+      images.png.subarray(0, 8),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows, { level: 1 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+    assert.ok(bomb.length < 100_000);
+    const started = performance.now();
+    const reply = await postMultipart(app, '/profile/update_photo.php', [
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'huge.png', data: bomb },
+    ]);
+    assert.deepEqual(reply.json, { status: 'error', message: 'Only JPEG, PNG or WebP photos are accepted' });
+    assert.ok(performance.now() - started < 1000, `took ${performance.now() - started} ms`);
+    assert.deepEqual(uploads(), []);
   });
 
   it('refuses an upload without a photo, an empty photo, or for nobody', async () => {

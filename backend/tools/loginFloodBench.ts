@@ -4,6 +4,7 @@
 // The backend (`npm run backend` on a free port), the flood and the measuring
 // client are three processes, so that none of them slows the others' event loop.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const FLOOD_CONNECTIONS = 50;
@@ -109,8 +110,9 @@ async function timed(run: () => Promise<Response>): Promise<number> {
 }
 
 function photoUpload(origin: string): Promise<Response> {
+  // A whole small PNG, padded after its end to 200 KiB: it decodes as the backend checks.
   const png = Buffer.alloc(200 * 1024, 1);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(png);
+  readFileSync(new URL('../test/fixtures/photo.png', import.meta.url)).copy(png);
   const form = new FormData();
   form.append('username', '9876543210');
   form.append('profileImage', new Blob([png]), 'me.png');

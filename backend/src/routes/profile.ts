@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_AVATAR_PATH, UPLOADS_URL_PATH, type BackendContext } from '../context';
 import { asFields, optionalText, requiredText, type Fields } from '../fields';
 import { readForm } from '../forms';
-import { sniffImage } from '../images';
+import { checkImage } from '../images';
 import { Refusal } from '../refusal';
 import { removePhoto, uploadedFileName, writePhoto } from '../uploads';
 import { absoluteUrl } from '../urls';
@@ -113,7 +113,7 @@ export function profileRoutes(ctx: BackendContext) {
         if (!file) throw new Refusal('Please choose a photo to upload');
         if (file.tooLarge) throw new Refusal('The photo is too large (at most 5 MB)');
         if (file.data.length === 0) throw new Refusal('The photo is empty');
-        const kind = sniffImage(file.data);
+        const kind = await checkImage(file.data);
         if (!kind) throw new Refusal('Only JPEG, PNG or WebP photos are accepted');
 
         // The client's file name is ignored: the stored name is ours alone.
