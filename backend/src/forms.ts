@@ -3,6 +3,9 @@ import { asFields, type Fields } from './fields';
 import { HttpError, Refusal } from './refusal';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+// A multipart body may hold the photo and a few fields around it, no more.
+export const MULTIPART_ALLOWANCE = MAX_PHOTO_BYTES + 512 * 1024;
+export const BODY_TOO_LARGE_MESSAGE = 'The request body is too large (photos may have at most 5 MB)';
 
 export const NOT_UTF8_MESSAGE = 'The form is not valid UTF-8';
 
@@ -86,8 +89,13 @@ export async function readForm(request: FastifyRequest, fileField?: string): Pro
   const fields: Record<string, unknown> = Object.create(null);
   let file: UploadedFile | undefined;
   let truncatedField: string | undefined;
+  const parts = request.parts();
+  // The first step pipes the body into the parser; only then may another reader listen to it.
+  const first = parts.next();
+  const uncap = capBody(request);
   try {
-    for await (const part of request.parts()) {
+    for (let next = await first; !next.done; next = await parts.next()) {
+      const part = next.value;
       if (part.type === 'file') {
         if (part.fieldname !== fileField || file) {
           // Read and drop it, so that the rest of the body still arrives.
@@ -114,9 +122,31 @@ export async function readForm(request: FastifyRequest, fileField?: string): Pro
     }
   } catch (error) {
     throw multipartFailure(error);
+  } finally {
+    uncap();
   }
   if (truncatedField !== undefined) throw new Refusal(`${truncatedField} is too long`);
   return file ? { fields, file } : { fields };
+}
+
+/**
+ * Stops reading a multipart body once it passes the allowance, whether or not it announced a
+ * length: a chunked body has none, and the parser would read it to its end only to drop it.
+ * The error reaches the parser's iteration, which then ends; the connection is closed after
+ * the 413, so the rest is never read. Returns the function that stops counting.
+ */
+function capBody(request: FastifyRequest): () => void {
+  const raw = request.raw;
+  let received = 0;
+  const count = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received <= MULTIPART_ALLOWANCE) return;
+    raw.off('data', count);
+    raw.pause();
+    raw.emit('error', new HttpError(413, BODY_TOO_LARGE_MESSAGE, 'BODY_OVER_ALLOWANCE'));
+  };
+  raw.on('data', count);
+  return () => raw.off('data', count);
 }
 
 function multipartFailure(error: unknown): Error {

@@ -11,7 +11,7 @@ import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_PREFIX, UPLOADS_URL_PATH, type BackendContext, type Throttles } from './context';
 import { openDatabase, resetDatabase, type Db } from './database';
-import { MAX_PHOTO_BYTES, parseUrlEncoded } from './forms';
+import { BODY_TOO_LARGE_MESSAGE, MAX_PHOTO_BYTES, MULTIPART_ALLOWANCE, parseUrlEncoded } from './forms';
 import { LOGIN_WINDOW_MS, OTP_LOCK_WINDOW_MS, OTP_SEND_WINDOW_MS, resolveLimits, type Limits } from './limits';
 import { HttpError, Refusal } from './refusal';
 import { accountRoutes } from './routes/accounts';
@@ -62,7 +62,6 @@ export const demoMediaDir = fileURLToPath(new URL('../media/demo/', import.meta.
 
 // Form bodies are a few fields; the photo upload has its own limit.
 const BODY_LIMIT = 256 * 1024;
-const MULTIPART_ALLOWANCE = MAX_PHOTO_BYTES + 512 * 1024;
 
 const friendlyMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
@@ -266,7 +265,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     const length = Number(request.headers['content-length'] ?? 0);
     const type = request.headers['content-type']?.toLowerCase() ?? '';
     if (type.startsWith('multipart/') && length > MULTIPART_ALLOWANCE) {
-      throw new HttpError(413, 'The request body is too large (photos may have at most 5 MB)');
+      throw new HttpError(413, BODY_TOO_LARGE_MESSAGE);
     }
   });
 
@@ -290,6 +289,8 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     // Not 503: no retry in a moment will find room. Reads and sign-ins go on meanwhile.
     if (isStorageFull(error)) return reply.code(507).send({ status: 'error', message: STORAGE_FULL_MESSAGE });
     const status = error.statusCode;
+    // The rest of that body is not wanted: close rather than read it to its end.
+    if (error instanceof HttpError && error.code === 'BODY_OVER_ALLOWANCE') reply.header('connection', 'close');
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const code = 'code' in error ? error.code : undefined;
       const message = (code && friendlyMessages[code]) ?? error.message;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { crc32, deflateSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -426,6 +427,62 @@ describe('photo upload', () => {
     const huge = await send(7 * 1024 * 1024);
     assert.equal(huge.status, 413);
     assert.equal(huge.json.status, 'error');
+  });
+});
+
+describe('a chunked upload with no length', () => {
+  it('is cut with 413 once it passes the limit, instead of being read to its end', { timeout: 20_000 }, async () => {
+    const { app } = startBackend({ limits: { requestTimeoutMs: 15_000 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    assert.ok(address && typeof address === 'object');
+    const boundary = '----tovanta-chunked';
+    const socket = connect(address.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.on('error', () => undefined);
+    const chunked = (data: Buffer | string) =>
+      Buffer.concat([
+        Buffer.from(`${Buffer.byteLength(data).toString(16)}\r\n`),
+        Buffer.from(data),
+        Buffer.from('\r\n'),
+      ]);
+    socket.write(
+      `POST /Portal/api/client/profile/update_photo.php HTTP/1.1\r\nHost: x\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+    );
+    socket.write(
+      chunked(
+        `--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n${DEMO.username}\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="profileImage"; filename="big.jpg"\r\n\r\n`,
+      ),
+    );
+    // Up to 500 MiB of photo, as fast as the server takes it, until it answers or hangs up.
+    const piece = chunked(Buffer.alloc(256 * 1024, 7));
+    let sent = 0;
+    let ended = false;
+    void closed.then(() => (ended = true));
+    while (!ended && received === '' && sent < 500 * 1024 * 1024) {
+      sent += piece.length;
+      if (!socket.write(piece)) {
+        await new Promise((resolve) => {
+          socket.once('drain', resolve);
+          socket.once('close', resolve);
+          socket.once('data', resolve);
+        });
+      }
+    }
+    // A server that read it all gets the rest of the body too, and answers.
+    if (!ended && received === '')
+      socket.end(Buffer.concat([chunked(`\r\n--${boundary}--\r\n`), Buffer.from('0\r\n\r\n')]));
+    await closed;
+    assert.match(received, /^HTTP\/1\.1 413 /);
+    const body = JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4)) as Record<string, unknown>;
+    assert.equal(body.status, 'error');
+    // The server stopped near the limit; kernel buffers hold a few MiB more.
+    assert.ok(sent < 64 * 1024 * 1024, `${Math.round(sent / 1024 / 1024)} MiB sent before the answer`);
   });
 });
 
