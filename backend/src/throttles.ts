@@ -1,6 +1,7 @@
 import { HttpError } from './refusal';
 
 export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment.';
+export const CLIENT_GONE_MESSAGE = 'The client closed the connection';
 
 /** "in 1 minute", "in 15 minutes": how long a member has to wait, rounded up. */
 export function waitText(ms: number): string {
@@ -155,16 +156,34 @@ export class Gate {
     return this.waiting.length;
   }
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `task` in its turn. When `gone` aborts first (the client left), the request leaves the
+   * queue, or gives its place back at once if its turn has come, and the task never starts.
+   */
+  async run<T>(task: () => Promise<T>, gone?: AbortSignal): Promise<T> {
+    if (gone?.aborted) throw new HttpError(400, CLIENT_GONE_MESSAGE);
     if (this.active < this.maxActive) {
       this.active++;
     } else if (this.waiting.length < this.maxWaiting) {
       // The finishing task hands its place over, so `active` stays as it is.
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      await new Promise<void>((resolve, reject) => {
+        const turn = () => {
+          gone?.removeEventListener('abort', leave);
+          resolve();
+        };
+        const leave = () => {
+          const index = this.waiting.indexOf(turn);
+          if (index >= 0) this.waiting.splice(index, 1);
+          reject(new HttpError(400, CLIENT_GONE_MESSAGE));
+        };
+        gone?.addEventListener('abort', leave, { once: true });
+        this.waiting.push(turn);
+      });
     } else {
       throw new HttpError(503, BUSY_MESSAGE);
     }
     try {
+      if (gone?.aborted) throw new HttpError(400, CLIENT_GONE_MESSAGE);
       return await task();
     } finally {
       const next = this.waiting.shift();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { crc32, deflateSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -428,6 +429,102 @@ describe('photo upload', () => {
     assert.equal(huge.status, 413);
     assert.equal(huge.json.status, 'error');
   });
+});
+
+describe('uploads whose client goes away', () => {
+  /** Polls until `done()` holds, failing after a while. */
+  async function until(what: string, done: () => boolean, ms = 5000): Promise<void> {
+    const deadline = Date.now() + ms;
+    while (!done()) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  it(
+    'give back their place in the upload gate whether they were queued, being read or being written',
+    { timeout: 20_000 },
+    async () => {
+      // The photo write waits for the test, so that a client can leave while it is under way.
+      let writeStarted!: () => void;
+      const writing = new Promise<void>((resolve) => (writeStarted = resolve));
+      let finishWrite!: () => void;
+      const writeMayFinish = new Promise<void>((resolve) => (finishWrite = resolve));
+      let holdWrites = false;
+      const openFile: typeof open = async (...args) => {
+        const handle = await open(...args);
+        if (!holdWrites) return handle;
+        const writeFile = handle.writeFile.bind(handle);
+        handle.writeFile = async (data: Parameters<typeof writeFile>[0]) => {
+          writeStarted();
+          await writeMayFinish;
+          return writeFile(data);
+        };
+        return handle;
+      };
+      const { app } = startBackend({ openFile, limits: { uploadsInFlight: 2, uploadsWaiting: 3 } });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      assert.ok(address && typeof address === 'object');
+      const gate = app.throttles.uploads;
+      const { payload, contentType } = multipart([
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'me.png', data: Buffer.concat([images.png, Buffer.alloc(256 * 1024, 1)]) },
+      ]);
+      const head =
+        `POST /Portal/api/client/profile/update_photo.php HTTP/1.1\r\nHost: x\r\n` +
+        `Content-Type: ${contentType}\r\nContent-Length: ${payload.length}\r\n\r\n`;
+      /** An upload that sends its headers and `bytes` of its body, then waits to be cut. */
+      const partial = async (bytes: number) => {
+        const socket = connect(address.port, '127.0.0.1');
+        socket.on('error', () => undefined);
+        await new Promise((resolve) => socket.once('connect', resolve));
+        socket.write(Buffer.concat([Buffer.from(head), payload.subarray(0, bytes)]));
+        return socket;
+      };
+      const upload = () =>
+        fetch(`http://127.0.0.1:${address.port}/Portal/api/client/profile/update_photo.php`, {
+          method: 'POST',
+          headers: { 'content-type': contentType },
+          body: payload,
+        }).then(async (response) => ((await response.json()) as { status: string }).status);
+      const settled = async (stage: string) => {
+        await until(
+          `the gate is empty after clients left while ${stage}`,
+          () => gate.activeCount === 0 && gate.waitingCount === 0,
+        );
+        assert.equal(await upload(), 'success', stage);
+      };
+
+      // Queued: the gate is full, so these wait for a place; they leave before getting one.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const holders = [gate.run(() => held), gate.run(() => held)];
+      const queued = await Promise.all([partial(1000), partial(payload.length), partial(0)]);
+      await until('three uploads wait', () => gate.waitingCount === 3);
+      for (const socket of queued) socket.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      release();
+      await Promise.all(holders);
+      await settled('queued');
+
+      // Being read: in the gate, half their body sent.
+      const reading = await Promise.all([partial(1000), partial(100_000)]);
+      await until('two uploads are read', () => gate.activeCount === 2);
+      for (const socket of reading) socket.destroy();
+      await settled('being read');
+
+      // Being written: the whole body arrived, the photo is on its way to disk.
+      holdWrites = true;
+      const whole = await partial(payload.length);
+      await writing;
+      whole.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      holdWrites = false;
+      finishWrite();
+      await settled('being written');
+    },
+  );
 });
 
 describe('a chunked upload with no length', () => {
