@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_PREFIX, UPLOADS_URL_PATH, type BackendContext, type Throttles } from './context';
@@ -195,6 +195,33 @@ export function buildServer(options: BackendOptions): FastifyInstance {
       // Node checks the two timeouts only this often.
       connectionsCheckingInterval: Math.min(5000, Math.max(50, Math.floor(limits.headersTimeoutMs / 4))),
     },
+  });
+  // Node cuts a request that is not received within the request timeout by a periodic check of
+  // its connection list, and the probe saw bodies outlive that check after some earlier traffic.
+  // This timer per request does not depend on the list: a request whose body has not fully
+  // arrived within the request timeout of its headers is answered 408 and its connection closed.
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    if (request.complete) return;
+    const socket = request.socket;
+    const timer = setTimeout(() => {
+      settle();
+      if (request.complete || socket.destroyed) return;
+      clientErrorHandler(Object.assign(new Error('Request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), socket);
+    }, limits.requestTimeoutMs);
+    timer.unref();
+    const settle = () => {
+      clearTimeout(timer);
+      request.off('end', settle);
+      response.off('finish', settleIfComplete);
+      socket.off('close', settle);
+    };
+    // A reply may go out before its body has all arrived (a refusal); that body still counts.
+    const settleIfComplete = () => {
+      if (request.complete) settle();
+    };
+    request.once('end', settle);
+    response.once('finish', settleIfComplete);
+    socket.once('close', settle);
   });
   // Every call is a form; a plain-text body is a client mistake, not a form with no fields.
   app.removeContentTypeParser('text/plain');

@@ -9,12 +9,16 @@ import Database from 'better-sqlite3';
 import { PRUNE_OTPS_SQL } from '../src/routes/accounts';
 import { API, DEMO, get, images, postForm, postMultipart, snapshot, startBackend } from './helpers';
 
-/** Opens a raw connection, sends `start`, then `trickle` byte by byte; resolves with what came back once it closes. */
-function heldConnection(port: number, start: string, trickle = ''): Promise<string> {
+/**
+ * Opens a raw connection, sends `start`, then `trickle` byte by byte; resolves with what came
+ * back once it closes, or once the test gives up on it after `giveUpMs`.
+ */
+function heldConnection(port: number, start: string, trickle = '', giveUpMs = 10_000): Promise<string> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     let received = '';
     let timer: NodeJS.Timeout | undefined;
+    const giveUp = setTimeout(() => socket.destroy(), giveUpMs);
     socket.on('connect', () => {
       socket.write(start);
       let at = 0;
@@ -24,6 +28,7 @@ function heldConnection(port: number, start: string, trickle = ''): Promise<stri
     socket.on('error', reject);
     socket.on('close', () => {
       clearInterval(timer);
+      clearTimeout(giveUp);
       resolve(received);
     });
   });
@@ -179,4 +184,60 @@ describe('a full disk', () => {
     ]);
     assert.equal(update.json.status, 'success');
   });
+});
+
+describe('a body that never finishes, whatever came before', () => {
+  it(
+    "is cut with 408 within the request timeout even when Node's own connection check misses it",
+    { timeout: 20_000 },
+    async () => {
+      const { app } = startBackend({ testHooks: true, limits: { requestTimeoutMs: 800, headersTimeoutMs: 400 } });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const address = app.server.address();
+      assert.ok(address && typeof address === 'object');
+      const origin = `http://127.0.0.1:${address.port}`;
+      // What a client had done before, over kept-alive connections.
+      for (let i = 0; i < 4; i++) await postForm(app, '/auth/send_otp.php', { phone: '9000000701' });
+      await fetch(`${origin}/__test/last-otp?phone=9000000701`, { headers: { origin: 'http://web.example' } });
+      await fetch(`${origin}${API}/auth/login.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(DEMO),
+      });
+      // Node checks its connections every so often; a connection that its list has lost, as it
+      // did after such a history, is never checked. Stopping the check stands in for that.
+      const interval = Object.getOwnPropertySymbols(app.server).find(
+        (symbol) => symbol.description === 'http.server.connectionsCheckingInterval',
+      );
+      assert.ok(interval, "Node's connection check");
+      clearInterval((app.server as unknown as Record<symbol, NodeJS.Timeout>)[interval]);
+
+      const started = Date.now();
+      const answers = await Promise.all([
+        heldConnection(
+          address.port,
+          `POST ${API}/auth/login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+            'Content-Length: 40\r\n\r\nusername=',
+          '',
+          4000,
+        ),
+        heldConnection(
+          address.port,
+          `POST ${API}/auth/login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+            'Transfer-Encoding: chunked\r\n\r\n9\r\nusername=\r\n',
+          '',
+          4000,
+        ),
+      ]);
+      const elapsed = Date.now() - started;
+      for (const answer of answers) {
+        assert.match(answer, /^HTTP\/1\.1 408 /);
+        assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), {
+          status: 'error',
+          message: 'The request took too long',
+        });
+      }
+      assert.ok(elapsed >= 700 && elapsed < 3000, `cut after ${elapsed} ms`);
+    },
+  );
 });
