@@ -1,6 +1,7 @@
 import type { open } from 'node:fs/promises';
 import type { Db } from './database';
-import type { Gate, RateLimiter } from './throttles';
+import type { HashPool } from './hashPool';
+import type { FairGate, Gate, RateLimiter } from './throttles';
 
 /** What the route modules share; built once per server. */
 export interface BackendContext {
@@ -13,6 +14,8 @@ export interface BackendContext {
   /** Last OTP per phone, kept only when the test hooks are on. */
   lastOtps: Map<string, string> | null;
   throttles: Throttles;
+  /** The threads that compute password hashes. */
+  hashPool: HashPool;
   /** Opens the files that photos are written to. */
   openFile: typeof open;
 }
@@ -23,8 +26,8 @@ export interface Throttles {
   otpWrongTries: RateLimiter;
   loginFailuresPerUser: RateLimiter;
   loginFailuresPerAddress: RateLimiter;
-  /** Password hashing (scrypt), which shares libuv's thread pool with file reads. */
-  hashes: Gate;
+  /** Turns for password hashing, shared out by client address. */
+  hashes: FairGate;
   uploads: Gate;
 }
 

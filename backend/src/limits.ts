@@ -16,10 +16,12 @@ export interface Limits {
   loginFailuresPerUser: number;
   /** Failed sign-ins from one client address per LOGIN_WINDOW_MS. */
   loginFailuresPerAddress: number;
-  /** Password hashes computed at once; kept below libuv's four threads so file reads always find one. */
+  /** Password hashes computed at once: the threads of the hash pool, apart from libuv's. */
   hashesInFlight: number;
-  /** Hashes that may wait for a turn; beyond that a request is answered 503. */
+  /** Hashes that may wait for a turn, all addresses together; beyond that a request is answered 503. */
   hashesWaiting: number;
+  /** Hashes that one client address may have waiting: its share of the queue. */
+  hashesWaitingPerAddress: number;
   /** Photo uploads read at once (each holds up to 5 MiB in memory). */
   uploadsInFlight: number;
   /** Uploads that may wait for a turn; beyond that 503. */
@@ -37,7 +39,9 @@ export const defaultLimits: Limits = {
   loginFailuresPerUser: 10,
   loginFailuresPerAddress: 30,
   hashesInFlight: 2,
-  hashesWaiting: 32,
+  hashesWaiting: 256,
+  // Room for a few dozen members behind one NAT signing in at once.
+  hashesWaitingPerAddress: 32,
   uploadsInFlight: 4,
   uploadsWaiting: 8,
   requestTimeoutMs: 60_000,
@@ -53,6 +57,7 @@ const settings: Record<string, [keyof Limits, 'count' | 'seconds']> = {
   BACKEND_LOGIN_FAILURES_PER_ADDRESS: ['loginFailuresPerAddress', 'count'],
   BACKEND_HASHES_IN_FLIGHT: ['hashesInFlight', 'count'],
   BACKEND_HASHES_WAITING: ['hashesWaiting', 'count'],
+  BACKEND_HASHES_WAITING_PER_ADDRESS: ['hashesWaitingPerAddress', 'count'],
   BACKEND_UPLOADS_IN_FLIGHT: ['uploadsInFlight', 'count'],
   BACKEND_UPLOADS_WAITING: ['uploadsWaiting', 'count'],
   BACKEND_REQUEST_TIMEOUT: ['requestTimeoutMs', 'seconds'],
@@ -67,7 +72,7 @@ export function limitsFromEnv(env: Readonly<Record<string, string | undefined>>)
     if (text === undefined || text === '') continue;
     const value = Number(text);
     // Waiting room may be empty; everything else needs at least one.
-    const least = key === 'hashesWaiting' || key === 'uploadsWaiting' ? 0 : 1;
+    const least = key === 'hashesWaiting' || key === 'hashesWaitingPerAddress' || key === 'uploadsWaiting' ? 0 : 1;
     if (!Number.isInteger(value) || value < least) {
       throw new Error(`${name} must be a whole number of at least ${least}${unit === 'seconds' ? ' (seconds)' : ''}`);
     }

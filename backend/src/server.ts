@@ -23,7 +23,8 @@ import { profileRoutes } from './routes/profile';
 import { mapStyleRoutes } from './routes/mapStyle';
 import { testHookRoutes } from './routes/testHooks';
 import { seedIfEmpty } from './seed';
-import { Gate, RateLimiter } from './throttles';
+import { HashPool } from './hashPool';
+import { FairGate, Gate, RateLimiter } from './throttles';
 import { sweepUploads } from './uploads';
 import { parseVersion } from './versions';
 
@@ -55,6 +56,7 @@ declare module 'fastify' {
     db: Db;
     uploadsDir: string;
     throttles: Throttles;
+    hashPool: HashPool;
   }
 }
 
@@ -138,7 +140,7 @@ function buildThrottles(limits: Limits, now: () => number): Throttles {
     otpWrongTries: new RateLimiter(limits.otpWrongTries, OTP_LOCK_WINDOW_MS, now),
     loginFailuresPerUser: new RateLimiter(limits.loginFailuresPerUser, LOGIN_WINDOW_MS, now),
     loginFailuresPerAddress: new RateLimiter(limits.loginFailuresPerAddress, LOGIN_WINDOW_MS, now),
-    hashes: new Gate(limits.hashesInFlight, limits.hashesWaiting),
+    hashes: new FairGate(limits.hashesInFlight, limits.hashesWaitingPerAddress, limits.hashesWaiting),
     uploads: new Gate(limits.uploadsInFlight, limits.uploadsWaiting),
   };
 }
@@ -175,6 +177,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     lastOtps: options.testHooks ? new Map() : null,
     throttles,
     openFile: options.openFile ?? open,
+    hashPool: new HashPool(limits.hashesInFlight),
   };
 
   const app = Fastify({
@@ -228,6 +231,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   app.decorate('db', db);
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('throttles', throttles);
+  app.decorate('hashPool', ctx.hashPool);
 
   // The CORS plugin answers these in plain text; added before it, so this runs first.
   app.addHook('onRequest', async (request) => {
@@ -354,6 +358,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   if (options.testHooks) app.register(testHookRoutes(ctx));
 
   app.addHook('onClose', async () => {
+    await ctx.hashPool.close();
     db.close();
     if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
   });

@@ -192,3 +192,70 @@ export class Gate {
     }
   }
 }
+
+/**
+ * A gate whose waiting room is shared out by key (the client's address): each key may hold
+ * at most `maxWaitingPerKey` places, all keys together `maxWaiting`, and a freed place goes
+ * to the keys in turn, not in order of arrival. So one client, even with a few addresses,
+ * cannot fill the queue for everyone, and a newcomer waits for one turn of each busy key.
+ */
+export class FairGate {
+  private active = 0;
+  private waiting = 0;
+  // In turn order: the key served last moves to the back.
+  private readonly queues = new Map<string, (() => void)[]>();
+
+  constructor(
+    readonly maxActive: number,
+    readonly maxWaitingPerKey: number,
+    readonly maxWaiting: number,
+  ) {}
+
+  get activeCount(): number {
+    return this.active;
+  }
+
+  get waitingCount(): number {
+    return this.waiting;
+  }
+
+  waitingFor(key: string): number {
+    return this.queues.get(key)?.length ?? 0;
+  }
+
+  async run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    if (this.active < this.maxActive) {
+      this.active++;
+    } else {
+      const queue = this.queues.get(key) ?? [];
+      if (queue.length >= this.maxWaitingPerKey || this.waiting >= this.maxWaiting) {
+        throw new HttpError(503, BUSY_MESSAGE);
+      }
+      // The finishing task hands its place over, so `active` stays as it is.
+      await new Promise<void>((resolve) => {
+        queue.push(resolve);
+        this.queues.set(key, queue);
+        this.waiting++;
+      });
+    }
+    try {
+      return await task();
+    } finally {
+      this.handOver();
+    }
+  }
+
+  private handOver(): void {
+    const first = this.queues.entries().next();
+    if (first.done) {
+      this.active--;
+      return;
+    }
+    const [key, queue] = first.value;
+    const next = queue.shift()!;
+    this.queues.delete(key);
+    if (queue.length > 0) this.queues.set(key, queue);
+    this.waiting--;
+    next();
+  }
+}

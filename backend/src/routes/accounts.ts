@@ -79,7 +79,7 @@ export function accountRoutes(ctx: BackendContext) {
       let ok: boolean;
       try {
         // Always hash, also for unknown names, so the answer time tells nothing.
-        ok = await hashes.run(() => verifyPassword(password, user?.password_hash ?? null));
+        ok = await hashes.run(address, () => verifyPassword(ctx.hashPool, password, user?.password_hash ?? null));
       } catch (error) {
         // Busy: the password was never checked, so this was no failed attempt.
         endForUser(false);
@@ -145,7 +145,7 @@ export function accountRoutes(ctx: BackendContext) {
         );
       }
 
-      const passwordHash = await hashes.run(() => hashPassword(password));
+      const passwordHash = await hashes.run(clientAddress(request), () => hashPassword(ctx.hashPool, password));
       // Hashing yields the event loop: check again that nobody used this OTP
       // or took this phone number meanwhile.
       const outcome = db.transaction(() => {
