@@ -1,6 +1,7 @@
 import type { open } from 'node:fs/promises';
 import type { Db } from './database';
 import type { HashPool } from './hashPool';
+import type { Limits } from './limits';
 import type { FairGate, Gate, RateLimiter } from './throttles';
 
 /** What the route modules share; built once per server. */
@@ -14,6 +15,7 @@ export interface BackendContext {
   /** Last OTP per phone, kept only when the test hooks are on. */
   lastOtps: Map<string, string> | null;
   throttles: Throttles;
+  limits: Limits;
   /** The threads that compute password hashes. */
   hashPool: HashPool;
   /** Opens the files that photos are written to. */

@@ -26,6 +26,8 @@ export interface Limits {
   uploadsInFlight: number;
   /** Uploads that may wait for a turn; beyond that 503. */
   uploadsWaiting: number;
+  /** Pause before a sign-in is refused for a limit (locked out, or its address's hash share full). */
+  signInRefusalPauseMs: number;
   /** Time for a whole request, body included. */
   requestTimeoutMs: number;
   /** Time for a request's headers. */
@@ -44,12 +46,13 @@ export const defaultLimits: Limits = {
   hashesWaitingPerAddress: 32,
   uploadsInFlight: 4,
   uploadsWaiting: 8,
+  signInRefusalPauseMs: 1000,
   requestTimeoutMs: 60_000,
   headersTimeoutMs: 15_000,
 };
 
 /** Setting name → limit, with the unit the setting is written in. */
-const settings: Record<string, [keyof Limits, 'count' | 'seconds']> = {
+const settings: Record<string, [keyof Limits, 'count' | 'seconds' | 'milliseconds']> = {
   BACKEND_OTP_SENDS_PER_PHONE: ['otpSendsPerPhone', 'count'],
   BACKEND_OTP_SENDS_TOTAL: ['otpSendsTotal', 'count'],
   BACKEND_OTP_WRONG_TRIES: ['otpWrongTries', 'count'],
@@ -60,6 +63,7 @@ const settings: Record<string, [keyof Limits, 'count' | 'seconds']> = {
   BACKEND_HASHES_WAITING_PER_ADDRESS: ['hashesWaitingPerAddress', 'count'],
   BACKEND_UPLOADS_IN_FLIGHT: ['uploadsInFlight', 'count'],
   BACKEND_UPLOADS_WAITING: ['uploadsWaiting', 'count'],
+  BACKEND_SIGN_IN_REFUSAL_PAUSE: ['signInRefusalPauseMs', 'milliseconds'],
   BACKEND_REQUEST_TIMEOUT: ['requestTimeoutMs', 'seconds'],
   BACKEND_HEADERS_TIMEOUT: ['headersTimeoutMs', 'seconds'],
 };
@@ -72,9 +76,11 @@ export function limitsFromEnv(env: Readonly<Record<string, string | undefined>>)
     if (text === undefined || text === '') continue;
     const value = Number(text);
     // Waiting room may be empty; everything else needs at least one.
-    const least = key === 'hashesWaiting' || key === 'hashesWaitingPerAddress' || key === 'uploadsWaiting' ? 0 : 1;
+    const mayBeZero = ['hashesWaiting', 'hashesWaitingPerAddress', 'uploadsWaiting', 'signInRefusalPauseMs'];
+    const least = mayBeZero.includes(key) ? 0 : 1;
     if (!Number.isInteger(value) || value < least) {
-      throw new Error(`${name} must be a whole number of at least ${least}${unit === 'seconds' ? ' (seconds)' : ''}`);
+      const unitText = unit === 'count' ? '' : ` (${unit})`;
+      throw new Error(`${name} must be a whole number of at least ${least}${unitText}`);
     }
     limits[key] = unit === 'seconds' ? value * 1000 : value;
   }

@@ -176,6 +176,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     logOtp: options.logOtp ?? defaultLogOtp,
     lastOtps: options.testHooks ? new Map() : null,
     throttles,
+    limits,
     openFile: options.openFile ?? open,
     hashPool: new HashPool(limits.hashesInFlight),
   };

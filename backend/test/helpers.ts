@@ -28,6 +28,8 @@ export function startBackend(options: Partial<BackendOptions> = {}): Backend {
     logOtp: (phone, otp) => sms.push({ phone, otp }),
     now: () => clock.now,
     ...options,
+    // Refused sign-ins pause for a second by default; tests that look at the pause set it.
+    limits: { signInRefusalPauseMs: 0, ...options.limits },
   });
   after(() => app.close());
   return {

@@ -198,6 +198,34 @@ describe('a sign-in flood', () => {
       ),
     );
 
+  it('answers a refused sign-in after a pause, so that a flood of refusals costs the server little', async () => {
+    const { app } = startBackend({
+      limits: { signInRefusalPauseMs: 300, loginFailuresPerAddress: 2, hashesInFlight: 1, hashesWaitingPerAddress: 0 },
+    });
+    const timedLogin = async (fields: Record<string, string>, remoteAddress: string) => {
+      const started = performance.now();
+      const reply = await postForm(app, '/auth/login.php', fields, { remoteAddress });
+      return { reply, ms: performance.now() - started };
+    };
+    // A wrong password is answered as soon as it is checked.
+    for (let i = 0; i < 2; i++) {
+      const wrong = await timedLogin({ username: DEMO.username, password: 'not-it-1' }, '198.51.100.50');
+      assert.equal(wrong.reply.json.message, 'Invalid user name or password');
+      assert.ok(wrong.ms < 250, `${wrong.ms} ms`);
+    }
+    const locked = await timedLogin(DEMO, '198.51.100.50');
+    assert.match(String(locked.reply.json.message), /^Too many failed sign-in attempts/);
+    assert.ok(locked.ms >= 290, `${locked.ms} ms`);
+    // An address over its share of the hash queue (none here) waits too before its 503.
+    let release!: () => void;
+    const holder = app.throttles.hashes.run('holder', () => new Promise<void>((resolve) => (release = resolve)));
+    const busy = await timedLogin(DEMO, '198.51.100.51');
+    assert.equal(busy.reply.status, 503);
+    assert.ok(busy.ms >= 290, `${busy.ms} ms`);
+    release();
+    await holder;
+  });
+
   it('hashes on threads of its own, so that serving files does not wait for it', async () => {
     const { app } = startBackend({
       limits: { ...unlimited, hashesInFlight: 4, hashesWaiting: 64, hashesWaitingPerAddress: 64 },

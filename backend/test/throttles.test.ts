@@ -131,8 +131,20 @@ describe('gate and a client that leaves', () => {
 describe('limit settings', () => {
   it('reads counts and seconds from BACKEND_* variables and refuses what is not a whole number', () => {
     assert.deepEqual(
-      limitsFromEnv({ BACKEND_OTP_SENDS_PER_PHONE: '5', BACKEND_REQUEST_TIMEOUT: '45', BACKEND_HASHES_WAITING: '0' }),
-      { otpSendsPerPhone: 5, requestTimeoutMs: 45_000, hashesWaiting: 0 },
+      limitsFromEnv({
+        BACKEND_OTP_SENDS_PER_PHONE: '5',
+        BACKEND_REQUEST_TIMEOUT: '45',
+        BACKEND_HASHES_WAITING: '0',
+        BACKEND_HASHES_WAITING_PER_ADDRESS: '8',
+        BACKEND_SIGN_IN_REFUSAL_PAUSE: '250',
+      }),
+      {
+        otpSendsPerPhone: 5,
+        requestTimeoutMs: 45_000,
+        hashesWaiting: 0,
+        hashesWaitingPerAddress: 8,
+        signInRefusalPauseMs: 250,
+      },
     );
     assert.deepEqual(limitsFromEnv({ BACKEND_OTP_SENDS_TOTAL: '' }), {});
     for (const [name, value] of [

@@ -4,7 +4,7 @@ import type { BackendContext } from '../context';
 import { requiredText } from '../fields';
 import { readForm } from '../forms';
 import { hashPassword, verifyPassword } from '../passwords';
-import { Refusal } from '../refusal';
+import { HttpError, Refusal } from '../refusal';
 import { AttemptBudget, waitText } from '../throttles';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
@@ -33,6 +33,8 @@ function phoneField(fields: Record<string, unknown>, name: string): string {
 function clientAddress(request: FastifyRequest): string {
   return (request.socket.remoteAddress ?? request.ip).replace(/^::ffff:/i, '');
 }
+
+const pause = (ms: number) => (ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
 
 function sameCode(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -65,9 +67,13 @@ export function accountRoutes(ctx: BackendContext) {
       const password = requiredText(fields, 'password', { label: 'Password', max: 128 });
       const address = clientAddress(request);
       for (;;) {
-        // Refused before hashing: a locked-out flood costs next to nothing.
+        // Refused before hashing, and after a pause: a flood of refusals answered at once would
+        // keep the main thread busy for everyone, while one per connection a second costs nothing.
         const wait = Math.max(perUser.lockedFor(username), perAddress.lockedFor(address));
-        if (wait > 0) throw new Refusal(`Too many failed sign-in attempts. Please try again ${waitText(wait)}.`);
+        if (wait > 0) {
+          await pause(ctx.limits.signInRefusalPauseMs);
+          throw new Refusal(`Too many failed sign-in attempts. Please try again ${waitText(wait)}.`);
+        }
         // The checks in progress may each turn out a failure: wait for them rather than exceed the limit.
         if (!perUser.hasRoom(username)) await perUser.nextEnd(username);
         else if (!perAddress.hasRoom(address)) await perAddress.nextEnd(address);
@@ -84,6 +90,7 @@ export function accountRoutes(ctx: BackendContext) {
         // Busy: the password was never checked, so this was no failed attempt.
         endForUser(false);
         endForAddress(false);
+        if (error instanceof HttpError && error.statusCode === 503) await pause(ctx.limits.signInRefusalPauseMs);
         throw error;
       }
       const failed = !user || !ok;
