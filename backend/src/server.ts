@@ -1,13 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { open } from 'node:fs/promises';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_PREFIX, UPLOADS_URL_PATH, type BackendContext, type Throttles } from './context';
 import { openDatabase, resetDatabase, type Db } from './database';
@@ -88,7 +88,7 @@ function isStorageFull(error: unknown): boolean {
 }
 
 /** The JSON error envelope as raw HTTP, for errors that Node reports before any request object exists. */
-export function rawErrorResponse(status: number, message: string): string {
+function rawErrorResponse(status: number, message: string): string {
   const body = JSON.stringify({ status: 'error', message });
   return (
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +

@@ -16,7 +16,7 @@ export const PRUNE_OTPS_SQL = 'DELETE FROM otps WHERE expires_at < ?';
 // phone would get another account and another budget of OTP guesses.
 const phonePattern = /^[6-9][0-9]{9}$/;
 
-export const PHONE_REFUSAL = 'Please enter a valid mobile number (10 digits, starting with 6 to 9)';
+const PHONE_REFUSAL = 'Please enter a valid mobile number (10 digits, starting with 6 to 9)';
 
 interface OtpRow {
   code: string;
