@@ -1,5 +1,8 @@
+import type { open } from 'node:fs/promises';
 import type { Db } from './database';
-import type { Gate, RateLimiter } from './throttles';
+import type { HashPool } from './hashPool';
+import type { Limits } from './limits';
+import type { FairGate, Gate, RateLimiter } from './throttles';
 
 /** What the route modules share; built once per server. */
 export interface BackendContext {
@@ -12,6 +15,11 @@ export interface BackendContext {
   /** Last OTP per phone, kept only when the test hooks are on. */
   lastOtps: Map<string, string> | null;
   throttles: Throttles;
+  limits: Limits;
+  /** The threads that compute password hashes. */
+  hashPool: HashPool;
+  /** Opens the files that photos are written to. */
+  openFile: typeof open;
 }
 
 export interface Throttles {
@@ -20,8 +28,8 @@ export interface Throttles {
   otpWrongTries: RateLimiter;
   loginFailuresPerUser: RateLimiter;
   loginFailuresPerAddress: RateLimiter;
-  /** Password hashing (scrypt), which shares libuv's thread pool with file reads. */
-  hashes: Gate;
+  /** Turns for password hashing, shared out by client address. */
+  hashes: FairGate;
   uploads: Gate;
 }
 

@@ -21,8 +21,12 @@ interface TextRule {
 const lineBreaking = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
 // Embeddings, overrides, isolates and marks: they make a one-line text read in another order than it is stored.
 const directionControl = /\p{Bidi_Control}/u;
-// Spaces, zero-width and other default-ignorable characters, and the braille blank, which renders as nothing.
-const invisibleOnly = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]*$/u;
+// What shows nothing on its own: spaces, zero-width and other default-ignorable characters, the
+// braille blank, combining marks with nothing to combine with, format controls (the interlinear
+// annotation and Egyptian hieroglyph controls among them), the object replacement character,
+// non-characters and private-use characters, which no font the app ships can draw.
+const invisibleOnly =
+  /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800\p{M}\p{Cf}\ufffc\p{Noncharacter_Code_Point}\p{Co}]*$/u;
 
 function check(value: unknown, rule: TextRule): string {
   // Repeated form fields arrive as lists: not a text.

@@ -1,15 +1,17 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { open } from 'node:fs/promises';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { API_PREFIX, UPLOADS_URL_PATH, type BackendContext, type Throttles } from './context';
 import { openDatabase, resetDatabase, type Db } from './database';
-import { MAX_PHOTO_BYTES } from './forms';
+import { BODY_TOO_LARGE_MESSAGE, MAX_PHOTO_BYTES, MULTIPART_ALLOWANCE, parseUrlEncoded } from './forms';
 import { LOGIN_WINDOW_MS, OTP_LOCK_WINDOW_MS, OTP_SEND_WINDOW_MS, resolveLimits, type Limits } from './limits';
 import { HttpError, Refusal } from './refusal';
 import { accountRoutes } from './routes/accounts';
@@ -21,7 +23,8 @@ import { profileRoutes } from './routes/profile';
 import { mapStyleRoutes } from './routes/mapStyle';
 import { testHookRoutes } from './routes/testHooks';
 import { seedIfEmpty } from './seed';
-import { Gate, RateLimiter } from './throttles';
+import { HashPool } from './hashPool';
+import { FairGate, Gate, RateLimiter } from './throttles';
 import { sweepUploads } from './uploads';
 import { parseVersion } from './versions';
 
@@ -44,6 +47,8 @@ export interface BackendOptions {
   logRequest?: (line: string) => void;
   /** Limits against abuse; each one left out has its default. */
   limits?: Partial<Limits>;
+  /** Opens the files that photos are written to; tests stand in a full disk. */
+  openFile?: typeof open;
 }
 
 declare module 'fastify' {
@@ -51,6 +56,7 @@ declare module 'fastify' {
     db: Db;
     uploadsDir: string;
     throttles: Throttles;
+    hashPool: HashPool;
   }
 }
 
@@ -58,7 +64,6 @@ export const demoMediaDir = fileURLToPath(new URL('../media/demo/', import.meta.
 
 // Form bodies are a few fields; the photo upload has its own limit.
 const BODY_LIMIT = 256 * 1024;
-const MULTIPART_ALLOWANCE = MAX_PHOTO_BYTES + 512 * 1024;
 
 const friendlyMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
@@ -74,6 +79,37 @@ const friendlyMessages: Record<string, string> = {
 };
 
 const DATABASE_BUSY_MESSAGE = 'The database is busy. Please try again in a moment.';
+const STORAGE_FULL_MESSAGE = 'The server has run out of storage space. Please try again later.';
+
+/** The disk (or the database on it) has no room left; only writes that need more space fail so. */
+function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL';
+}
+
+/** The JSON error envelope as raw HTTP, for errors that Node reports before any request object exists. */
+function rawErrorResponse(status: number, message: string): string {
+  const body = JSON.stringify({ status: 'error', message });
+  return (
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+/** Node's parser errors and its request timeout, answered in our shape instead of Fastify's. */
+function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large']
+        : [400, 'The request is malformed'];
+  // Not into the middle of a reply that has begun (Node's own check).
+  const reply = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !reply?.headersSent) socket.write(rawErrorResponse(status, message));
+  socket.destroy(error);
+}
 
 function defaultLogOtp(phone: string, otp: string): void {
   console.log(`[sms] OTP for ${phone}: ${otp}`);
@@ -104,7 +140,7 @@ function buildThrottles(limits: Limits, now: () => number): Throttles {
     otpWrongTries: new RateLimiter(limits.otpWrongTries, OTP_LOCK_WINDOW_MS, now),
     loginFailuresPerUser: new RateLimiter(limits.loginFailuresPerUser, LOGIN_WINDOW_MS, now),
     loginFailuresPerAddress: new RateLimiter(limits.loginFailuresPerAddress, LOGIN_WINDOW_MS, now),
-    hashes: new Gate(limits.hashesInFlight, limits.hashesWaiting),
+    hashes: new FairGate(limits.hashesInFlight, limits.hashesWaitingPerAddress, limits.hashesWaiting),
     uploads: new Gate(limits.uploadsInFlight, limits.uploadsWaiting),
   };
 }
@@ -140,12 +176,20 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     logOtp: options.logOtp ?? defaultLogOtp,
     lastOtps: options.testHooks ? new Map() : null,
     throttles,
+    limits,
+    openFile: options.openFile ?? open,
+    hashPool: new HashPool(limits.hashesInFlight),
   };
 
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     return503OnClosing: true,
+    clientErrorHandler,
+    // A URL that does not decode ("GET /%") fails in the router, before any handler of ours.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ status: 'error', message: 'The URL is malformed' });
+    },
     // A client that stops mid-request, or trickles it, must not hold its connection for ever.
     // Fastify sets the request timeout after creating the server; Node checks both against each other at creation.
     requestTimeout: limits.requestTimeoutMs,
@@ -156,21 +200,71 @@ export function buildServer(options: BackendOptions): FastifyInstance {
       connectionsCheckingInterval: Math.min(5000, Math.max(50, Math.floor(limits.headersTimeoutMs / 4))),
     },
   });
+  // Node cuts a request that is not received within the request timeout by a periodic check of
+  // its connection list, and the probe saw bodies outlive that check after some earlier traffic.
+  // This timer per request does not depend on the list: a request whose body has not fully
+  // arrived within the request timeout of its headers is answered 408 and its connection closed.
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    if (request.complete) return;
+    const socket = request.socket;
+    const timer = setTimeout(() => {
+      settle();
+      if (request.complete || socket.destroyed) return;
+      clientErrorHandler(Object.assign(new Error('Request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), socket);
+    }, limits.requestTimeoutMs);
+    timer.unref();
+    const settle = () => {
+      clearTimeout(timer);
+      request.off('end', settle);
+      response.off('finish', settleIfComplete);
+      socket.off('close', settle);
+    };
+    // A reply may go out before its body has all arrived (a refusal); that body still counts.
+    const settleIfComplete = () => {
+      if (request.complete) settle();
+    };
+    request.once('end', settle);
+    response.once('finish', settleIfComplete);
+    socket.once('close', settle);
+  });
   // Every call is a form; a plain-text body is a client mistake, not a form with no fields.
   app.removeContentTypeParser('text/plain');
   app.decorate('db', db);
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('throttles', throttles);
+  app.decorate('hashPool', ctx.hashPool);
 
+  // The CORS plugin answers these in plain text; added before it, so this runs first.
+  app.addHook('onRequest', async (request) => {
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    ) {
+      throw new HttpError(400, 'A preflight request needs an Origin and an Access-Control-Request-Method');
+    }
+  });
   // The web build runs on another port, and no call carries credentials.
   const corsOptions = { origin: '*', methods: ['GET', 'HEAD', 'POST', 'OPTIONS'] };
   app.register(cors, {
     delegator: (request, callback) =>
       callback(null, isTestHookRequest(request) ? { ...corsOptions, origin: false } : corsOptions),
   });
-  app.register(formbody, { bodyLimit: BODY_LIMIT });
+  // Parsed from the bytes, so that invalid UTF-8 is refused rather than stored.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      try {
+        done(null, parseUrlEncoded(body as Buffer));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
   app.register(multipart, {
     throwFileSizeLimit: false,
+    // Text parts come as bytes (one Latin-1 character each) and readForm checks them as UTF-8.
+    defCharset: 'latin1',
     limits: {
       fileSize: MAX_PHOTO_BYTES + 1,
       files: 1,
@@ -203,7 +297,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     const length = Number(request.headers['content-length'] ?? 0);
     const type = request.headers['content-type']?.toLowerCase() ?? '';
     if (type.startsWith('multipart/') && length > MULTIPART_ALLOWANCE) {
-      throw new HttpError(413, 'The request body is too large (photos may have at most 5 MB)');
+      throw new HttpError(413, BODY_TOO_LARGE_MESSAGE);
     }
   });
 
@@ -224,7 +318,11 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     if (isDatabaseBusy(error)) {
       return reply.code(503).header('retry-after', '1').send({ status: 'error', message: DATABASE_BUSY_MESSAGE });
     }
+    // Not 503: no retry in a moment will find room. Reads and sign-ins go on meanwhile.
+    if (isStorageFull(error)) return reply.code(507).send({ status: 'error', message: STORAGE_FULL_MESSAGE });
     const status = error.statusCode;
+    // The rest of that body is not wanted: close rather than read it to its end.
+    if (error instanceof HttpError && error.code === 'BODY_OVER_ALLOWANCE') reply.header('connection', 'close');
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const code = 'code' in error ? error.code : undefined;
       const message = (code && friendlyMessages[code]) ?? error.message;
@@ -261,6 +359,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   if (options.testHooks) app.register(testHookRoutes(ctx));
 
   app.addHook('onClose', async () => {
+    await ctx.hashPool.close();
     db.close();
     if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
   });

@@ -1,6 +1,7 @@
 import { HttpError } from './refusal';
 
 export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment.';
+export const CLIENT_GONE_MESSAGE = 'The client closed the connection';
 
 /** "in 1 minute", "in 15 minutes": how long a member has to wait, rounded up. */
 export function waitText(ms: number): string {
@@ -83,6 +84,58 @@ export class RateLimiter {
 }
 
 /**
+ * Failed attempts per key, where a check still in progress counts as a possible failure: a
+ * parallel burst gets no more checks than the failures left allow, and the rest wait for the
+ * checks ahead of them instead of being refused. A check that turns out right is not counted.
+ */
+export class AttemptBudget {
+  private readonly inProgress = new Map<string, number>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  constructor(readonly failures: RateLimiter) {}
+
+  /** Milliseconds until `key` may try again; counts finished failures only, so it is the real wait. */
+  lockedFor(key: string): number {
+    return this.failures.retryAfter(key);
+  }
+
+  /** Whether one more check fits beside the failures and the checks in progress. */
+  hasRoom(key: string): boolean {
+    return this.failures.remaining(key) > (this.inProgress.get(key) ?? 0);
+  }
+
+  /** Resolves when one of the checks in progress for `key` ends. */
+  nextEnd(key: string): Promise<void> {
+    return new Promise((resolve) => {
+      const list = this.waiting.get(key) ?? [];
+      list.push(resolve);
+      this.waiting.set(key, list);
+    });
+  }
+
+  /** Starts a check; the returned function ends it, counting a failure when it failed. */
+  begin(key: string): (failed: boolean) => void {
+    this.inProgress.set(key, (this.inProgress.get(key) ?? 0) + 1);
+    let ended = false;
+    return (failed) => {
+      if (ended) return;
+      ended = true;
+      const left = (this.inProgress.get(key) ?? 1) - 1;
+      if (left > 0) this.inProgress.set(key, left);
+      else this.inProgress.delete(key);
+      if (failed) this.failures.hit(key);
+      const waiters = this.waiting.get(key);
+      this.waiting.delete(key);
+      for (const wake of waiters ?? []) wake();
+    };
+  }
+
+  forget(key: string): void {
+    this.failures.forget(key);
+  }
+}
+
+/**
  * Runs at most `maxActive` tasks at once; up to `maxWaiting` more wait in
  * order, and any beyond that are refused with 503 rather than queued for ever.
  */
@@ -103,21 +156,106 @@ export class Gate {
     return this.waiting.length;
   }
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `task` in its turn. When `gone` aborts first (the client left), the request leaves the
+   * queue, or gives its place back at once if its turn has come, and the task never starts.
+   */
+  async run<T>(task: () => Promise<T>, gone?: AbortSignal): Promise<T> {
+    if (gone?.aborted) throw new HttpError(400, CLIENT_GONE_MESSAGE);
     if (this.active < this.maxActive) {
       this.active++;
     } else if (this.waiting.length < this.maxWaiting) {
       // The finishing task hands its place over, so `active` stays as it is.
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      await new Promise<void>((resolve, reject) => {
+        const turn = () => {
+          gone?.removeEventListener('abort', leave);
+          resolve();
+        };
+        const leave = () => {
+          const index = this.waiting.indexOf(turn);
+          if (index >= 0) this.waiting.splice(index, 1);
+          reject(new HttpError(400, CLIENT_GONE_MESSAGE));
+        };
+        gone?.addEventListener('abort', leave, { once: true });
+        this.waiting.push(turn);
+      });
     } else {
       throw new HttpError(503, BUSY_MESSAGE);
     }
     try {
+      if (gone?.aborted) throw new HttpError(400, CLIENT_GONE_MESSAGE);
       return await task();
     } finally {
       const next = this.waiting.shift();
       if (next) next();
       else this.active--;
     }
+  }
+}
+
+/**
+ * A gate whose waiting room is shared out by key (the client's address): each key may hold
+ * at most `maxWaitingPerKey` places, all keys together `maxWaiting`, and a freed place goes
+ * to the keys in turn, not in order of arrival. So one client, even with a few addresses,
+ * cannot fill the queue for everyone, and a newcomer waits for one turn of each busy key.
+ */
+export class FairGate {
+  private active = 0;
+  private waiting = 0;
+  // In turn order: the key served last moves to the back.
+  private readonly queues = new Map<string, (() => void)[]>();
+
+  constructor(
+    readonly maxActive: number,
+    readonly maxWaitingPerKey: number,
+    readonly maxWaiting: number,
+  ) {}
+
+  get activeCount(): number {
+    return this.active;
+  }
+
+  get waitingCount(): number {
+    return this.waiting;
+  }
+
+  waitingFor(key: string): number {
+    return this.queues.get(key)?.length ?? 0;
+  }
+
+  async run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    if (this.active < this.maxActive) {
+      this.active++;
+    } else {
+      const queue = this.queues.get(key) ?? [];
+      if (queue.length >= this.maxWaitingPerKey || this.waiting >= this.maxWaiting) {
+        throw new HttpError(503, BUSY_MESSAGE);
+      }
+      // The finishing task hands its place over, so `active` stays as it is.
+      await new Promise<void>((resolve) => {
+        queue.push(resolve);
+        this.queues.set(key, queue);
+        this.waiting++;
+      });
+    }
+    try {
+      return await task();
+    } finally {
+      this.handOver();
+    }
+  }
+
+  private handOver(): void {
+    const first = this.queues.entries().next();
+    if (first.done) {
+      this.active--;
+      return;
+    }
+    const [key, queue] = first.value;
+    const next = queue.shift()!;
+    this.queues.delete(key);
+    if (queue.length > 0) this.queues.set(key, queue);
+    this.waiting--;
+    next();
   }
 }

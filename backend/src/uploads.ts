@@ -19,9 +19,14 @@ export function uploadedFileName(photoPath: string | null | undefined): string |
  * Writes the photo under a temporary dot name and renames it into place, so that
  * a process killed mid-write leaves no half or empty photo under a real name.
  */
-export async function writePhoto(uploadsDir: string, name: string, data: Buffer): Promise<void> {
+export async function writePhoto(
+  uploadsDir: string,
+  name: string,
+  data: Buffer,
+  openFile: typeof open = open,
+): Promise<void> {
   const part = join(uploadsDir, `.${name}.part`);
-  const file = await open(part, 'wx');
+  const file = await openFile(part, 'wx');
   try {
     await file.writeFile(data);
     await file.sync();

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { API, DEMO, get, postForm, snapshot, startBackend } from './helpers';
 
 const FIVE_MINUTES = 5 * 60 * 1000;
+const PHONE_REFUSAL = 'Please enter a valid mobile number (10 digits, starting with 6 to 9)';
 
 describe('registration with an OTP', () => {
   it('sends a 4-digit OTP, prints it for the developer, and never puts it in the reply', async () => {
@@ -169,7 +170,7 @@ describe('registration with an OTP', () => {
     const otp = lastOtp('9000000008');
     const cases: [Record<string, string>, string][] = [
       [{ otp, username: '9000000008', password: '12345' }, 'Password must have at least 6 characters'],
-      [{ otp, username: '12345', password: 'secret6' }, 'Please enter a valid phone number (10 to 15 digits)'],
+      [{ otp, username: '12345', password: 'secret6' }, PHONE_REFUSAL],
       [{ otp: '12a4', username: '9000000008', password: 'secret6' }, 'The OTP has 4 digits'],
       [{ otp: '12345', username: '9000000008', password: 'secret6' }, 'The OTP has 4 digits'],
       [{ otp: '1234', username: '9000000009', password: 'secret6' }, 'Please request an OTP first'],
@@ -195,6 +196,46 @@ describe('registration with an OTP', () => {
       assert.equal(reply.json.status, 'error', JSON.stringify(phone));
     }
     assert.equal(sms.length, 0);
+  });
+});
+
+describe('one phone number, one account', () => {
+  // The same mobile number written with a trunk 0, a country code or a 00 prefix,
+  // and numbers that are not Indian mobile numbers at all.
+  const refused = [
+    '09123456780',
+    '009123456780',
+    '919123456780',
+    '0919123456780',
+    '09876543210',
+    '5123456789',
+    '0123456789',
+    '91234567801',
+  ];
+
+  it('refuses every other way of writing a number at the OTP request and at registration', async () => {
+    const { app, sms } = startBackend();
+    const before = snapshot(app);
+    for (const phone of refused) {
+      const sent = await postForm(app, '/auth/send_otp.php', { phone });
+      assert.deepEqual(sent.json, { status: 'error', message: PHONE_REFUSAL }, phone);
+      const registered = await postForm(app, '/auth/registration-test.php', {
+        otp: '1234',
+        username: phone,
+        password: 'secret6',
+      });
+      assert.deepEqual(registered.json, { status: 'error', message: PHONE_REFUSAL }, phone);
+    }
+    assert.deepEqual(sms, []);
+    assert.equal(snapshot(app), before);
+  });
+
+  it('takes ten digits whose first is 6 to 9', async () => {
+    const { app, sms } = startBackend();
+    for (const phone of ['6000000001', '7000000001', '8000000001', '9000000001']) {
+      assert.equal((await postForm(app, '/auth/send_otp.php', { phone })).json.status, 'success', phone);
+    }
+    assert.equal(sms.length, 4);
   });
 });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
+import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -8,12 +9,16 @@ import Database from 'better-sqlite3';
 import { PRUNE_OTPS_SQL } from '../src/routes/accounts';
 import { API, DEMO, get, images, postForm, postMultipart, snapshot, startBackend } from './helpers';
 
-/** Opens a raw connection, sends `start`, then `trickle` byte by byte; resolves with what came back once it closes. */
-function heldConnection(port: number, start: string, trickle = ''): Promise<string> {
+/**
+ * Opens a raw connection, sends `start`, then `trickle` byte by byte; resolves with what came
+ * back once it closes, or once the test gives up on it after `giveUpMs`.
+ */
+function heldConnection(port: number, start: string, trickle = '', giveUpMs = 10_000): Promise<string> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     let received = '';
     let timer: NodeJS.Timeout | undefined;
+    const giveUp = setTimeout(() => socket.destroy(), giveUpMs);
     socket.on('connect', () => {
       socket.write(start);
       let at = 0;
@@ -23,6 +28,7 @@ function heldConnection(port: number, start: string, trickle = ''): Promise<stri
     socket.on('error', reject);
     socket.on('close', () => {
       clearInterval(timer);
+      clearTimeout(giveUp);
       resolve(received);
     });
   });
@@ -126,4 +132,112 @@ describe('a database locked by another process', () => {
       assert.equal((await postForm(app, '/auth/send_otp.php', { phone: '9000000501' })).json.status, 'success');
     }
   });
+});
+
+describe('a full disk', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tovanta-full-test-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const FULL = { status: 'error', message: 'The server has run out of storage space. Please try again later.' };
+
+  it('answers uploads and OTP sends with 507 in the JSON shape, and reads, sign-in and profile updates still work', async () => {
+    // The photo write fails as a full disk makes it fail, after the file was created.
+    const openFile: typeof open = async (...args) => {
+      const handle = await open(...args);
+      handle.writeFile = async () => {
+        throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC', errno: -28 });
+      };
+      return handle;
+    };
+    const { app } = startBackend({ dataDir: dir, openFile });
+    // SQLite meets the end of the disk: it may not grow beyond the pages it has, and those are filled.
+    const pages = app.db.pragma('page_count', { simple: true }) as number;
+    app.db.pragma(`max_page_count = ${pages}`);
+    const filler = app.db.prepare('INSERT INTO otps (phone, code, expires_at) VALUES (?, ?, ?)');
+    assert.throws(() => {
+      for (let i = 0; ; i++) filler.run(String(9100000000 + i), '0000', Date.UTC(2100, 0, 1) + i);
+    }, /database or disk is full/);
+    const before = snapshot(app);
+
+    const replies = [
+      await postMultipart(app, '/profile/update_photo.php', [
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'me.png', data: images.png },
+      ]),
+      await postForm(app, '/auth/send_otp.php', { phone: '9000000601' }),
+    ];
+    for (const reply of replies) {
+      assert.equal(reply.status, 507, JSON.stringify(reply.json));
+      assert.deepEqual(reply.json, FULL);
+    }
+    assert.equal(snapshot(app), before);
+    assert.deepEqual(readdirSync(join(dir, 'uploads')), []);
+
+    assert.equal((await get(app, '/news/get_news.php')).json.status, 'success');
+    assert.equal((await get(app, `/profile/get_profile.php?uid=${DEMO.username}`)).json.status, 'success');
+    assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
+    const update = await postMultipart(app, '/profile/update_profile.php', [
+      { name: 'name', value: 'Riya' },
+      { name: 'email', value: '' },
+      { name: 'username', value: DEMO.username },
+      { name: 'gender', value: 'Female' },
+      { name: 'area', value: '2' },
+    ]);
+    assert.equal(update.json.status, 'success');
+  });
+});
+
+describe('a body that never finishes, whatever came before', () => {
+  it(
+    "is cut with 408 within the request timeout even when Node's own connection check misses it",
+    { timeout: 20_000 },
+    async () => {
+      const { app } = startBackend({ testHooks: true, limits: { requestTimeoutMs: 800, headersTimeoutMs: 400 } });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const address = app.server.address();
+      assert.ok(address && typeof address === 'object');
+      const origin = `http://127.0.0.1:${address.port}`;
+      // What a client had done before, over kept-alive connections.
+      for (let i = 0; i < 4; i++) await postForm(app, '/auth/send_otp.php', { phone: '9000000701' });
+      await fetch(`${origin}/__test/last-otp?phone=9000000701`, { headers: { origin: 'http://web.example' } });
+      await fetch(`${origin}${API}/auth/login.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(DEMO),
+      });
+      // Node checks its connections every so often; a connection that its list has lost, as it
+      // did after such a history, is never checked. Stopping the check stands in for that.
+      const interval = Object.getOwnPropertySymbols(app.server).find(
+        (symbol) => symbol.description === 'http.server.connectionsCheckingInterval',
+      );
+      assert.ok(interval, "Node's connection check");
+      clearInterval((app.server as unknown as Record<symbol, NodeJS.Timeout>)[interval]);
+
+      const started = Date.now();
+      const answers = await Promise.all([
+        heldConnection(
+          address.port,
+          `POST ${API}/auth/login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+            'Content-Length: 40\r\n\r\nusername=',
+          '',
+          4000,
+        ),
+        heldConnection(
+          address.port,
+          `POST ${API}/auth/login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+            'Transfer-Encoding: chunked\r\n\r\n9\r\nusername=\r\n',
+          '',
+          4000,
+        ),
+      ]);
+      const elapsed = Date.now() - started;
+      for (const answer of answers) {
+        assert.match(answer, /^HTTP\/1\.1 408 /);
+        assert.deepEqual(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)), {
+          status: 'error',
+          message: 'The request took too long',
+        });
+      }
+      assert.ok(elapsed >= 700 && elapsed < 3000, `cut after ${elapsed} ms`);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BackendOptions } from '../src/server';
@@ -27,6 +28,8 @@ export function startBackend(options: Partial<BackendOptions> = {}): Backend {
     logOtp: (phone, otp) => sms.push({ phone, otp }),
     now: () => clock.now,
     ...options,
+    // Refused sign-ins pause for a second by default; tests that look at the pause set it.
+    limits: { signInRefusalPauseMs: 0, ...options.limits },
   });
   after(() => app.close());
   return {
@@ -128,14 +131,11 @@ export function snapshot(app: FastifyInstance): string {
   );
 }
 
-// Smallest headers that the photo check recognises, padded to look like files.
+// Real photos of 4 × 3 pixels, small enough to read in a test, whole enough to decode.
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
 export const images = {
-  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]),
-  jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]),
-  webp: Buffer.concat([
-    Buffer.from('RIFF'),
-    Buffer.from([0x40, 0, 0, 0]),
-    Buffer.from('WEBPVP8 '),
-    Buffer.alloc(64, 3),
-  ]),
+  png: fixture('photo.png'),
+  jpeg: fixture('photo.jpg'),
+  webp: fixture('photo.webp'),
+  webpLossless: fixture('photo-lossless.webp'),
 };

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { hashPasswordSync } from '../src/passwords';
 import { BUSY_MESSAGE } from '../src/throttles';
-import { DEMO, postForm, startBackend } from './helpers';
+import { DEMO, postForm, startBackend, type Answer } from './helpers';
 
 const TEN_MINUTES = 10 * 60 * 1000;
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
@@ -89,6 +90,48 @@ describe('login limits', () => {
     assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
   });
 
+  it('never counts a correct password as a failure, even in a parallel burst, and tells the real wait', async () => {
+    const { app, clock } = startBackend({ limits: { hashesInFlight: 3 } });
+    const burst = await Promise.all(Array.from({ length: 30 }, () => postForm(app, '/auth/login.php', DEMO)));
+    assert.deepEqual(
+      burst.map((r) => r.json.message),
+      burst.map(() => 'Login successful'),
+    );
+
+    // Nine failures leave room for one more check; the correct password takes it and is not counted.
+    for (let i = 0; i < 9; i++) await postForm(app, '/auth/login.php', wrong);
+    const after = await Promise.all(Array.from({ length: 10 }, () => postForm(app, '/auth/login.php', DEMO)));
+    assert.ok(after.every((r) => r.json.status === 'success'));
+
+    await Promise.all(Array.from({ length: 12 }, () => postForm(app, '/auth/login.php', wrong)));
+    const refusal = (minutes: string) => ({
+      status: 'error',
+      message: `Too many failed sign-in attempts. Please try again in ${minutes}.`,
+    });
+    assert.deepEqual((await postForm(app, '/auth/login.php', DEMO)).json, refusal('15 minutes'));
+    clock.advance(FIFTEEN_MINUTES - 5 * 60_000);
+    assert.deepEqual((await postForm(app, '/auth/login.php', DEMO)).json, refusal('5 minutes'));
+    clock.advance(5 * 60_000);
+    assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
+  });
+
+  it('lets more members than the address limit sign in at once from one address (a shared NAT)', async () => {
+    const { app } = startBackend({ limits: { hashesInFlight: 3 } });
+    const hash = hashPasswordSync('shared-pw1');
+    const members = Array.from({ length: 40 }, (_, i) => `70000001${String(i).padStart(2, '0')}`);
+    const insert = app.db.prepare('INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, 0)');
+    for (const username of members) insert.run(username, hash);
+    const replies = await Promise.all(
+      members.map((username) =>
+        postForm(app, '/auth/login.php', { username, password: 'shared-pw1' }, { remoteAddress: '203.0.113.9' }),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((r) => r.json.message),
+      members.map(() => 'Login successful'),
+    );
+  });
+
   it('forgets the failures of a user name once the member signs in', async () => {
     const { app } = startBackend({ limits: { loginFailuresPerUser: 3 } });
     for (const fields of [wrong, wrong, DEMO, wrong, wrong]) await postForm(app, '/auth/login.php', fields);
@@ -116,7 +159,7 @@ describe('login limits', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     // One hash running and one waiting fill the gate.
-    const holders = [app.throttles.hashes.run(() => held), app.throttles.hashes.run(() => held)];
+    const holders = [app.throttles.hashes.run('holder', () => held), app.throttles.hashes.run('holder', () => held)];
     await postForm(app, '/auth/send_otp.php', { phone: '9000000320' });
 
     const login = await postForm(app, '/auth/login.php', wrong);
@@ -140,5 +183,106 @@ describe('login limits', () => {
       password: 'secret6',
     });
     assert.equal(again.json.status, 'success');
+  });
+});
+
+describe('a sign-in flood', () => {
+  const unlimited = { loginFailuresPerUser: 1_000_000, loginFailuresPerAddress: 1_000_000 };
+  const flood = (app: Parameters<typeof postForm>[0], remoteAddress: string, count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      postForm(
+        app,
+        '/auth/login.php',
+        { username: `80000000${String(i).padStart(2, '0')}`, password: 'guess-1' },
+        { remoteAddress },
+      ),
+    );
+
+  it('answers a refused sign-in after a pause, so that a flood of refusals costs the server little', async () => {
+    const { app } = startBackend({
+      limits: { signInRefusalPauseMs: 300, loginFailuresPerAddress: 2, hashesInFlight: 1, hashesWaitingPerAddress: 0 },
+    });
+    const timedLogin = async (fields: Record<string, string>, remoteAddress: string) => {
+      const started = performance.now();
+      const reply = await postForm(app, '/auth/login.php', fields, { remoteAddress });
+      return { reply, ms: performance.now() - started };
+    };
+    // A wrong password is answered as soon as it is checked.
+    for (let i = 0; i < 2; i++) {
+      const wrong = await timedLogin({ username: DEMO.username, password: 'not-it-1' }, '198.51.100.50');
+      assert.equal(wrong.reply.json.message, 'Invalid user name or password');
+      assert.ok(wrong.ms < 250, `${wrong.ms} ms`);
+    }
+    const locked = await timedLogin(DEMO, '198.51.100.50');
+    assert.match(String(locked.reply.json.message), /^Too many failed sign-in attempts/);
+    assert.ok(locked.ms >= 290, `${locked.ms} ms`);
+    // An address over its share of the hash queue (none here) waits too before its 503.
+    let release!: () => void;
+    const holder = app.throttles.hashes.run('holder', () => new Promise<void>((resolve) => (release = resolve)));
+    const busy = await timedLogin(DEMO, '198.51.100.51');
+    assert.equal(busy.reply.status, 503);
+    assert.ok(busy.ms >= 290, `${busy.ms} ms`);
+    release();
+    await holder;
+  });
+
+  it('hashes on threads of its own, so that serving files does not wait for it', async () => {
+    const { app } = startBackend({
+      limits: { ...unlimited, hashesInFlight: 4, hashesWaiting: 64, hashesWaitingPerAddress: 64 },
+    });
+    // Warm up: the first file read and the first hash start their machinery.
+    await app.inject({ method: 'GET', url: '/media/demo/news-01.png' });
+    await postForm(app, '/auth/login.php', DEMO);
+    const attempts = flood(app, '198.51.100.20', 32);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const times: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const started = performance.now();
+      const reply = await app.inject({ method: 'GET', url: `/media/demo/news-0${(i % 9) + 1}.png` });
+      times.push(performance.now() - started);
+      assert.equal(reply.statusCode, 200);
+    }
+    const replies = await Promise.all(attempts);
+    assert.ok(replies.every((r) => r.json.message === 'Invalid user name or password'));
+    // Each hash takes some 50 ms: a read that queued behind four of them would show it.
+    assert.ok(Math.max(...times) < 25, `image reads took ${times.map((t) => t.toFixed(1)).join(', ')} ms`);
+  });
+
+  it('gives each address its share of the hash queue and serves addresses in turn', async () => {
+    const { app } = startBackend({
+      limits: { ...unlimited, hashesInFlight: 1, hashesWaiting: 12, hashesWaitingPerAddress: 4 },
+    });
+    // The order in which hashed sign-ins were answered, and how many were refused at once.
+    const order: string[] = [];
+    let refused = 0;
+    const tagged = (tag: string, replies: Promise<Answer>[]) =>
+      replies.map((reply) =>
+        reply.then((answer) => {
+          if (answer.status === 503) refused++;
+          else order.push(tag);
+          return answer;
+        }),
+      );
+    // One client on two addresses sends far more than its share from each.
+    const first = tagged('a', flood(app, '198.51.100.31', 10));
+    const second = tagged('b', flood(app, '198.51.100.32', 10));
+    // Until all twenty have been answered 503 or have taken a place.
+    while (refused + order.length + app.throttles.hashes.waitingCount + app.throttles.hashes.activeCount < 20) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    assert.equal(app.throttles.hashes.waitingFor('198.51.100.31'), 4);
+    assert.equal(app.throttles.hashes.waitingFor('198.51.100.32'), 4);
+    // A member on another address still finds room, and is served after one turn of each.
+    const member = tagged('member', [postForm(app, '/auth/login.php', DEMO, { remoteAddress: '203.0.113.40' })]);
+    const [reply] = await Promise.all(member);
+    assert.equal(reply?.json.status, 'success');
+    const floods = await Promise.all([...first, ...second]);
+    // The first address got the one running place and four waiting, the second four waiting.
+    assert.deepEqual(
+      [floods.filter((r) => r.status === 503).length, floods.filter((r) => r.status === 200).length],
+      [11, 9],
+    );
+    // After the hash that was running, the addresses take turns: a, b, then the member, not last.
+    assert.deepEqual(order.slice(0, 4), ['a', 'a', 'b', 'member'], order.join(' '));
   });
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { describe, it } from 'node:test';
 import * as fc from 'fast-check';
 import type { InjectOptions } from 'fastify';
@@ -301,5 +302,82 @@ describe('malformed requests', () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+/** Sends raw bytes on a fresh connection and resolves with status, headers and body once the server closes it. */
+function rawExchange(
+  port: number,
+  bytes: string,
+): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', ...rest] = received.split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') });
+    });
+  });
+}
+
+describe('requests broken below the routes', () => {
+  it("are answered in the backend JSON shape, not in Fastify's own or as plain text", async () => {
+    const { app } = startBackend({ limits: { requestTimeoutMs: 500, headersTimeoutMs: 300 } });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    assert.ok(address && typeof address === 'object');
+    const login = `${API}/auth/login.php`;
+    const cases: [name: string, request: string, status: number][] = [
+      [
+        'a body that never finishes',
+        `POST ${login} HTTP/1.1\r\nHost: x\r\nContent-Type: ${form}\r\nContent-Length: 40\r\n\r\nusername=`,
+        408,
+      ],
+      [
+        'a chunked body with a bad chunk size',
+        `POST ${login} HTTP/1.1\r\nHost: x\r\nContent-Type: ${form}\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\nusername=1\r\n0\r\n\r\n`,
+        400,
+      ],
+      [
+        'headers larger than the server takes',
+        `GET /Portal HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+      ],
+      ['a URL that does not decode', 'GET /% HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400],
+      [
+        'a preflight without a method',
+        `OPTIONS ${login} HTTP/1.1\r\nHost: x\r\nOrigin: http://web.example\r\nConnection: close\r\n\r\n`,
+        400,
+      ],
+      [
+        'a preflight without an origin',
+        `OPTIONS ${login} HTTP/1.1\r\nHost: x\r\nAccess-Control-Request-Method: POST\r\nConnection: close\r\n\r\n`,
+        400,
+      ],
+    ];
+    for (const [name, request, status] of cases) {
+      const reply = await rawExchange(address.port, request);
+      assert.equal(reply.status, status, `${name}: ${reply.body}`);
+      assert.match(reply.headers['content-type'] ?? '', /^application\/json; charset=utf-8$/, name);
+      const body = JSON.parse(reply.body) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body), ['status', 'message'], name);
+      assert.equal(body.status, 'error', name);
+      assert.equal(typeof body.message, 'string', name);
+    }
+    // A well-formed preflight is still answered for the web build.
+    const preflight = await rawExchange(
+      address.port,
+      `OPTIONS ${login} HTTP/1.1\r\nHost: x\r\nOrigin: http://web.example\r\nAccess-Control-Request-Method: POST\r\nConnection: close\r\n\r\n`,
+    );
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers['access-control-allow-origin'], '*');
   });
 });

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { crc32, deflateSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { BUSY_MESSAGE } from '../src/throttles';
@@ -236,6 +239,69 @@ describe('photo upload', () => {
     assert.deepEqual(uploads(), files);
   });
 
+  it('refuses a file that starts like a photo but does not decode as one', async () => {
+    const { app } = startBackend({ dataDir });
+    const before = snapshot(app);
+    const html = Buffer.from('<html><body><script>alert(1)</script></body></html>');
+    const magic = (bytes: number[] | string) => Buffer.concat([Buffer.from(bytes as number[]), html]);
+    const riff = (chunk: string) =>
+      Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x40, 0, 0, 0]), Buffer.from(`WEBP${chunk}`), html]);
+    const cases: [string, Buffer][] = [
+      ['JPEG magic, then HTML', magic([0xff, 0xd8, 0xff, 0xe0])],
+      ['PNG magic, then HTML', magic([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+      ['lossy WebP magic, then HTML', riff('VP8 ')],
+      ['lossless WebP magic, then HTML', riff('VP8L')],
+      ['extended WebP magic, then HTML', riff('VP8X')],
+      ['a JPEG cut short', images.jpeg.subarray(0, images.jpeg.length - 40)],
+      ['a PNG cut short', images.png.subarray(0, 60)],
+      ['a WebP cut short', images.webp.subarray(0, images.webp.length - 10)],
+    ];
+    for (const [name, data] of cases) {
+      const reply = await postMultipart(app, '/profile/update_photo.php', [
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'photo.jpg', data },
+      ]);
+      assert.deepEqual(reply.json, { status: 'error', message: 'Only JPEG, PNG or WebP photos are accepted' }, name);
+    }
+    assert.equal(snapshot(app), before);
+    assert.deepEqual(uploads(), []);
+  });
+
+  it('refuses a small file that claims more pixels than any phone photo, without decoding them', async () => {
+    const { app } = startBackend({ dataDir });
+    // A valid one-bit grey PNG of 12,000 × 9,000 pixels: 108 megapixels in a few kilobytes.
+    const width = 12_000;
+    const height = 9_000;
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+      const length = Buffer.alloc(4);
+      length.writeUInt32BE(data.length);
+      const crc = Buffer.alloc(4);
+      crc.writeUInt32BE(crc32(body));
+      return Buffer.concat([length, body, crc]);
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header[8] = 1; // bit depth
+    const rows = Buffer.alloc(height * (1 + width / 8));
+    const bomb = Buffer.concat([
+      images.png.subarray(0, 8),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(rows, { level: 1 })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+    assert.ok(bomb.length < 100_000);
+    const started = performance.now();
+    const reply = await postMultipart(app, '/profile/update_photo.php', [
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'huge.png', data: bomb },
+    ]);
+    assert.deepEqual(reply.json, { status: 'error', message: 'Only JPEG, PNG or WebP photos are accepted' });
+    assert.ok(performance.now() - started < 1000, `took ${performance.now() - started} ms`);
+    assert.deepEqual(uploads(), []);
+  });
+
   it('refuses an upload without a photo, an empty photo, or for nobody', async () => {
     const { app } = startBackend({ dataDir });
     const before = snapshot(app);
@@ -362,6 +428,158 @@ describe('photo upload', () => {
     const huge = await send(7 * 1024 * 1024);
     assert.equal(huge.status, 413);
     assert.equal(huge.json.status, 'error');
+  });
+});
+
+describe('uploads whose client goes away', () => {
+  /** Polls until `done()` holds, failing after a while. */
+  async function until(what: string, done: () => boolean, ms = 5000): Promise<void> {
+    const deadline = Date.now() + ms;
+    while (!done()) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  it(
+    'give back their place in the upload gate whether they were queued, being read or being written',
+    { timeout: 20_000 },
+    async () => {
+      // The photo write waits for the test, so that a client can leave while it is under way.
+      let writeStarted!: () => void;
+      const writing = new Promise<void>((resolve) => (writeStarted = resolve));
+      let finishWrite!: () => void;
+      const writeMayFinish = new Promise<void>((resolve) => (finishWrite = resolve));
+      let holdWrites = false;
+      const openFile: typeof open = async (...args) => {
+        const handle = await open(...args);
+        if (!holdWrites) return handle;
+        const writeFile = handle.writeFile.bind(handle);
+        handle.writeFile = async (data: Parameters<typeof writeFile>[0]) => {
+          writeStarted();
+          await writeMayFinish;
+          return writeFile(data);
+        };
+        return handle;
+      };
+      const { app } = startBackend({ openFile, limits: { uploadsInFlight: 2, uploadsWaiting: 3 } });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      assert.ok(address && typeof address === 'object');
+      const gate = app.throttles.uploads;
+      const { payload, contentType } = multipart([
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'me.png', data: Buffer.concat([images.png, Buffer.alloc(256 * 1024, 1)]) },
+      ]);
+      const head =
+        `POST /Portal/api/client/profile/update_photo.php HTTP/1.1\r\nHost: x\r\n` +
+        `Content-Type: ${contentType}\r\nContent-Length: ${payload.length}\r\n\r\n`;
+      /** An upload that sends its headers and `bytes` of its body, then waits to be cut. */
+      const partial = async (bytes: number) => {
+        const socket = connect(address.port, '127.0.0.1');
+        socket.on('error', () => undefined);
+        await new Promise((resolve) => socket.once('connect', resolve));
+        socket.write(Buffer.concat([Buffer.from(head), payload.subarray(0, bytes)]));
+        return socket;
+      };
+      const upload = () =>
+        fetch(`http://127.0.0.1:${address.port}/Portal/api/client/profile/update_photo.php`, {
+          method: 'POST',
+          headers: { 'content-type': contentType },
+          body: payload,
+        }).then(async (response) => ((await response.json()) as { status: string }).status);
+      const settled = async (stage: string) => {
+        await until(
+          `the gate is empty after clients left while ${stage}`,
+          () => gate.activeCount === 0 && gate.waitingCount === 0,
+        );
+        assert.equal(await upload(), 'success', stage);
+      };
+
+      // Queued: the gate is full, so these wait for a place; they leave before getting one.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const holders = [gate.run(() => held), gate.run(() => held)];
+      const queued = await Promise.all([partial(1000), partial(payload.length), partial(0)]);
+      await until('three uploads wait', () => gate.waitingCount === 3);
+      for (const socket of queued) socket.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      release();
+      await Promise.all(holders);
+      await settled('queued');
+
+      // Being read: in the gate, half their body sent.
+      const reading = await Promise.all([partial(1000), partial(100_000)]);
+      await until('two uploads are read', () => gate.activeCount === 2);
+      for (const socket of reading) socket.destroy();
+      await settled('being read');
+
+      // Being written: the whole body arrived, the photo is on its way to disk.
+      holdWrites = true;
+      const whole = await partial(payload.length);
+      await writing;
+      whole.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      holdWrites = false;
+      finishWrite();
+      await settled('being written');
+    },
+  );
+});
+
+describe('a chunked upload with no length', () => {
+  it('is cut with 413 once it passes the limit, instead of being read to its end', { timeout: 20_000 }, async () => {
+    const { app } = startBackend({ limits: { requestTimeoutMs: 15_000 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    assert.ok(address && typeof address === 'object');
+    const boundary = '----tovanta-chunked';
+    const socket = connect(address.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.on('error', () => undefined);
+    const chunked = (data: Buffer | string) =>
+      Buffer.concat([
+        Buffer.from(`${Buffer.byteLength(data).toString(16)}\r\n`),
+        Buffer.from(data),
+        Buffer.from('\r\n'),
+      ]);
+    socket.write(
+      `POST /Portal/api/client/profile/update_photo.php HTTP/1.1\r\nHost: x\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nTransfer-Encoding: chunked\r\n\r\n`,
+    );
+    socket.write(
+      chunked(
+        `--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n${DEMO.username}\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="profileImage"; filename="big.jpg"\r\n\r\n`,
+      ),
+    );
+    // Up to 500 MiB of photo, as fast as the server takes it, until it answers or hangs up.
+    const piece = chunked(Buffer.alloc(256 * 1024, 7));
+    let sent = 0;
+    let ended = false;
+    void closed.then(() => (ended = true));
+    while (!ended && received === '' && sent < 500 * 1024 * 1024) {
+      sent += piece.length;
+      if (!socket.write(piece)) {
+        await new Promise((resolve) => {
+          socket.once('drain', resolve);
+          socket.once('close', resolve);
+          socket.once('data', resolve);
+        });
+      }
+    }
+    // A server that read it all gets the rest of the body too, and answers.
+    if (!ended && received === '')
+      socket.end(Buffer.concat([chunked(`\r\n--${boundary}--\r\n`), Buffer.from('0\r\n\r\n')]));
+    await closed;
+    assert.match(received, /^HTTP\/1\.1 413 /);
+    const body = JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4)) as Record<string, unknown>;
+    assert.equal(body.status, 'error');
+    // The server stopped near the limit; kernel buffers hold a few MiB more.
+    assert.ok(sent < 64 * 1024 * 1024, `${Math.round(sent / 1024 / 1024)} MiB sent before the answer`);
   });
 });
 

@@ -97,11 +97,54 @@ describe('gate', () => {
   });
 });
 
+describe('gate and a client that leaves', () => {
+  it('takes a waiting task out of the queue, never starts a task whose client left, and keeps its count', async () => {
+    const gate = new Gate(1, 2);
+    let release!: () => void;
+    const holder = gate.run(() => new Promise<void>((resolve) => (release = resolve)));
+    const leaving = new AbortController();
+    let started = false;
+    const queued = gate.run(async () => {
+      started = true;
+    }, leaving.signal);
+    const staying = gate.run(async () => 'ran');
+    assert.equal(gate.waitingCount, 2);
+    leaving.abort();
+    await assert.rejects(queued, (error: unknown) => error instanceof HttpError && error.statusCode === 400);
+    assert.equal(gate.waitingCount, 1);
+    release();
+    await holder;
+    assert.equal(await staying, 'ran');
+    assert.equal(started, false);
+
+    const left = new AbortController();
+    left.abort();
+    await assert.rejects(
+      gate.run(async () => 'never', left.signal),
+      HttpError,
+    );
+    assert.equal(gate.activeCount, 0);
+    assert.equal(gate.waitingCount, 0);
+  });
+});
+
 describe('limit settings', () => {
   it('reads counts and seconds from BACKEND_* variables and refuses what is not a whole number', () => {
     assert.deepEqual(
-      limitsFromEnv({ BACKEND_OTP_SENDS_PER_PHONE: '5', BACKEND_REQUEST_TIMEOUT: '45', BACKEND_HASHES_WAITING: '0' }),
-      { otpSendsPerPhone: 5, requestTimeoutMs: 45_000, hashesWaiting: 0 },
+      limitsFromEnv({
+        BACKEND_OTP_SENDS_PER_PHONE: '5',
+        BACKEND_REQUEST_TIMEOUT: '45',
+        BACKEND_HASHES_WAITING: '0',
+        BACKEND_HASHES_WAITING_PER_ADDRESS: '8',
+        BACKEND_SIGN_IN_REFUSAL_PAUSE: '250',
+      }),
+      {
+        otpSendsPerPhone: 5,
+        requestTimeoutMs: 45_000,
+        hashesWaiting: 0,
+        hashesWaitingPerAddress: 8,
+        signInRefusalPauseMs: 250,
+      },
     );
     assert.deepEqual(limitsFromEnv({ BACKEND_OTP_SENDS_TOTAL: '' }), {});
     for (const [name, value] of [

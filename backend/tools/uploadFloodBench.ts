@@ -37,8 +37,9 @@ async function main(): Promise<void> {
     child.on('exit', (code) => reject(new Error(`the backend exited (${code})`)));
   });
 
+  // A whole small JPEG, padded after its end to 5 MiB: it decodes as the backend checks.
   const photo = Buffer.alloc(5 * 1024 * 1024, 7);
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(photo);
+  readFileSync(new URL('../test/fixtures/photo.jpg', import.meta.url)).copy(photo);
   const statuses = await Promise.all(
     Array.from({ length: PARALLEL }, async () => {
       const form = new FormData();

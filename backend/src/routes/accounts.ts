@@ -4,15 +4,19 @@ import type { BackendContext } from '../context';
 import { requiredText } from '../fields';
 import { readForm } from '../forms';
 import { hashPassword, verifyPassword } from '../passwords';
-import { Refusal } from '../refusal';
-import { waitText } from '../throttles';
+import { HttpError, Refusal } from '../refusal';
+import { AttemptBudget, waitText } from '../throttles';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 // Indexed on expires_at, so that a send deletes the expired rows without reading the rest.
 export const PRUNE_OTPS_SQL = 'DELETE FROM otps WHERE expires_at < ?';
 
-// The phone number is the user name; the app lets members type only digits.
-const phonePattern = /^[0-9]{10,15}$/;
+// The phone number is the user name, so it has one spelling only: the ten digits of an
+// Indian mobile number, as the app sends it. With a 0, 91 or 0091 in front the same
+// phone would get another account and another budget of OTP guesses.
+const phonePattern = /^[6-9][0-9]{9}$/;
+
+const PHONE_REFUSAL = 'Please enter a valid mobile number (10 digits, starting with 6 to 9)';
 
 interface OtpRow {
   code: string;
@@ -20,8 +24,8 @@ interface OtpRow {
 }
 
 function phoneField(fields: Record<string, unknown>, name: string): string {
-  const phone = requiredText(fields, name, { label: 'Phone number', max: 15, singleLine: true });
-  if (!phonePattern.test(phone)) throw new Refusal('Please enter a valid phone number (10 to 15 digits)');
+  const phone = requiredText(fields, name, { label: 'Phone number', max: 32, singleLine: true });
+  if (!phonePattern.test(phone)) throw new Refusal(PHONE_REFUSAL);
   return phone;
 }
 
@@ -29,6 +33,8 @@ function phoneField(fields: Record<string, unknown>, name: string): string {
 function clientAddress(request: FastifyRequest): string {
   return (request.socket.remoteAddress ?? request.ip).replace(/^::ffff:/i, '');
 }
+
+const pause = (ms: number) => (ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
 
 function sameCode(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -50,8 +56,9 @@ export function accountRoutes(ctx: BackendContext) {
   const dropOtp = db.prepare('DELETE FROM otps WHERE phone = ? AND code = ?');
   const createUser = db.prepare('INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, ?)');
 
-  const { otpSendsPerPhone, otpSendsTotal, otpWrongTries, loginFailuresPerUser, loginFailuresPerAddress, hashes } =
-    ctx.throttles;
+  const { otpSendsPerPhone, otpSendsTotal, otpWrongTries, hashes } = ctx.throttles;
+  const perUser = new AttemptBudget(ctx.throttles.loginFailuresPerUser);
+  const perAddress = new AttemptBudget(ctx.throttles.loginFailuresPerAddress);
 
   return async function register(app: FastifyInstance): Promise<void> {
     app.post('/auth/login.php', async (request) => {
@@ -59,26 +66,38 @@ export function accountRoutes(ctx: BackendContext) {
       const username = requiredText(fields, 'username', { label: 'User name', max: 64, singleLine: true });
       const password = requiredText(fields, 'password', { label: 'Password', max: 128 });
       const address = clientAddress(request);
-      // Refused before hashing: a locked-out flood costs next to nothing.
-      const wait = Math.max(loginFailuresPerUser.retryAfter(username), loginFailuresPerAddress.retryAfter(address));
-      if (wait > 0) throw new Refusal(`Too many failed sign-in attempts. Please try again ${waitText(wait)}.`);
-      // Counted as failures until proven otherwise, so that a parallel burst is held to the limit too.
-      const undoUser = loginFailuresPerUser.hit(username);
-      const undoAddress = loginFailuresPerAddress.hit(address);
+      for (;;) {
+        // Refused before hashing, and after a pause: a flood of refusals answered at once would
+        // keep the main thread busy for everyone, while one per connection a second costs nothing.
+        const wait = Math.max(perUser.lockedFor(username), perAddress.lockedFor(address));
+        if (wait > 0) {
+          await pause(ctx.limits.signInRefusalPauseMs);
+          throw new Refusal(`Too many failed sign-in attempts. Please try again ${waitText(wait)}.`);
+        }
+        // The checks in progress may each turn out a failure: wait for them rather than exceed the limit.
+        if (!perUser.hasRoom(username)) await perUser.nextEnd(username);
+        else if (!perAddress.hasRoom(address)) await perAddress.nextEnd(address);
+        else break;
+      }
+      const endForUser = perUser.begin(username);
+      const endForAddress = perAddress.begin(address);
       const user = findUser.get(username);
       let ok: boolean;
       try {
         // Always hash, also for unknown names, so the answer time tells nothing.
-        ok = await hashes.run(() => verifyPassword(password, user?.password_hash ?? null));
+        ok = await hashes.run(address, () => verifyPassword(ctx.hashPool, password, user?.password_hash ?? null));
       } catch (error) {
         // Busy: the password was never checked, so this was no failed attempt.
-        undoUser();
-        undoAddress();
+        endForUser(false);
+        endForAddress(false);
+        if (error instanceof HttpError && error.statusCode === 503) await pause(ctx.limits.signInRefusalPauseMs);
         throw error;
       }
-      if (!user || !ok) throw new Refusal('Invalid user name or password');
-      loginFailuresPerUser.forget(username);
-      undoAddress();
+      const failed = !user || !ok;
+      endForUser(failed);
+      endForAddress(failed);
+      if (failed) throw new Refusal('Invalid user name or password');
+      perUser.forget(username);
       return { status: 'success', message: 'Login successful', username: user.username };
     });
 
@@ -133,7 +152,7 @@ export function accountRoutes(ctx: BackendContext) {
         );
       }
 
-      const passwordHash = await hashes.run(() => hashPassword(password));
+      const passwordHash = await hashes.run(clientAddress(request), () => hashPassword(ctx.hashPool, password));
       // Hashing yields the event loop: check again that nobody used this OTP
       // or took this phone number meanwhile.
       const outcome = db.transaction(() => {

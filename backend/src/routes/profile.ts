@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_AVATAR_PATH, UPLOADS_URL_PATH, type BackendContext } from '../context';
 import { asFields, optionalText, requiredText, type Fields } from '../fields';
 import { readForm } from '../forms';
-import { sniffImage } from '../images';
+import { checkImage } from '../images';
 import { Refusal } from '../refusal';
 import { removePhoto, uploadedFileName, writePhoto } from '../uploads';
 import { absoluteUrl } from '../urls';
@@ -105,31 +105,39 @@ export function profileRoutes(ctx: BackendContext) {
     app.post('/profile/update_photo.php', async (request) => {
       if (!request.isMultipart()) throw new Refusal('Please send the photo as multipart/form-data');
       // Each upload in progress holds its photo in memory: only a few are read at once.
-      return ctx.throttles.uploads.run(async () => {
-        const { fields, file } = await readForm(request, 'profileImage');
-        const username = usernameField(fields);
-        const user = findUser.get(username);
-        if (!user) throw new Refusal('No member found for this user name');
-        if (!file) throw new Refusal('Please choose a photo to upload');
-        if (file.tooLarge) throw new Refusal('The photo is too large (at most 5 MB)');
-        if (file.data.length === 0) throw new Refusal('The photo is empty');
-        const kind = sniffImage(file.data);
-        if (!kind) throw new Refusal('Only JPEG, PNG or WebP photos are accepted');
+      // One whose client has left must not wait for, or hold, a place: its body never comes.
+      const gone = new AbortController();
+      const socket = request.raw.socket;
+      const leave = () => gone.abort();
+      if (socket.destroyed) leave();
+      else socket.once('close', leave);
+      return ctx.throttles.uploads
+        .run(async () => {
+          const { fields, file } = await readForm(request, 'profileImage');
+          const username = usernameField(fields);
+          const user = findUser.get(username);
+          if (!user) throw new Refusal('No member found for this user name');
+          if (!file) throw new Refusal('Please choose a photo to upload');
+          if (file.tooLarge) throw new Refusal('The photo is too large (at most 5 MB)');
+          if (file.data.length === 0) throw new Refusal('The photo is empty');
+          const kind = await checkImage(file.data);
+          if (!kind) throw new Refusal('Only JPEG, PNG or WebP photos are accepted');
 
-        // The client's file name is ignored: the stored name is ours alone.
-        const storedName = randomUUID() + kind.extension;
-        await writePhoto(ctx.uploadsDir, storedName, file.data);
-        const path = UPLOADS_URL_PATH + storedName;
-        let previous: string | null;
-        try {
-          previous = swapPhoto.immediate(user.id, path);
-        } catch (error) {
-          await removePhoto(ctx.uploadsDir, storedName);
-          throw error;
-        }
-        await removePhoto(ctx.uploadsDir, uploadedFileName(previous));
-        return { status: 'success', message: 'Profile photo updated successfully', url: absoluteUrl(request, path) };
-      });
+          // The client's file name is ignored: the stored name is ours alone.
+          const storedName = randomUUID() + kind.extension;
+          await writePhoto(ctx.uploadsDir, storedName, file.data, ctx.openFile);
+          const path = UPLOADS_URL_PATH + storedName;
+          let previous: string | null;
+          try {
+            previous = swapPhoto.immediate(user.id, path);
+          } catch (error) {
+            await removePhoto(ctx.uploadsDir, storedName);
+            throw error;
+          }
+          await removePhoto(ctx.uploadsDir, uploadedFileName(previous));
+          return { status: 'success', message: 'Profile photo updated successfully', url: absoluteUrl(request, path) };
+        }, gone.signal)
+        .finally(() => socket.off('close', leave));
     });
   };
 }

@@ -11,6 +11,23 @@ export function isLoopback(address: string | undefined): boolean {
 
 const MAX_EXTRA_NEWS = 5000;
 
+// A Host of a loopback name or address, with an optional port.
+const loopbackHost = /^(?:localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(?::(\d{1,5}))?$/i;
+
+/**
+ * Whether the Host names this backend on loopback. A page whose host name an attacker's DNS
+ * points to 127.0.0.1 is same-origin with the backend and could read the hooks, but its
+ * requests carry that name. An injected request (tests) has no port of its own to compare.
+ */
+export function isOwnLoopbackHost(host: string | undefined, ownPort: number | undefined): boolean {
+  const match = host === undefined ? null : loopbackHost.exec(host);
+  if (!match) return false;
+  return ownPort === undefined || Number(match[1] ?? 80) === ownPort;
+}
+
+// Any header of our own makes a page's request need a preflight, which the hooks never answer with CORS.
+export const TEST_HOOK_HEADER = 'x-test-hook';
+
 /**
  * Lets browser journeys read the OTP that a real member would get by SMS, and
  * lengthen the news list for a while.
@@ -26,6 +43,13 @@ export function testHookRoutes(ctx: BackendContext) {
     app.addHook('onRequest', async (request) => {
       // The socket's own address, not a forwarded one: nobody can claim to be local.
       if (!isLoopback(request.socket.remoteAddress)) throw new HttpError(403, 'Test hooks answer only on loopback');
+      if (!isOwnLoopbackHost(request.headers.host, request.socket.localPort)) {
+        throw new HttpError(403, 'Test hooks answer only at localhost or a loopback address with this port');
+      }
+      // DELETE already needs a preflight; a POST would not.
+      if (request.method === 'POST' && request.headers[TEST_HOOK_HEADER] === undefined) {
+        throw new HttpError(403, 'Send the X-Test-Hook header to change test data');
+      }
     });
 
     app.get('/__test/last-otp', async (request, reply) => {
