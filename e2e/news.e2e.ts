@@ -101,7 +101,10 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
 
   it('opens a list of 2,000 items without building every tile, and scrolls through all of them in order', async () => {
     const seeded = (await expectedTiles()).length;
-    const added = await fetch(`${backendUrl}/__test/extra-news?count=${2000 - seeded}`, { method: 'POST' });
+    const added = await fetch(`${backendUrl}/__test/extra-news?count=${2000 - seeded}`, {
+      method: 'POST',
+      headers: { 'x-test-hook': '1' },
+    });
     assert.equal(added.status, 200);
     const app = await openApp({ preferences: { username: '9876543210' } });
     try {

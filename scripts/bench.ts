@@ -379,7 +379,10 @@ async function seedNews(backendUrl: string, count: number): Promise<string[]> {
   };
   const seeded = (await list()).length;
   if (seeded < count) {
-    const res = await fetch(`${backendUrl}/__test/extra-news?count=${count - seeded}`, { method: 'POST' });
+    const res = await fetch(`${backendUrl}/__test/extra-news?count=${count - seeded}`, {
+      method: 'POST',
+      headers: { 'x-test-hook': '1' },
+    });
     if (res.status !== 200) throw new Error(`the backend did not add news items: ${res.status}`);
   }
   return list();
