@@ -33,6 +33,7 @@ module.exports = defineConfig([
     files: [
       'scripts/**/*.mjs',
       'e2e/**/*.mjs',
+      'tools/**/*.mjs',
       'backend/**/*.ts',
       'plugins/**/*.js',
       '*.config.js',
