@@ -2,6 +2,36 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The floors of src/, top first: each imports only the floors below it, and
+// the folders of the bottom floor stand alone. src/testing is test-only and no floor.
+const floors = [['navigation'], ['screens'], ['components'], ['services'], ['platform', 'config', 'theme', 'utils']];
+const floorOrder = 'navigation → screens → components → services → platform / config / theme / utils';
+
+// The typed route list is what screens navigate by; it takes nothing from the screens.
+const sharedFromAbove = { screens: { navigation: ['./routes.ts'] } };
+
+const layerZones = floors.flatMap((floor, level) =>
+  floor.flatMap((folder) =>
+    floors
+      .slice(0, level + 1)
+      .flat()
+      .filter((above) => above !== folder)
+      .map((above) => ({
+        target: `./src/${folder}`,
+        from: `./src/${above}`,
+        except: sharedFromAbove[folder]?.[above] ?? [],
+        message: `src/${folder} may not import src/${above}; imports point one way: ${floorOrder}.`,
+      })),
+  ),
+);
+const routeZones = [
+  {
+    target: './src/navigation/routes.ts',
+    from: './src/screens',
+    message: 'The route list is imported by the screens, so it may not import them.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -30,9 +60,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Each floor of src/ imports only the floors below it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...routeZones] }],
+    },
+  },
+  {
     files: [
       'scripts/**/*.mjs',
       'e2e/**/*.mjs',
+      'tools/**/*.mjs',
       'backend/**/*.ts',
       'plugins/**/*.js',
       '*.config.js',

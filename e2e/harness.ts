@@ -1,51 +1,13 @@
 // Shared helpers for the browser journeys: a phone-sized Chromium page on the
 // web build, with the app's preferences seeded and its console captured.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
+
+export { closeBrowser };
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const backendUrl = process.env.E2E_BACKEND_URL ?? '';
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
-let browser: Browser | null = null;
-
-export async function launchBrowser(): Promise<Browser> {
-  if (browser === null) {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
-  }
-  return browser;
-}
-
-export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = null;
-}
 
 /** Values stored the way the app's preference store keeps them. */
 export type SeedValue = string | boolean | number;

@@ -104,6 +104,33 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
     }
   });
 
+  it('says so when the video player cannot be loaded, and plays the video after "Try again"', async () => {
+    const app = await openApp({ preferences: SIGNED_IN });
+    try {
+      const { page, context } = app;
+      const playerChunk = /\/YouTubePlayer-[^/]*\.js$/;
+      await context.route(playerChunk, (route) => route.abort('internetdisconnected'));
+      await toHome(app);
+      await tile(app, 'Tithal beach clean-up collects two tonnes').tap();
+      await page.getByText('The video could not be loaded.').waitFor({ timeout: 10000 });
+      // The rest of the article is there all the same.
+      await page.getByText('Volunteers of all ages walked the full length of Tithal beach', { exact: false }).waitFor();
+      assert.equal(await page.locator('iframe').count(), 0);
+      assert.ok(
+        app.consoleLines.some((line) => line.startsWith('Could not load the video player: ')),
+        'the failure is logged',
+      );
+      await expectAccessible(page, 'News article whose player could not be loaded');
+
+      await context.unroute(playerChunk);
+      await page.getByRole('button', { name: 'Try again' }).tap();
+      await page.locator('iframe[title="YouTube video player"]').waitFor();
+      assert.equal(await page.getByText('The video could not be loaded.').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('keeps the tab working with a plain backdrop when the map cannot draw', async () => {
     for (const failure of ['no WebGL', 'no map style']) {
       const app = await openApp({ preferences: SIGNED_IN });

@@ -5,7 +5,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromiumHint, findChromium, root, spawnNode, startBackend, stopAll } from '../scripts/processes.mjs';
+import { chromiumHint, findChromium } from '../tools/browser.mjs';
+import { root, serveStatic, spawnNode, startBackend, stopAll } from '../tools/processes.mjs';
 
 const children = new Set();
 let workDir = null;
@@ -102,20 +103,9 @@ if (buildCode !== 0) await fail('the web build failed (see above)');
 await unlessFinishing();
 const webLog = keeper('web');
 logs.push(webLog);
-const web = spawnNode(
-  [path.join(root, 'node_modules/serve/build/main.js'), '-s', '-n', '-L', '-l', 'tcp://127.0.0.1:0', distDir],
-  { stdio: ['ignore', 'pipe', 'pipe'], env: childEnv },
-);
-children.add(web);
-const appUrl = await new Promise((resolve, reject) => {
-  web.stdout.on('data', (chunk) => {
-    webLog.keep(chunk);
-    const accepting = /Accepting connections at (http:\/\/\S+)/.exec(webLog.output());
-    if (accepting) resolve(accepting[1].replace(/\/$/, ''));
-  });
-  web.stderr.on('data', webLog.keep);
-  web.once('exit', () => reject(new Error(`the static server did not start:\n${webLog.output()}`)));
-}).catch((error) => fail(error.message));
+const web = serveStatic(distDir, { env: childEnv, onOutput: webLog.keep });
+children.add(web.child);
+const appUrl = await web.url.catch((error) => fail(error.message));
 
 await unlessFinishing();
 console.log(`e2e: ${journeys.length} journey files against ${appUrl}`);

@@ -4,7 +4,7 @@
 // and writes it as JSON. Not part of npm test: figures, not pass or fail.
 //
 //   npm run bench -- --runs 9 --json /tmp/bench.json --no-phone --skip-build
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -13,7 +13,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { closeBrowser, launchBrowser } from '../e2e/harness';
+import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
+import { serveStatic, startBackend } from '../tools/processes.mjs';
 
 const root = path.resolve(__dirname, '..');
 const bareRoot = path.join(root, 'bench/bare');
@@ -57,25 +58,6 @@ function freePort(): Promise<number> {
       srv.close(() => resolve(port));
     });
   });
-}
-
-function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' });
-  children.push(child);
-  return child;
-}
-
-async function waitForHttp(url: string): Promise<void> {
-  const deadline = Date.now() + 60000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`nothing answered at ${url}`);
 }
 
 function exportBundle(cwd: string, platforms: string[], dir: string, env: Record<string, string>): void {
@@ -500,29 +482,21 @@ async function main() {
     if (withPhone) exportBundle(root, ['android', 'ios'], appPhone, { CI: '1' });
   }
 
-  start(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'backend/src/main.ts'], {
-    BACKEND_HOST: '127.0.0.1',
-    BACKEND_PORT: String(backendPort),
-    BACKEND_DB: ':memory:',
-    BACKEND_TEST_HOOKS: '1',
+  const backend = startBackend({
+    env: {
+      BACKEND_HOST: '127.0.0.1',
+      BACKEND_PORT: String(backendPort),
+      BACKEND_DB: ':memory:',
+      BACKEND_TEST_HOOKS: '1',
+    },
   });
-  const serve = async (dir: string) => {
-    const port = await freePort();
-    start(process.execPath, [
-      path.join(root, 'node_modules/serve/build/main.js'),
-      '-s',
-      '-n',
-      '-L',
-      '-l',
-      `tcp://127.0.0.1:${port}`,
-      dir,
-    ]);
-    const url = `http://127.0.0.1:${port}`;
-    await waitForHttp(url);
-    return url;
+  children.push(backend.child);
+  const serve = (dir: string) => {
+    const server = serveStatic(dir);
+    children.push(server.child);
+    return server.url;
   };
-  const [appUrl, bareUrl] = await Promise.all([serve(appWeb), serve(bareWeb)]);
-  await waitForHttp(`http://127.0.0.1:${backendPort}/App/index.html`);
+  const [appUrl, bareUrl] = await Promise.all([serve(appWeb), serve(bareWeb), backend.listening]);
 
   const headings = await seedNews(`http://127.0.0.1:${backendPort}`, NEWS_ITEMS);
   const app: PaintRun[] = [];

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { spawnNode, stopAll } from './processes.mjs';
+import { spawnNode, stopAll } from '../tools/processes.mjs';
 
 const out = mkdtempSync(path.join(tmpdir(), 'tovanta-bundles-'));
 const build = spawnNode(

@@ -6,7 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import { after, describe, it } from 'node:test';
 
-import { delay, root } from './processes.mjs';
+import { delay, root } from '../tools/processes.mjs';
 import { alive, answers, descendants } from './testing.mjs';
 
 const servers = [];

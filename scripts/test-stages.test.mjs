@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { delay, root } from './processes.mjs';
+import { delay, root } from '../tools/processes.mjs';
 import { alive, answers, descendants } from './testing.mjs';
 
 const scratch = [];

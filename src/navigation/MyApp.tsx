@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppErrorBoundary } from '@/components/AppErrorBoundary';
+import { LoadFailed } from '@/components/RetryMessage';
 import { settingsProblem } from '@/config/settings';
 import { log } from '@/platform/log';
 import { startSplashGate, type SplashGate } from '@/screens/splash/splashGate';
 import { SplashView } from '@/screens/splash/SplashView';
 import { colors } from '@/theme/colors';
 import { useAppFonts } from '@/theme/useAppFonts';
-
-import { LoadFailed } from './ScreenLoadBoundary';
 
 type ShellComponent = ComponentType<{ gate: SplashGate }>;
 
@@ -66,13 +66,21 @@ function StartUp() {
   return <SplashView />;
 }
 
-export function MyApp() {
+function App() {
   const fontsReady = useAppFonts();
 
   if (settingsProblem !== null) return <SettingsError message={settingsProblem} />;
   // Phones load the faces from the app bundle in a moment, behind the native splash.
   if (!fontsReady) return null;
   return <StartUp />;
+}
+
+export function MyApp() {
+  return (
+    <AppErrorBoundary>
+      <App />
+    </AppErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

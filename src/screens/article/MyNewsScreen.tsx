@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -49,9 +49,7 @@ export function MyNewsScreen({ navigation, route }: ScreenProps<'MyNewsScreen'>)
           {videoId === null ? (
             <RemoteImage uri={newsPhoto} label={newsHead} style={styles.photo} testID="news-photo" />
           ) : (
-            <Suspense fallback={<View style={styles.playerSpace} />}>
-              <LazyYouTubePlayer videoId={videoId} />
-            </Suspense>
+            <LazyYouTubePlayer videoId={videoId} />
           )}
         </View>
         <Text style={styles.info}>{newsInfo}</Text>
@@ -78,7 +76,6 @@ const styles = StyleSheet.create({
   date: { alignSelf: 'flex-end', fontFamily: poppins(300, true), fontSize: 13, color: colors.accent },
   media: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20 },
   photo: { height: 270, width: '100%' },
-  playerSpace: { width: '100%', aspectRatio: 16 / 9 },
   info: { alignSelf: 'center', fontFamily: poppins(300), fontSize: 14, color: colors.textDark },
   credit: {
     marginTop: 10,

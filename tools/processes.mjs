@@ -1,7 +1,7 @@
-// Child processes shared by `npm start` and the journeys' runner: the development
-// backend on a port it binds itself, Chromium lookup, and an orderly stop.
+// Child processes shared by `npm start`, the test stages, the journeys' runner and
+// the benchmark: the development backend on a port it binds itself, the static
+// server for a web export, and an orderly stop.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -58,25 +58,28 @@ export async function stopAll(children, graceMs = 8000) {
   for (const child of running) if (isRunning(child)) child.kill('SIGKILL');
 }
 
-export const chromiumHint =
-  'The browser journeys need Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its program.';
-
-/** The Chromium to drive: CHROMIUM_PATH when set, else the first one on the PATH; null when there is none. */
-export function findChromium(env = process.env) {
-  const executable = (file) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
+/**
+ * Serves a web export on 127.0.0.1 at a port the server picks, falling back to
+ * index.html for the app's own addresses; `url` resolves once it accepts connections.
+ */
+export function serveStatic(dir, { env = process.env, onOutput = () => {} } = {}) {
+  const child = spawnNode(
+    [path.join(root, 'node_modules/serve/build/main.js'), '-s', '-n', '-L', '-l', 'tcp://127.0.0.1:0', dir],
+    { stdio: ['ignore', 'pipe', 'pipe'], env },
+  );
+  let output = '';
+  const keep = (chunk) => {
+    onOutput(chunk);
+    output += chunk.toString();
   };
-  if (env.CHROMIUM_PATH) return executable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const file = path.join(dir, name);
-      if (existsSync(file) && executable(file)) return file;
-    }
-  }
-  return null;
+  const url = new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      keep(chunk);
+      const accepting = /Accepting connections at (http:\/\/\S+)/.exec(output);
+      if (accepting) resolve(accepting[1].replace(/\/$/, ''));
+    });
+    child.stderr.on('data', keep);
+    child.once('exit', () => reject(new Error(`the static server did not start:\n${output}`)));
+  });
+  return { child, url };
 }

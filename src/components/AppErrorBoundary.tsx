@@ -1,0 +1,29 @@
+import { Component, type ReactNode } from 'react';
+
+import { describeError, log } from '@/platform/log';
+
+import { RetryMessage } from './RetryMessage';
+
+/**
+ * Around the whole app: a render error anywhere shows a short message with
+ * "Try again" instead of a blank page (React takes down the whole tree when
+ * nothing catches it). Trying again draws the app anew from its start.
+ */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log(`Render error: ${describeError(error)}`);
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return <RetryMessage title="Something went wrong." text="Please try again." onRetry={this.retry} />;
+  }
+}

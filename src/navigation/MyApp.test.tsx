@@ -1,0 +1,34 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from './MyApp';
+
+jest.mock('@/theme/useAppFonts', () => ({ useAppFonts: () => true }));
+jest.mock('@/screens/splash/splashGate', () => ({
+  startSplashGate: () => ({ decided: null, whenDecided: () => () => undefined }),
+}));
+// The splash is the app's first view: the first place a render error can happen.
+const mockSplash = { broken: true };
+jest.mock('@/screens/splash/SplashView', () => ({
+  SplashView: () => {
+    if (mockSplash.broken) throw new Error('splash picture missing');
+    const { Text } = jest.requireActual('react-native');
+    return <Text>splash</Text>;
+  },
+}));
+
+it('shows "Something went wrong." with "Try again" for a render error at its root, and logs it', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.useFakeTimers();
+  try {
+    render(<MyApp />);
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Render error: Error: splash picture missing');
+
+    mockSplash.broken = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getByText('splash')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
