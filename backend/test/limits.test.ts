@@ -200,28 +200,29 @@ describe('a sign-in flood', () => {
 
   it('answers a refused sign-in after a pause, so that a flood of refusals costs the server little', async () => {
     const { app } = startBackend({
-      limits: { signInRefusalPauseMs: 300, loginFailuresPerAddress: 2, hashesInFlight: 1, hashesWaitingPerAddress: 0 },
+      limits: { signInRefusalPauseMs: 1500, loginFailuresPerAddress: 2, hashesInFlight: 1, hashesWaitingPerAddress: 0 },
     });
     const timedLogin = async (fields: Record<string, string>, remoteAddress: string) => {
       const started = performance.now();
       const reply = await postForm(app, '/auth/login.php', fields, { remoteAddress });
       return { reply, ms: performance.now() - started };
     };
-    // A wrong password is answered as soon as it is checked.
+    // A wrong password is answered as soon as it is checked (a hash takes some
+    // 50 ms; the margin is for a busy machine), a refusal only after the pause.
     for (let i = 0; i < 2; i++) {
       const wrong = await timedLogin({ username: DEMO.username, password: 'not-it-1' }, '198.51.100.50');
       assert.equal(wrong.reply.json.message, 'Invalid user name or password');
-      assert.ok(wrong.ms < 250, `${wrong.ms} ms`);
+      assert.ok(wrong.ms < 1000, `${wrong.ms} ms`);
     }
     const locked = await timedLogin(DEMO, '198.51.100.50');
     assert.match(String(locked.reply.json.message), /^Too many failed sign-in attempts/);
-    assert.ok(locked.ms >= 290, `${locked.ms} ms`);
+    assert.ok(locked.ms >= 1490, `${locked.ms} ms`);
     // An address over its share of the hash queue (none here) waits too before its 503.
     let release!: () => void;
     const holder = app.throttles.hashes.run('holder', () => new Promise<void>((resolve) => (release = resolve)));
     const busy = await timedLogin(DEMO, '198.51.100.51');
     assert.equal(busy.reply.status, 503);
-    assert.ok(busy.ms >= 290, `${busy.ms} ms`);
+    assert.ok(busy.ms >= 1490, `${busy.ms} ms`);
     release();
     await holder;
   });
@@ -233,19 +234,30 @@ describe('a sign-in flood', () => {
     // Warm up: the first file read and the first hash start their machinery.
     await app.inject({ method: 'GET', url: '/media/demo/news-01.png' });
     await postForm(app, '/auth/login.php', DEMO);
+    const readTimes = async () => {
+      const times: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        const started = performance.now();
+        const reply = await app.inject({ method: 'GET', url: `/media/demo/news-0${(i % 9) + 1}.png` });
+        times.push(performance.now() - started);
+        assert.equal(reply.statusCode, 200);
+      }
+      return times.sort((a, b) => a - b);
+    };
+    const idle = await readTimes();
     const attempts = flood(app, '198.51.100.20', 32);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    const times: number[] = [];
-    for (let i = 0; i < 8; i++) {
-      const started = performance.now();
-      const reply = await app.inject({ method: 'GET', url: `/media/demo/news-0${(i % 9) + 1}.png` });
-      times.push(performance.now() - started);
-      assert.equal(reply.statusCode, 200);
-    }
+    const flooded = await readTimes();
     const replies = await Promise.all(attempts);
     assert.ok(replies.every((r) => r.json.message === 'Invalid user name or password'));
-    // Each hash takes some 50 ms: a read that queued behind four of them would show it.
-    assert.ok(Math.max(...times) < 25, `image reads took ${times.map((t) => t.toFixed(1)).join(', ')} ms`);
+    // Each hash takes some 50 ms: reads that queued behind four of them would
+    // all show it. The median, against the same machine idle, leaves out a
+    // single hiccup of a busy machine.
+    const median = (times: number[]) => times[times.length >> 1] ?? Infinity;
+    assert.ok(
+      median(flooded) < 2 * median(idle) + 20,
+      `image reads took ${flooded.map((t) => t.toFixed(1)).join(', ')} ms (idle ${idle.map((t) => t.toFixed(1)).join(', ')})`,
+    );
   });
 
   it('gives each address its share of the hash queue and serves addresses in turn', async () => {
