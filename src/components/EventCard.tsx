@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Event } from '@/services/myevents/eventRecords';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 
-import type { Event } from './eventRecords';
 import { RemoteImage } from './RemoteImage';
 
 /** An event's poster card: poster, shade, date badge, name and place. */

@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OtpSheet } from '@/screens/account/OtpSheet';
 import { PlaceSheet } from '@/screens/locations/PlaceSheet';
-import type { Place } from '@/screens/locations/places';
 import { UpdateSheet } from '@/screens/profileUpdate/UpdateSheet';
 import { ContactSheet } from '@/screens/resource/ContactSheet';
+import type { Place } from '@/services/nearbyLocations/places';
 
 import { ModalSheet } from './ModalSheet';
 

@@ -287,6 +287,17 @@ export function isSuccess(data: JsonObject): boolean {
 }
 
 /**
+ * A record member as the screens show it: texts as they are, numbers and
+ * booleans as written; a missing or null member, a list or an object is no
+ * display text and reads as the fallback.
+ */
+export function memberText(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+/**
  * A reply member as text: texts as they are, numbers and booleans as written,
  * a missing or null member as "null", lists and objects as their JSON.
  */

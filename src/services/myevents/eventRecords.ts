@@ -1,27 +1,28 @@
 import { PlaceholderImageUrl } from '@/config/settings';
+import { isJsonObject, memberText } from '@/services/http';
 
 /** What the event detail shows, fallbacks already applied. */
 export interface EventDetail {
-  eventName: string;
-  eventDate: string;
-  eventPoster: string;
-  eventLocation: string;
-  eventMission: string;
-  eventDesc: string;
-  eventStaff: string;
-  eventVol: string;
-  eventUrl: string;
-  eventTime: string;
-  eventType: string;
+  readonly eventName: string;
+  readonly eventDate: string;
+  readonly eventPoster: string;
+  readonly eventLocation: string;
+  readonly eventMission: string;
+  readonly eventDesc: string;
+  readonly eventStaff: string;
+  readonly eventVol: string;
+  readonly eventUrl: string;
+  readonly eventTime: string;
+  readonly eventType: string;
 }
 
 /** What an event card shows. */
 export interface Event {
-  onTap: () => void;
-  eventDate: string;
-  eventPoster: string;
-  eventName: string;
-  eventLocation: string;
+  readonly onTap: () => void;
+  readonly eventDate: string;
+  readonly eventPoster: string;
+  readonly eventName: string;
+  readonly eventLocation: string;
 }
 
 const FALLBACKS: Readonly<Record<keyof EventDetail, string>> = {
@@ -38,19 +39,14 @@ const FALLBACKS: Readonly<Record<keyof EventDetail, string>> = {
   eventUrl: '',
 };
 
-function read(entry: Record<string, unknown>, key: keyof EventDetail): string {
-  const value = entry[key];
-  if (value === undefined || value === null) return FALLBACKS[key];
-  if (typeof value === 'string') return value;
-  // Numbers and the like are shown as sent; lists and objects are no display text.
-  return typeof value === 'object' ? FALLBACKS[key] : String(value);
-}
-
-/** The eleven texts of an events-list entry; an empty text stays empty. */
+/**
+ * The eleven texts of an events-list entry. A missing or null member, or one
+ * that is no display text, takes its fallback; an empty text stays empty.
+ */
 export function eventDetailOf(item: unknown): EventDetail {
-  const entry =
-    typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as Record<string, unknown>) : {};
-  const detail = {} as EventDetail;
-  for (const key of Object.keys(FALLBACKS) as (keyof EventDetail)[]) detail[key] = read(entry, key);
+  const entry = isJsonObject(item) ? item : {};
+  const detail = {} as Record<keyof EventDetail, string>;
+  for (const key of Object.keys(FALLBACKS) as (keyof EventDetail)[])
+    detail[key] = memberText(entry[key], FALLBACKS[key]);
   return detail;
 }

@@ -1,13 +1,13 @@
-import { isJsonObject } from '@/services/http';
+import { FormatException, isJsonObject, type JsonObject, memberText } from '@/services/http';
 
 /** One place as the card and the sheet show it, fallbacks applied. */
 export interface Place {
-  name: string;
-  photo: string;
-  address: string;
-  street: string;
-  area: string;
-  phone: string;
+  readonly name: string;
+  readonly photo: string;
+  readonly address: string;
+  readonly street: string;
+  readonly area: string;
+  readonly phone: string;
 }
 
 const FALLBACKS: Readonly<Record<keyof Place, string>> = {
@@ -19,22 +19,21 @@ const FALLBACKS: Readonly<Record<keyof Place, string>> = {
   phone: 'Not available',
 };
 
-function read(entry: Record<string, unknown>, key: keyof Place): string {
-  const value = entry[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  // Missing, null, or no display text.
-  return FALLBACKS[key];
-}
-
+/**
+ * One entry of the places list. A missing or null member, or one that is no
+ * display text, takes its fallback; an empty text stays empty.
+ */
 export function placeOf(item: unknown): Place {
   const entry = isJsonObject(item) ? item : {};
-  return {
-    name: read(entry, 'name'),
-    photo: read(entry, 'photo'),
-    address: read(entry, 'address'),
-    street: read(entry, 'street'),
-    area: read(entry, 'area'),
-    phone: read(entry, 'phone'),
-  };
+  const place = {} as Record<keyof Place, string>;
+  for (const key of Object.keys(FALLBACKS) as (keyof Place)[]) place[key] = memberText(entry[key], FALLBACKS[key]);
+  return place;
+}
+
+/** The places of a nearby-places reply: a missing or null "info" is no place; any other non-list fails. */
+export function placesOf(reply: JsonObject): Place[] {
+  const info = reply.info;
+  if (info === undefined || info === null) return [];
+  if (!Array.isArray(info)) throw new FormatException('The reply "info" is not a list');
+  return info.map(placeOf);
 }

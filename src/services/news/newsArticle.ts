@@ -1,10 +1,13 @@
+import { isJsonObject, memberText } from '@/services/http';
+
 /** The five texts of a news item that its tile and its article show. */
 export interface NewsArticle {
-  newsHead: string;
-  newsPhoto: string;
-  newsCreated: string;
-  newsInfo: string;
-  newsUrl: string;
+  readonly newsHead: string;
+  readonly newsPhoto: string;
+  readonly newsCreated: string;
+  readonly newsInfo: string;
+  /** A YouTube link, or "Null" for an item without a video. */
+  readonly newsUrl: string;
 }
 
 /** What a list screen needs of the navigator to open an article. */
@@ -12,31 +15,26 @@ export interface NewsNavigation {
   push(route: 'MyNewsScreen', params: NewsArticle): void;
 }
 
-function text(item: Record<string, unknown>, key: keyof NewsArticle): string {
-  const value = item[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  // Missing or not a text: shown as nothing; an empty "newsUrl" shows the photo.
-  return '';
-}
-
-/** Reads a news-list entry; anything that is not an object reads as empty texts. */
+/**
+ * Reads a news-list entry. A missing member or one that is no text reads as
+ * the empty text (an empty "newsUrl" shows the photo), and an entry that is no
+ * object as five empty texts.
+ */
 export function newsArticleOf(item: unknown): NewsArticle {
-  const entry =
-    typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as Record<string, unknown>) : {};
+  const entry = isJsonObject(item) ? item : {};
   return {
-    newsHead: text(entry, 'newsHead'),
-    newsPhoto: text(entry, 'newsPhoto'),
-    newsCreated: text(entry, 'newsCreated'),
-    newsInfo: text(entry, 'newsInfo'),
-    newsUrl: text(entry, 'newsUrl'),
+    newsHead: memberText(entry.newsHead, ''),
+    newsPhoto: memberText(entry.newsPhoto, ''),
+    newsCreated: memberText(entry.newsCreated, ''),
+    newsInfo: memberText(entry.newsInfo, ''),
+    newsUrl: memberText(entry.newsUrl, ''),
   };
 }
 
 /**
- * Opens a news-list entry as its article: the one rule the Home and News tabs
+ * Opens a news item as its article: the one rule the Home and News tabs
  * share. Nothing comes back when the article closes.
  */
-export function openNewsItem(navigation: NewsNavigation, item: unknown): void {
-  navigation.push('MyNewsScreen', newsArticleOf(item));
+export function openNewsItem(navigation: NewsNavigation, article: NewsArticle): void {
+  navigation.push('MyNewsScreen', article);
 }
