@@ -10,19 +10,19 @@ const FALLBACKS = {
   area: 'Not available',
   phone: 'Not available',
 };
-const HOSPITAL = {
-  name: 'Tithal Road Community Hospital',
-  photo: 'http://127.0.0.1/h.png',
-  address: 'Near Sai Baba Temple, Tithal Road',
-  street: 'Tithal Road',
-  area: 'Tithal, Valsad',
-  phone: '02632 240101',
+const SCHOOL = {
+  name: 'Sardar Patel Vidyalaya',
+  photo: 'http://127.0.0.1/s.png',
+  address: 'Opposite the bus depot',
+  street: 'Halar Road',
+  area: 'Halar, Valsad',
+  phone: '02632 244455',
 };
 
 describe('placeOf', () => {
   it.each([
-    ['six texts', HOSPITAL, HOSPITAL],
-    ['six texts and more members', { ...HOSPITAL, id: 4 }, HOSPITAL],
+    ['six texts', SCHOOL, SCHOOL],
+    ['six texts and more members', { ...SCHOOL, id: 4 }, SCHOOL],
     ['no members: every fallback', {}, FALLBACKS],
     ['null members', { name: null, address: null, street: null, area: null, phone: null, photo: null }, FALLBACKS],
     ['empty texts, which stay empty', { name: '', address: '' }, { ...FALLBACKS, name: '', address: '' }],
@@ -42,8 +42,8 @@ describe('placesOf', () => {
     ['an empty list', { info: [] }, []],
     [
       'places in order, fallbacks applied',
-      { info: [HOSPITAL, { name: 'Second' }] },
-      [HOSPITAL, { ...FALLBACKS, name: 'Second' }],
+      { info: [SCHOOL, { name: 'Second' }] },
+      [SCHOOL, { ...FALLBACKS, name: 'Second' }],
     ],
   ])('reads a reply with %s', (_label, reply, places) => {
     expect(placesOf(reply)).toEqual(places);
