@@ -298,6 +298,18 @@ export function memberText(value: unknown, fallback: string): string {
 }
 
 /**
+ * A list entry read as display texts: each member that `fallbacks` names, by
+ * `memberText`, and nothing else. An entry that is no object reads as all
+ * fallbacks.
+ */
+export function textsOf<K extends string>(item: unknown, fallbacks: Readonly<Record<K, string>>): Record<K, string> {
+  const entry = isJsonObject(item) ? item : {};
+  const texts = {} as Record<K, string>;
+  for (const key of Object.keys(fallbacks) as K[]) texts[key] = memberText(entry[key], fallbacks[key]);
+  return texts;
+}
+
+/**
  * A reply member as text: texts as they are, numbers and booleans as written,
  * a missing or null member as "null", lists and objects as their JSON.
  */

@@ -1,5 +1,5 @@
 import { PlaceholderImageUrl } from '@/config/settings';
-import { isJsonObject, memberText } from '@/services/http';
+import { textsOf } from '@/services/http';
 
 /** What the event detail shows, fallbacks already applied. */
 export interface EventDetail {
@@ -44,9 +44,5 @@ const FALLBACKS: Readonly<Record<keyof EventDetail, string>> = {
  * that is no display text, takes its fallback; an empty text stays empty.
  */
 export function eventDetailOf(item: unknown): EventDetail {
-  const entry = isJsonObject(item) ? item : {};
-  const detail = {} as Record<keyof EventDetail, string>;
-  for (const key of Object.keys(FALLBACKS) as (keyof EventDetail)[])
-    detail[key] = memberText(entry[key], FALLBACKS[key]);
-  return detail;
+  return textsOf(item, FALLBACKS);
 }

@@ -1,4 +1,4 @@
-import { FormatException, isJsonObject, type JsonObject, memberText } from '@/services/http';
+import { FormatException, type JsonObject, textsOf } from '@/services/http';
 
 /** One place as the card and the sheet show it, fallbacks applied. */
 export interface Place {
@@ -24,10 +24,7 @@ const FALLBACKS: Readonly<Record<keyof Place, string>> = {
  * display text, takes its fallback; an empty text stays empty.
  */
 export function placeOf(item: unknown): Place {
-  const entry = isJsonObject(item) ? item : {};
-  const place = {} as Record<keyof Place, string>;
-  for (const key of Object.keys(FALLBACKS) as (keyof Place)[]) place[key] = memberText(entry[key], FALLBACKS[key]);
-  return place;
+  return textsOf(item, FALLBACKS);
 }
 
 /** The places of a nearby-places reply: a missing or null "info" is no place; any other non-list fails. */

@@ -1,4 +1,4 @@
-import { isJsonObject, memberText } from '@/services/http';
+import { textsOf } from '@/services/http';
 
 /** The five texts of a news item that its tile and its article show. */
 export interface NewsArticle {
@@ -15,20 +15,21 @@ export interface NewsNavigation {
   push(route: 'MyNewsScreen', params: NewsArticle): void;
 }
 
+const NO_TEXTS: Readonly<Record<keyof NewsArticle, string>> = {
+  newsHead: '',
+  newsPhoto: '',
+  newsCreated: '',
+  newsInfo: '',
+  newsUrl: '',
+};
+
 /**
  * Reads a news-list entry. A missing member or one that is no text reads as
  * the empty text (an empty "newsUrl" shows the photo), and an entry that is no
  * object as five empty texts.
  */
 export function newsArticleOf(item: unknown): NewsArticle {
-  const entry = isJsonObject(item) ? item : {};
-  return {
-    newsHead: memberText(entry.newsHead, ''),
-    newsPhoto: memberText(entry.newsPhoto, ''),
-    newsCreated: memberText(entry.newsCreated, ''),
-    newsInfo: memberText(entry.newsInfo, ''),
-    newsUrl: memberText(entry.newsUrl, ''),
-  };
+  return textsOf(item, NO_TEXTS);
 }
 
 /**
