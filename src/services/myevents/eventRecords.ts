@@ -16,15 +16,6 @@ export interface EventDetail {
   readonly eventType: string;
 }
 
-/** What an event card shows. */
-export interface Event {
-  readonly onTap: () => void;
-  readonly eventDate: string;
-  readonly eventPoster: string;
-  readonly eventName: string;
-  readonly eventLocation: string;
-}
-
 const FALLBACKS: Readonly<Record<keyof EventDetail, string>> = {
   eventName: 'No title',
   eventDate: 'No date available',
