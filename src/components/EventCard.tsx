@@ -1,12 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { EventDetail } from '@/services/myevents/eventRecords';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 
-import type { Event } from './eventRecords';
 import { RemoteImage } from './RemoteImage';
+
+/** What an event card shows: four texts of the event (fallbacks applied) and what a tap does. */
+export interface Event extends Pick<EventDetail, 'eventDate' | 'eventPoster' | 'eventName' | 'eventLocation'> {
+  readonly onTap: () => void;
+}
 
 /** An event's poster card: poster, shade, date badge, name and place. */
 export function EventCard({ event }: { event: Event }) {

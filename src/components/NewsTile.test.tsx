@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NewsItemTile } from './NewsTile';
-import { newsArticleOf } from './openNewsItem';
 
 const item = {
   newsHead: 'Blood donation camp at the civic hall, open to every member and their families',
@@ -14,34 +13,16 @@ const item = {
 describe('NewsItemTile', () => {
   it.each([['heading'], ['date']])('opens the article with all five texts on a tap on the %s', (part) => {
     const navigation = { push: jest.fn() };
-    render(<NewsItemTile item={item} navigation={navigation} />);
+    render(<NewsItemTile article={item} navigation={navigation} />);
     fireEvent.press(screen.getByText(part === 'heading' ? item.newsHead : item.newsCreated));
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(navigation.push).toHaveBeenCalledWith('MyNewsScreen', item);
   });
 
   it('shows the heading in at most two lines and the date exactly as received', () => {
-    render(<NewsItemTile item={item} navigation={{ push: jest.fn() }} />);
+    render(<NewsItemTile article={item} navigation={{ push: jest.fn() }} />);
     expect(screen.getByText(item.newsHead).props.numberOfLines).toBe(2);
     expect(screen.getByText('12-03-2026  10:30 AM')).toBeTruthy();
     expect(screen.queryByText(item.newsInfo)).toBeNull();
-  });
-});
-
-describe('newsArticleOf', () => {
-  it.each([
-    ['not an object', 'news', { newsHead: '', newsPhoto: '', newsCreated: '', newsInfo: '', newsUrl: '' }],
-    ['null', null, { newsHead: '', newsPhoto: '', newsCreated: '', newsInfo: '', newsUrl: '' }],
-    [
-      'missing and non-text members',
-      { newsHead: 42, newsPhoto: null, newsCreated: true, newsInfo: ['x'], newsUrl: { v: 1 } },
-      { newsHead: '42', newsPhoto: '', newsCreated: 'true', newsInfo: '', newsUrl: '' },
-    ],
-  ])('reads an entry that is %s', (_label, entry, expected) => {
-    expect(newsArticleOf(entry)).toEqual(expected);
-  });
-
-  it('passes nothing but the five texts on', () => {
-    expect(newsArticleOf({ ...item, newsId: 7 })).toEqual(item);
   });
 });

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { type NewsArticle, type NewsNavigation, openNewsItem } from '@/services/news/newsArticle';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
 
-import { newsArticleOf, openNewsItem, type NewsNavigation } from './openNewsItem';
 import { RemoteImage } from './RemoteImage';
 
 export interface NewsTileProps {
@@ -59,15 +59,14 @@ const styles = StyleSheet.create({
   date: { paddingHorizontal: 4, fontFamily: poppins(300), color: colors.black },
 });
 
-/** The tile of one news-list entry, opening its article when tapped. */
-export function NewsItemTile({ item, navigation }: { item: unknown; navigation: NewsNavigation }) {
-  const { newsPhoto, newsHead, newsCreated } = newsArticleOf(item);
+/** The tile of one news item, opening its article when tapped. */
+export function NewsItemTile({ article, navigation }: { article: NewsArticle; navigation: NewsNavigation }) {
   return (
     <NewsTile
-      newsPhoto={newsPhoto}
-      newsHead={newsHead}
-      newsCreated={newsCreated}
-      onTap={() => openNewsItem(navigation, item)}
+      newsPhoto={article.newsPhoto}
+      newsHead={article.newsHead}
+      newsCreated={article.newsCreated}
+      onTap={() => openNewsItem(navigation, article)}
     />
   );
 }

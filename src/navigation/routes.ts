@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { EventDetail } from '@/components/eventRecords';
-import type { NewsArticle } from '@/components/openNewsItem';
+import type { EventDetail } from '@/services/myevents/eventRecords';
+import type { NewsArticle } from '@/services/news/newsArticle';
 
 export type RootStackParamList = {
   MySplash: undefined;

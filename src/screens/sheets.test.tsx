@@ -8,9 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ModalSheet } from '@/components/ModalSheet';
 import { OtpSheet } from '@/screens/account/OtpSheet';
 import { PlaceSheet } from '@/screens/locations/PlaceSheet';
-import type { Place } from '@/screens/locations/places';
 import { UpdateSheet } from '@/screens/profileUpdate/UpdateSheet';
 import { ContactSheet } from '@/screens/resource/ContactSheet';
+import type { Place } from '@/services/nearbyLocations/places';
 
 // Android's own BackHandler (jest runs the iOS one, which never calls a
 // handler): the last handler added is asked first, and when none takes the

@@ -17,6 +17,7 @@ import {
   ServiceError,
   textOf,
 } from './http';
+import { eventDetailOf } from './myevents/eventRecords';
 import { EventService } from './myevents/EventService';
 import { AreaService } from './location/AreaService';
 import { CityService } from './location/CityService';
@@ -24,6 +25,7 @@ import type { PlaceOption } from './location/PlaceOption';
 import { PreciseAreaService } from './location/PreciseAreaService';
 import { SubAreaService } from './location/SubAreaService';
 import { GetLocations } from './nearbyLocations/GetLocations';
+import { newsArticleOf } from './news/newsArticle';
 import { NewsService } from './news/NewsService';
 import { ProfileService } from './profile/ProfileService';
 import { UpdatePhoto } from './profile/UpdatePhoto';
@@ -350,7 +352,7 @@ const OPERATIONS: [string, Check][] = [
           `Exception: Failed to load News: Exception: Failed to load News: ${c.status}`,
         );
       } else if (object !== null && isEnvelopeList(object) && Array.isArray(object.info)) {
-        expect(expectValue(outcome)).toEqual(object.info);
+        expect(expectValue(outcome)).toEqual(object.info.map(newsArticleOf));
       } else if (object !== null && !isEnvelopeList(object)) {
         expectFailure(outcome, ServiceError, 'Exception: Failed to load News: Exception: Invalid response format');
       } else {
@@ -364,7 +366,7 @@ const OPERATIONS: [string, Check][] = [
       const outcome = await settle(new EventService().fetchEvents());
       const { object } = views(c);
       if (c.status === 200 && object !== null && isEnvelopeList(object) && Array.isArray(object.info)) {
-        expect(expectValue(outcome)).toEqual(object.info);
+        expect(expectValue(outcome)).toEqual(object.info.map(eventDetailOf));
       } else expectFailure(outcome, ServiceError, 'Exception: Failed to Load Events');
     },
   ],

@@ -10,6 +10,7 @@ import {
   fileNameOf,
   FormatException,
   getRequest,
+  memberText,
   parseJson,
   postForm,
   postMultipart,
@@ -156,6 +157,22 @@ describe('member text form', () => {
     [{ a: 1 }, '{"a":1}'],
   ])('of %p is %j', (value, text) => {
     expect(textOf(value)).toBe(text);
+  });
+});
+
+describe('member display text', () => {
+  it.each([
+    ['Vadodara', 'Vadodara'],
+    ['', ''],
+    [12, '12'],
+    [true, 'true'],
+    [false, 'false'],
+    [null, '(fallback)'],
+    [undefined, '(fallback)'],
+    [[1, 'a'], '(fallback)'],
+    [{ a: 1 }, '(fallback)'],
+  ])('of %p is %j', (value, text) => {
+    expect(memberText(value, '(fallback)')).toBe(text);
   });
 });
 

@@ -287,6 +287,29 @@ export function isSuccess(data: JsonObject): boolean {
 }
 
 /**
+ * A record member as the screens show it: texts as they are, numbers and
+ * booleans as written; a missing or null member, a list or an object is no
+ * display text and reads as the fallback.
+ */
+export function memberText(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+/**
+ * A list entry read as display texts: each member that `fallbacks` names, by
+ * `memberText`, and nothing else. An entry that is no object reads as all
+ * fallbacks.
+ */
+export function textsOf<K extends string>(item: unknown, fallbacks: Readonly<Record<K, string>>): Record<K, string> {
+  const entry = isJsonObject(item) ? item : {};
+  const texts = {} as Record<K, string>;
+  for (const key of Object.keys(fallbacks) as K[]) texts[key] = memberText(entry[key], fallbacks[key]);
+  return texts;
+}
+
+/**
  * A reply member as text: texts as they are, numbers and booleans as written,
  * a missing or null member as "null", lists and objects as their JSON.
  */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { NewsArticle } from '@/components/openNewsItem';
+import type { NewsArticle } from '@/services/news/newsArticle';
 
 import { MyNewsScreen } from './MyNewsScreen';
 

@@ -2,19 +2,13 @@ import { ActivityIndicator, Image, type LayoutChangeEvent, Pressable, StyleSheet
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RemoteImage } from '@/components/RemoteImage';
-import { isJsonObject, type JsonObject, textOf } from '@/services/http';
+import type { Profile } from '@/services/profile/Profile';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 import type { IconName } from '@/theme/icons';
 
 const placeholderPhoto = require('../../../assets/images/profile-img.png');
-
-function firstEntry(profileJson: JsonObject): JsonObject | null {
-  const info = profileJson.info;
-  if (!Array.isArray(info) || info.length === 0 || !isJsonObject(info[0])) return null;
-  return info[0];
-}
 
 /** A white square button of the band; it leads nowhere yet. */
 function InertButton({ icon, label }: { icon: IconName; label: string }) {
@@ -27,15 +21,15 @@ function InertButton({ icon, label }: { icon: IconName; label: string }) {
 
 /** The pink band over the map: the member's photo and name, the place, two buttons. */
 interface HomeHeaderProps {
-  profileJson: JsonObject;
+  /** Null while there is no profile with entries. */
+  profile: Profile | null;
   isLoading: boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-export function HomeHeader({ profileJson, isLoading, onLayout }: HomeHeaderProps) {
+export function HomeHeader({ profile, isLoading, onLayout }: HomeHeaderProps) {
   const insets = useSafeAreaInsets();
-  const entry = firstEntry(profileJson);
-  const photo = entry !== null && typeof entry.myProfile === 'string' ? entry.myProfile : null;
+  const photo = profile?.photoUrl ?? null;
 
   return (
     <View style={[styles.band, { paddingTop: insets.top + 12 }]} onLayout={onLayout}>
@@ -49,7 +43,7 @@ export function HomeHeader({ profileJson, isLoading, onLayout }: HomeHeaderProps
           <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
         ) : (
           <Text style={styles.name} numberOfLines={1}>
-            {entry === null ? 'Loading...' : textOf(entry.myName)}
+            {profile === null ? 'Loading...' : profile.nameText}
           </Text>
         )}
         <View style={styles.place}>

@@ -1,9 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { type JsonObject, ServiceError } from '@/services/http';
+import { profileOf } from '@/services/profile/Profile';
+import { ProfileModel } from '@/services/profile/ProfileModel';
+
 import { HomeHeader } from './HomeHeader';
 import { HomeSheetContent } from './HomeSheetContent';
 import { NewsPreview } from './NewsPreview';
 import type { NewsState } from './useMyHomeState';
+
+/** The header's profile as the Home tab reads it from the JSON the backend sent. */
+const profileFrom = (json: JsonObject) => profileOf(ProfileModel.fromJson(json));
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -20,16 +27,16 @@ describe('NewsPreview', () => {
     [2, ['Heading 1', 'Heading 2']],
     [5, ['Heading 1', 'Heading 2']],
   ])('with %i items shows exactly two cells holding the first ones in order', (count, headings) => {
-    render(<NewsPreview news={{ status: 'done', items: items(count) }} navigation={{ push: jest.fn() }} />);
+    render(<NewsPreview news={{ state: 'done', value: items(count) }} navigation={{ push: jest.fn() }} />);
     expect(screen.getAllByTestId(/^news-cell-/)).toHaveLength(2);
     expect(screen.getAllByText(/^Heading /).map((t) => t.props.children)).toEqual(headings);
   });
 
   it.each<[string, NewsState, string]>([
-    ['an empty list', { status: 'done', items: [] }, 'No News found'],
+    ['an empty list', { state: 'done', value: [] }, 'No News found'],
     [
       'a failure',
-      { status: 'failed', error: 'Exception: Failed to load News: 500' },
+      { state: 'failed', error: new ServiceError('Failed to load News: 500') },
       'Error: Exception: Failed to load News: 500',
     ],
   ])('shows a centred text for %s', (_label, news, text) => {
@@ -39,13 +46,13 @@ describe('NewsPreview', () => {
   });
 
   it('shows a spinner while the request is pending', () => {
-    render(<NewsPreview news={{ status: 'pending' }} navigation={{ push: jest.fn() }} />);
+    render(<NewsPreview news={{ state: 'pending' }} navigation={{ push: jest.fn() }} />);
     expect(screen.getByLabelText('Loading news')).toBeTruthy();
   });
 
   it('opens the tapped item as its article', () => {
     const navigation = { push: jest.fn() };
-    render(<NewsPreview news={{ status: 'done', items: items(5) }} navigation={navigation} />);
+    render(<NewsPreview news={{ state: 'done', value: items(5) }} navigation={navigation} />);
     fireEvent.press(screen.getByText('Heading 2'));
     expect(navigation.push).toHaveBeenCalledWith('MyNewsScreen', items(5)[1]);
   });
@@ -53,7 +60,7 @@ describe('NewsPreview', () => {
 
 describe('HomeSheetContent', () => {
   it('lays out the eight shortcuts in their order', () => {
-    render(<HomeSheetContent news={{ status: 'pending' }} navigation={{ push: jest.fn() }} />);
+    render(<HomeSheetContent news={{ state: 'pending' }} navigation={{ push: jest.fn() }} />);
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual([
       'Explore Shortcuts',
@@ -82,7 +89,7 @@ describe('HomeSheetContent', () => {
     ['Explore News', null],
   ])('a tap on %s pushes %j (null: nothing)', (label, expected) => {
     const navigation = { push: jest.fn() };
-    render(<HomeSheetContent news={{ status: 'pending' }} navigation={navigation} />);
+    render(<HomeSheetContent news={{ state: 'pending' }} navigation={navigation} />);
     fireEvent.press(screen.getByLabelText(label));
     if (expected === null) expect(navigation.push).not.toHaveBeenCalled();
     else expect(navigation.push).toHaveBeenCalledWith(...expected);
@@ -91,7 +98,7 @@ describe('HomeSheetContent', () => {
 
 describe('HomeHeader', () => {
   it('shows a spinner while loading, the pin text always', () => {
-    render(<HomeHeader profileJson={{}} isLoading />);
+    render(<HomeHeader profile={null} isLoading />);
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByText('Valsad')).toBeTruthy();
   });
@@ -101,7 +108,7 @@ describe('HomeHeader', () => {
     ['a null "info"', { info: null }],
     ['an empty "info"', { info: [] }],
   ])('shows "Loading..." and the placeholder photo for %s', (_label, profileJson) => {
-    render(<HomeHeader profileJson={profileJson} isLoading={false} />);
+    render(<HomeHeader profile={profileFrom(profileJson)} isLoading={false} />);
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(screen.getByLabelText('Profile photo').props.source).toEqual(expect.anything());
     expect(JSON.stringify(screen.getByLabelText('Profile photo').props.source)).not.toContain('http');
@@ -114,7 +121,7 @@ describe('HomeHeader', () => {
   ])("shows the first entry's name for %s", (_label, myName, shown) => {
     render(
       <HomeHeader
-        profileJson={{ info: [{ myName, myProfile: 'http://127.0.0.1/p.png' }, { myName: 'Second' }] }}
+        profile={profileFrom({ info: [{ myName, myProfile: 'http://127.0.0.1/p.png' }, { myName: 'Second' }] })}
         isLoading={false}
       />,
     );
@@ -123,7 +130,7 @@ describe('HomeHeader', () => {
   });
 
   it('has two header buttons that do nothing', () => {
-    render(<HomeHeader profileJson={{}} isLoading={false} />);
+    render(<HomeHeader profile={null} isLoading={false} />);
     fireEvent.press(screen.getByLabelText('Notifications'));
     fireEvent.press(screen.getByLabelText('Messages'));
     expect(screen.getByText('Loading...')).toBeTruthy();

@@ -49,7 +49,7 @@ export function MyHome() {
         />
       )}
       <HomeHeader
-        profileJson={state.profileJson}
+        profile={state.profile}
         isLoading={state.isLoading}
         onLayout={(event) => setHeaderHeight(heightOf(event))}
       />

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { MapHandle } from '@/components/map/mapTypes';
 import { PreferenceStore } from '@/platform/PreferenceStore';
+import { errorText } from '@/services/http';
 import { NewsService } from '@/services/news/NewsService';
 import { ProfileService } from '@/services/profile/ProfileService';
 import { shownStatus, storeString, withTestBackend } from '@/services/testing/backend';
@@ -56,7 +57,7 @@ async function stored(): Promise<[number | null, number | null]> {
 
 async function settle(result: { current: ReturnType<typeof useMyHomeState> }) {
   await waitFor(() => expect(result.current.isLoading).toBe(false));
-  await waitFor(() => expect(result.current.news.status).not.toBe('pending'));
+  await waitFor(() => expect(result.current.news.state).not.toBe('pending'));
 }
 
 beforeEach(() => {
@@ -92,7 +93,7 @@ describe('useMyHomeState: opening', () => {
     const { result } = renderHook(() => useMyHomeState());
     // All four have started before any of them has finished.
     expect(started).toEqual(['stored position', 'news', 'profile', 'device position']);
-    expect(result.current.news.status).toBe('pending');
+    expect(result.current.news.state).toBe('pending');
     await settle(result);
     jest.restoreAllMocks();
   });
@@ -220,7 +221,7 @@ describe('useMyHomeState: profile and news', () => {
     await storeString('profileData', JSON.stringify({ info: [{ myName: 'Stored Name' }] }));
     const { result } = renderHook(() => useMyHomeState());
     await settle(result);
-    expect(result.current.profileJson).toEqual({ info: [{ myName: 'Stored Name' }] });
+    expect(result.current.profile).toMatchObject({ name: 'Stored Name', photoUrl: null });
     expect(server.requests.map((r) => r.path).some((p) => p.endsWith('get_profile.php'))).toBe(false);
   });
 
@@ -228,15 +229,15 @@ describe('useMyHomeState: profile and news', () => {
     await storeString('username', '9876543210');
     const { result } = renderHook(() => useMyHomeState());
     await settle(result);
-    expect(result.current.profileJson).toEqual({ info: PROFILE.info });
+    expect(result.current.profile).toMatchObject({ nameText: 'Riya Patel', photoUrl: 'http://127.0.0.1/p.png' });
   });
 
-  it('ends loading with an empty profile when the fetch fails too', async () => {
+  it('ends loading without a profile when the fetch fails too', async () => {
     await storeString('username', '9876543210');
     answer({ profile: { status: 'error', message: 'No such member' } });
     const { result } = renderHook(() => useMyHomeState());
     await settle(result);
-    expect(result.current.profileJson).toEqual({});
+    expect(result.current.profile).toBeNull();
     expect(shownStatus()).toBeNull();
   });
 
@@ -244,7 +245,8 @@ describe('useMyHomeState: profile and news', () => {
     const { result, rerender } = renderHook(() => useMyHomeState());
     await settle(result);
     rerender({});
-    expect(result.current.news).toEqual({ status: 'done', items: NEWS });
+    expect(result.current.news.state).toBe('done');
+    expect(result.current.news.value?.map((article) => article.newsHead)).toEqual(NEWS.map((item) => item.newsHead));
     expect(server.requests.filter((r) => r.path.endsWith('get_news.php'))).toHaveLength(1);
   });
 
@@ -252,9 +254,9 @@ describe('useMyHomeState: profile and news', () => {
     answer({ news: { status: 'error' } });
     const { result } = renderHook(() => useMyHomeState());
     await settle(result);
-    expect(result.current.news).toEqual({
-      status: 'failed',
-      error: 'Exception: Failed to load News: Exception: Invalid response format',
-    });
+    expect(result.current.news.state).toBe('failed');
+    expect(errorText(result.current.news.error)).toBe(
+      'Exception: Failed to load News: Exception: Invalid response format',
+    );
   });
 });

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { placeOf } from '@/services/nearbyLocations/places';
 import { withTestBackend } from '@/services/testing/backend';
 import { json } from '@/services/testing/testServer';
 
 import { MyLocations } from './MyLocations';
 import { PlaceDetails } from './PlaceSheet';
-import { placeOf } from './places';
 
 jest.mock('@/platform/log', () => ({ log: jest.fn() }));
 const { log } = jest.requireMock('@/platform/log') as { log: jest.Mock };
@@ -90,27 +90,6 @@ describe('MyLocations', () => {
     await screen.findByText('No locations found!');
     fireEvent.press(screen.getByLabelText('Back'));
     expect(navigation.goBack).toHaveBeenCalled();
-  });
-});
-
-describe('placeOf', () => {
-  it.each([
-    ['an empty entry', {}],
-    ['null members', { name: null, address: null, street: null, area: null, phone: null, photo: null }],
-    ['an entry that is no object', 'x'],
-  ])('uses every fallback for %s', (_label, entry) => {
-    expect(placeOf(entry)).toEqual({
-      name: 'Unknown',
-      photo: '',
-      address: 'Unknown address',
-      street: 'Not available',
-      area: 'Not available',
-      phone: 'Not available',
-    });
-  });
-
-  it('keeps empty texts empty', () => {
-    expect(placeOf({ name: '', address: '' })).toEqual(expect.objectContaining({ name: '', address: '' }));
   });
 });
 

@@ -1,21 +1,24 @@
 import { StatusBar } from 'expo-status-bar';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { IconButton } from '@/components/IconButton';
+import { LoadStatus } from '@/components/LoadStatus';
 import type { ModalSheetHandle } from '@/components/ModalSheet';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TopBar } from '@/components/TopBar';
 import { log } from '@/platform/log';
+import { errorText } from '@/services/http';
+import { GetLocations } from '@/services/nearbyLocations/GetLocations';
+import { type Place, placesOf } from '@/services/nearbyLocations/places';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
+import { useLoadOnce } from '@/utils/useLoadOnce';
 
 import { PlaceSheet, type PlaceActions } from './PlaceSheet';
-import { placeOf, type Place } from './places';
-import { useMyLocationsState } from './useMyLocationsState';
 
 const cardFallback = require('../../../assets/images/hospital-1.jpg');
 
@@ -24,6 +27,22 @@ const actions: PlaceActions = {
   navigate: (place) => log(`Navigate to ${place.name}`),
   call: (place) => log(`Call ${place.name}: ${place.phone}`),
 };
+
+/** The places of one category, with the reply and any failure written to the console. */
+async function getLocationData(category: string): Promise<Place[]> {
+  try {
+    const reply = await new GetLocations().getLocation(category);
+    log(`API Response: ${JSON.stringify(reply)}`);
+    return placesOf(reply);
+  } catch (error) {
+    log(`Error: ${errorText(error)}`);
+    throw error;
+  }
+}
+
+const EMPTY_TEXT = 'No locations found!';
+// A failure is shown by its own text, without "Error: " (and the empty text should it have none).
+const failureText = (error: unknown) => errorText(error) || EMPTY_TEXT;
 
 function LocationCard({ place, onOpen }: { place: Place; onOpen: () => void }) {
   return (
@@ -59,8 +78,8 @@ function LocationCard({ place, onOpen }: { place: Place; onOpen: () => void }) {
 /** The places of one category as cards; a card opens its details sheet. */
 export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
   const { category } = route.params;
-  const state = useMyLocationsState(category);
-  const places = useMemo(() => state.places.map(placeOf), [state.places]);
+  // Requested once per opening; redraws never repeat it.
+  const places = useLoadOnce(() => getLocationData(category));
   const sheetRef = useRef<ModalSheetHandle>(null);
   const [openPlace, setOpenPlace] = useState<Place | null>(null);
 
@@ -69,24 +88,23 @@ export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
     sheetRef.current?.present();
   }, []);
 
-  let body;
-  if (state.isLoading) {
-    body = <ActivityIndicator color={colors.accent} style={styles.centre} accessibilityLabel="Loading places" />;
-  } else if (places.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>{state.errorMessage !== '' ? state.errorMessage : 'No locations found!'}</Text>
-      </View>
-    );
-  } else {
-    body = (
+  const body =
+    places.state === 'done' && places.value.length > 0 ? (
       <FlatList
-        data={places}
+        data={places.value}
         keyExtractor={(_place, index) => String(index)}
         renderItem={({ item }) => <LocationCard place={item} onOpen={() => open(item)} />}
       />
+    ) : (
+      <LoadStatus
+        loaded={places}
+        busyLabel="Loading places"
+        emptyText={EMPTY_TEXT}
+        failedText={failureText}
+        style={styles.centre}
+        textStyle={styles.empty}
+      />
     );
-  }
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -103,7 +121,7 @@ export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageGrey },
   body: { flex: 1, margin: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1 },
   empty: { fontFamily: poppins(400), fontSize: 14, color: colors.grey, textAlign: 'center' },
   card: {
     marginVertical: 5,

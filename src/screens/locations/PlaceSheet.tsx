@@ -6,10 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from '@/components/IconButton';
 import { ModalSheet, type ModalSheetHandle } from '@/components/ModalSheet';
 import { RemoteImage } from '@/components/RemoteImage';
+import type { Place } from '@/services/nearbyLocations/places';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-
-import type { Place } from './places';
 
 // Opens at nearly the full height and can be dragged down to 90 %.
 const SNAP_POINTS = ['90%', '99.999%'];

@@ -132,7 +132,7 @@ export function MyMore() {
     );
   }
 
-  const { profileJson } = state;
+  const { profile } = state;
 
   return (
     <>
@@ -141,13 +141,13 @@ export function MyMore() {
           <View style={[StyleSheet.absoluteFill, styles.tint]} />
           <View style={styles.cardRow}>
             <View style={styles.photoRing}>
-              <ProfilePhoto source={photoSource(profileJson, state.pickedImage)} />
+              <ProfilePhoto source={photoSource(profile, state.pickedImage)} />
             </View>
             <View style={styles.cardTexts}>
-              <Text style={styles.name}>{cardValue(profileJson, 'myName')}</Text>
-              <Text style={styles.username}>{`🪪 ${cardValue(profileJson, 'myUsername')}`}</Text>
-              <Text style={styles.detail}>{`👤 ${cardValue(profileJson, 'myGender')}`}</Text>
-              <Text style={styles.detail}>{`📍 ${cardValue(profileJson, 'myPrearea_name')}`}</Text>
+              <Text style={styles.name}>{cardValue(profile, 'name')}</Text>
+              <Text style={styles.username}>{`🪪 ${cardValue(profile, 'username')}`}</Text>
+              <Text style={styles.detail}>{`👤 ${cardValue(profile, 'gender')}`}</Text>
+              <Text style={styles.detail}>{`📍 ${cardValue(profile, 'preciseAreaName')}`}</Text>
               <View style={styles.cardButtons}>
                 <ElevatedButton color={colors.accent} text="Change Photo" onPressed={() => void state.pickImage()} />
                 <ElevatedButton color={colors.faintWhite} text="Update" onPressed={showUpdateSheet} />

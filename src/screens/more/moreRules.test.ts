@@ -1,9 +1,13 @@
-import type { PickedFile } from '@/services/http';
+import type { JsonObject, PickedFile } from '@/services/http';
+import { profileOf } from '@/services/profile/Profile';
+import { ProfileModel } from '@/services/profile/ProfileModel';
 
 import { cardValue, photoSource } from './profileCard';
 import { updateCheckOutcome } from './updateCheck';
 
 const picked: PickedFile = { uri: 'blob:http://app/42' };
+/** The card's profile as the More tab reads it from the JSON the backend sent. */
+const profileFrom = (json: JsonObject) => profileOf(ProfileModel.fromJson(json));
 const entry = { myName: 'Riya', myProfile: 'http://b/p.png', myUsername: 98765, myGender: null };
 
 describe('the profile photo', () => {
@@ -14,22 +18,23 @@ describe('the profile photo', () => {
     ['a profile and a picked photo', { info: [entry] }, picked, { kind: 'picked', uri: 'blob:http://app/42' }],
     ['a profile only', { info: [entry] }, null, { kind: 'web', uri: 'http://b/p.png' }],
     ['a profile without "myProfile"', { info: [{ myName: 'x' }] }, null, { kind: 'placeholder' }],
+    ['a profile with an empty "myProfile"', { info: [{ myProfile: '' }] }, null, { kind: 'placeholder' }],
   ])('%s', (_case, profileJson, pickedImage, expected) => {
-    expect(photoSource(profileJson, pickedImage)).toEqual(expected);
+    expect(photoSource(profileFrom(profileJson), pickedImage)).toEqual(expected);
   });
 });
 
 describe('the card lines', () => {
   it.each([
-    [{}, 'myName', 'Loading...'],
-    [{ info: null }, 'myName', 'Loading...'],
-    [{ info: [] }, 'myName', 'Loading...'],
-    [{ info: [entry] }, 'myName', 'Riya'],
-    [{ info: [entry] }, 'myUsername', '98765'],
-    [{ info: [entry] }, 'myGender', ''],
-    [{ info: [entry] }, 'myPrearea_name', ''],
-  ])('%j %s -> %j', (profileJson, key, shown) => {
-    expect(cardValue(profileJson, key)).toBe(shown);
+    [{}, 'name', 'Loading...'],
+    [{ info: null }, 'name', 'Loading...'],
+    [{ info: [] }, 'name', 'Loading...'],
+    [{ info: [entry] }, 'name', 'Riya'],
+    [{ info: [entry] }, 'username', '98765'],
+    [{ info: [entry] }, 'gender', ''],
+    [{ info: [entry] }, 'preciseAreaName', ''],
+  ] as const)('%j %s -> %j', (profileJson, line, shown) => {
+    expect(cardValue(profileFrom(profileJson), line)).toBe(shown);
   });
 });
 

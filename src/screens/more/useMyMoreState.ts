@@ -1,15 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { OrganisationPhone, ServerOrigin, AppVersion } from '@/config/settings';
 import { pickImageFromGallery } from '@/platform/gallery';
 import { launchInBackground, openTelephone, openWebLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import { PreferenceStore } from '@/platform/PreferenceStore';
-import { errorText, type JsonObject, type PickedFile } from '@/services/http';
-import { ProfileService } from '@/services/profile/ProfileService';
+import { errorText, type PickedFile } from '@/services/http';
+import { loadProfile } from '@/services/profile/Profile';
 import { UpdatePhoto } from '@/services/profile/UpdatePhoto';
 import { VersionService } from '@/services/versions/VersionService';
 import { showPlainStatus, showSnackBar } from '@/utils/statusQueue';
+import { useIsShown, useLoadOnce } from '@/utils/useLoadOnce';
 
 import { updateCheckOutcome } from './updateCheck';
 
@@ -25,39 +26,10 @@ export interface MoreNavigation {
  * the tab was left are dropped.
  */
 export function useMyMoreState(navigation: MoreNavigation) {
-  const [profileJson, setProfileJson] = useState<JsonObject>({});
-  const [isLoading, setIsLoading] = useState(true);
+  const profile = useLoadOnce(loadProfile);
   const [pickedImage, setPickedImage] = useState<PickedFile | null>(null);
   const [versionService] = useState(() => new VersionService(AppVersion));
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const getProfileData = useCallback(async () => {
-    try {
-      const cached = await new ProfileService().getCachedProfileData();
-      if (mounted.current) setProfileJson(cached.toJson());
-    } catch {
-      try {
-        const fetched = await new ProfileService().fetchProfileData();
-        if (mounted.current) setProfileJson(fetched.toJson());
-      } catch {
-        // Nothing to show: the card keeps its placeholders.
-      }
-    }
-    if (mounted.current) setIsLoading(false);
-  }, []);
-
-  useEffect(() => {
-    // The state changes only after the profile is read.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getProfileData();
-  }, [getProfileData]);
+  const isShown = useIsShown();
 
   const updatePhoto = useCallback(
     async (picked: PickedFile) => {
@@ -66,10 +38,10 @@ export function useMyMoreState(navigation: MoreNavigation) {
         const username = store.getString('username');
         await new UpdatePhoto().updatePhoto({ context: navigation, file: picked, username });
       } catch (error) {
-        if (mounted.current) showPlainStatus(navigation, `Failed to update profile: ${errorText(error)}`, true);
+        if (isShown()) showPlainStatus(navigation, `Failed to update profile: ${errorText(error)}`, true);
       }
     },
-    [navigation],
+    [isShown, navigation],
   );
 
   const pickImage = useCallback(async () => {
@@ -81,17 +53,17 @@ export function useMyMoreState(navigation: MoreNavigation) {
       log(`Could not pick an image: ${errorText(error)}`);
       return;
     }
-    if (picked === null || !mounted.current) return;
+    if (picked === null || !isShown()) return;
     setPickedImage(picked);
     void updatePhoto(picked);
-  }, [updatePhoto]);
+  }, [isShown, updatePhoto]);
 
   const launchURL = useCallback((url: string) => openWebLink(url), []);
   const makePhoneCall = useCallback(() => openTelephone(OrganisationPhone), []);
 
   const checkForUpdate = useCallback(async () => {
     const outcome = updateCheckOutcome(await versionService.checkForUpdate());
-    if (!mounted.current) return;
+    if (!isShown()) return;
     showSnackBar(navigation, outcome.message, outcome.kind === 'failed');
     if (outcome.kind === 'available') {
       // As with the other links, a page that cannot be opened is only logged.
@@ -99,7 +71,7 @@ export function useMyMoreState(navigation: MoreNavigation) {
         log(error instanceof Error ? error.message : String(error)),
       );
     }
-  }, [launchURL, navigation, versionService]);
+  }, [isShown, launchURL, navigation, versionService]);
 
   const logout = useCallback(async () => {
     const store = await PreferenceStore.getInstance();
@@ -110,8 +82,9 @@ export function useMyMoreState(navigation: MoreNavigation) {
   }, [navigation]);
 
   return {
-    profileJson,
-    isLoading,
+    // Without a stored or fetched profile the card keeps its placeholders.
+    profile: profile.state === 'done' ? profile.value : null,
+    isLoading: profile.state === 'pending',
     pickedImage,
     pickImage,
     checkForUpdate,

@@ -1,27 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadStatus } from '@/components/LoadStatus';
 import { NewsItemTile } from '@/components/NewsTile';
 import { SearchField } from '@/components/SearchField';
 import type { AppNavigation } from '@/navigation/routes';
+import type { NewsArticle } from '@/services/news/newsArticle';
+import { NewsService } from '@/services/news/NewsService';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
+import { useLoadOnce } from '@/utils/useLoadOnce';
 
 import { CategoryWidget } from './CategoryWidget';
 import { HeadContainer } from './HeadContainer';
-import { type MyNewsState, useMyNewsState } from './useMyNewsState';
+import { takePrefetchedNews } from './newsPrefetch';
 
 const COLUMNS = 2;
 const SPACING = 10;
@@ -84,21 +79,8 @@ function Featured() {
   );
 }
 
-function NewsAreaState({ state }: { state: MyNewsState }) {
-  if (state.status === 'pending') {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading news" />
-      </View>
-    );
-  }
-  const text = state.status === 'failed' ? state.message : 'No News found';
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.stateText}>{text}</Text>
-    </View>
-  );
-}
+// The tab's press-in may have asked for the list already, and then it may be in before the first build.
+const fetchNewsOfVisit = () => takePrefetchedNews() ?? new NewsService().fetchNews();
 
 /**
  * The News tab: the featured cards, the chips and every news item in a
@@ -107,16 +89,17 @@ function NewsAreaState({ state }: { state: MyNewsState }) {
  */
 export function MyNews() {
   const navigation = useNavigation<AppNavigation>();
-  const state = useMyNewsState();
+  // Fetched once per visit and never again while the tab stays open.
+  const futureNews = useLoadOnce(fetchNewsOfVisit);
   const { width } = useWindowDimensions();
   const cellWidth = (width - 2 * MARGIN - (COLUMNS - 1) * SPACING) / COLUMNS;
   const cellHeight = cellWidth / CELL_RATIO;
 
-  const items = state.status === 'done' ? state.items : [];
-  const renderItem = useCallback<ListRenderItem<unknown>>(
+  const items = futureNews.state === 'done' ? futureNews.value : [];
+  const renderItem = useCallback<ListRenderItem<NewsArticle>>(
     ({ item }) => (
       <View style={{ width: cellWidth, height: cellHeight }}>
-        <NewsItemTile item={item} navigation={navigation} />
+        <NewsItemTile article={item} navigation={navigation} />
       </View>
     ),
     [cellWidth, cellHeight, navigation],
@@ -135,7 +118,16 @@ export function MyNews() {
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={<NewsAreaState state={state} />}
+        ListEmptyComponent={
+          <LoadStatus
+            loaded={futureNews}
+            busyLabel="Loading news"
+            emptyText="No News found"
+            spinnerSize="large"
+            style={styles.centred}
+            textStyle={styles.stateText}
+          />
+        }
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
         ItemSeparatorComponent={RowGap}
@@ -182,6 +174,6 @@ const styles = StyleSheet.create({
   grid: { paddingBottom: MARGIN },
   row: { gap: SPACING, paddingHorizontal: MARGIN },
   rowGap: { height: SPACING },
-  centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 20 },
+  centred: { paddingVertical: 40, paddingHorizontal: 20 },
   stateText: { textAlign: 'center', fontSize: 15, color: colors.black },
 });

@@ -7,18 +7,19 @@ const server = withTestBackend();
 
 afterEach(() => {
   jest.restoreAllMocks();
-  takePrefetchedNews()?.news.catch(() => undefined);
+  takePrefetchedNews()?.promise.catch(() => undefined);
 });
 
 describe('prefetchNews and takePrefetchedNews', () => {
   it('hands the press-in list to the opening tab once', async () => {
     server.reply({ body: json({ status: 'success', info: [{ newsHead: 'A' }] }) });
+    const articles = [{ newsHead: 'A', newsPhoto: '', newsCreated: '', newsInfo: '', newsUrl: '' }];
     const arrived = prefetchNews();
     const request = takePrefetchedNews();
-    expect(request?.outcome).toBeNull();
+    expect(request?.outcome()).toEqual({ state: 'pending' });
     await arrived;
-    expect(request?.outcome).toEqual({ ok: true, items: [{ newsHead: 'A' }] });
-    await expect(request?.news).resolves.toEqual([{ newsHead: 'A' }]);
+    expect(request?.outcome()).toEqual({ state: 'done', value: articles });
+    await expect(request?.promise).resolves.toEqual(articles);
     expect(takePrefetchedNews()).toBeNull();
     expect(server.requests).toHaveLength(1);
   });
@@ -35,9 +36,9 @@ describe('prefetchNews and takePrefetchedNews', () => {
     server.reply({ status: 500 });
     const arrived = prefetchNews();
     const request = takePrefetchedNews();
-    await expect(request?.news).rejects.toThrow('Failed to load News: 500');
+    await expect(request?.promise).rejects.toThrow('Failed to load News: 500');
     await arrived;
-    expect(request?.outcome).toMatchObject({ ok: false });
+    expect(request?.outcome()).toMatchObject({ state: 'failed' });
   });
 
   it('drops a failed request that no tab takes, without an unhandled rejection', async () => {

@@ -1,21 +1,13 @@
+import type { NewsArticle } from '@/services/news/newsArticle';
 import { NewsService } from '@/services/news/NewsService';
+import { startLoad, type StartedLoad } from '@/utils/useLoadOnce';
 
 /** How long a list asked for on the tab's press-in may wait for the tab to open. */
 export const PREFETCH_FRESH_MS = 1000;
 
-/** The outcome of a request, once it is known. */
-export type NewsOutcome =
-  { readonly ok: true; readonly items: unknown[] } | { readonly ok: false; readonly error: unknown };
-
-/** A request for the list: its promise, and its outcome as soon as that is in. */
-export interface NewsRequest {
-  readonly news: Promise<unknown[]>;
-  readonly outcome: NewsOutcome | null;
-}
-
-interface Early extends NewsRequest {
+interface Early {
   readonly at: number;
-  outcome: NewsOutcome | null;
+  readonly load: StartedLoad<NewsArticle[]>;
 }
 
 let early: Early | null = null;
@@ -28,24 +20,20 @@ let early: Early | null = null;
  * time is dropped, failure included. Resolves once the outcome is in.
  */
 export function prefetchNews(): Promise<void> {
-  const entry: Early = { at: Date.now(), news: new NewsService().fetchNews(), outcome: null };
+  const entry: Early = { at: Date.now(), load: startLoad(new NewsService().fetchNews()) };
   early = entry;
   setTimeout(() => {
     if (early === entry) early = null;
   }, PREFETCH_FRESH_MS);
-  return entry.news.then(
-    (items) => {
-      entry.outcome = { ok: true, items };
-    },
-    (error: unknown) => {
-      entry.outcome = { ok: false, error };
-    },
+  return entry.load.promise.then(
+    () => undefined,
+    () => undefined,
   );
 }
 
 /** For a News tab that is opening: the request made on its press-in, if that is fresh; taken once. */
-export function takePrefetchedNews(): NewsRequest | null {
+export function takePrefetchedNews(): StartedLoad<NewsArticle[]> | null {
   const entry = early;
   early = null;
-  return entry !== null && Date.now() - entry.at <= PREFETCH_FRESH_MS ? entry : null;
+  return entry !== null && Date.now() - entry.at <= PREFETCH_FRESH_MS ? entry.load : null;
 }

@@ -4,12 +4,13 @@ import type { SheetTextInputProps } from '@/components/SheetTextInput';
 
 import { log } from '@/platform/log';
 import { PreferenceStore } from '@/platform/PreferenceStore';
-import { errorText, FormatException, type JsonObject } from '@/services/http';
+import { errorText } from '@/services/http';
 import { AreaService } from '@/services/location/AreaService';
 import { CityService } from '@/services/location/CityService';
 import type { PlaceOption } from '@/services/location/PlaceOption';
 import { PreciseAreaService } from '@/services/location/PreciseAreaService';
 import { SubAreaService } from '@/services/location/SubAreaService';
+import { profileFormOf } from '@/services/profile/Profile';
 import type { ProfileModel } from '@/services/profile/ProfileModel';
 import { UpdateProfileService } from '@/services/profile/UpdateProfileService';
 
@@ -28,20 +29,6 @@ const LIST_SOURCE: Record<DependentList, (id: string) => Promise<PlaceOption[]>>
   subAreas: (id) => new SubAreaService().fetchSubAreas(id),
   preciseAreas: (id) => new PreciseAreaService().fetchPreciseAreas(id),
 };
-
-/** A text member of the profile entry; another kind of value is a failure. */
-function textMember(entry: JsonObject, key: string): string | null {
-  const value = entry[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new FormatException(`The profile "${key}" is not a text`);
-  return value;
-}
-
-/** A place id of the profile; the backend sends an empty text for "not chosen yet". */
-function placeId(entry: JsonObject, key: string): string | null {
-  const id = textMember(entry, key);
-  return id === '' ? null : id;
-}
 
 export interface UpdateSheetProps {
   /**
@@ -95,8 +82,8 @@ export function useUpdateBottomSheetState({ fetchProfileData, onClose }: Omit<Up
     try {
       const profile = await fetchProfileData();
       log(`Fetched Profile Data: ${JSON.stringify(profile.toJson())}`);
-      const first = profile.info?.[0];
-      if (first === undefined) {
+      const form = profileFormOf(profile);
+      if (form === null) {
         changeName(LOADING);
         changeEmail(LOADING);
         dispatch({
@@ -104,15 +91,7 @@ export function useUpdateBottomSheetState({ fetchProfileData, onClose }: Omit<Up
           choices: { gender: 'Male', city: null, area: null, subArea: null, preciseArea: null },
         });
       } else {
-        const choices = {
-          gender: textMember(first, 'myGender') ?? 'Male',
-          city: placeId(first, 'myCity'),
-          area: placeId(first, 'myArea'),
-          subArea: placeId(first, 'mySubarea'),
-          preciseArea: placeId(first, 'myPrearea'),
-        };
-        const profileName = textMember(first, 'myName') ?? '';
-        const profileEmail = textMember(first, 'myEmail') ?? '';
+        const { name: profileName, email: profileEmail, ...choices } = form;
         changeName(profileName);
         changeEmail(profileEmail);
         dispatch({ type: 'profileLoaded', choices });

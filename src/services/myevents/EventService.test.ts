@@ -17,11 +17,19 @@ it('asks by a GET without query', async () => {
 });
 
 it.each([
-  ['the events in order', [EVENT, { ...EVENT, eventName: 'ગરબા' }]],
-  ['an empty list', []],
-])('delivers "info" unchanged: %s', async (_case, info) => {
+  ['the events in order', [EVENT, { ...EVENT, eventName: 'ગરબા' }], ['Blood donation camp', 'ગરબા']],
+  ['an empty list', [], []],
+  ['entries that are no objects, with the fallbacks', [EVENT, 'odd'], ['Blood donation camp', 'No title']],
+])('delivers "info" as events: %s', async (_case, info, names) => {
   server.reply({ body: json({ status: 'success', info }) });
-  await expect(fetchEvents()).resolves.toEqual(info);
+  expect((await fetchEvents()).map((event) => event.eventName)).toEqual(names);
+});
+
+it('delivers each event with its texts as sent and the fallbacks for the rest', async () => {
+  server.reply({ body: json({ status: 'success', info: [EVENT] }) });
+  const [event] = await fetchEvents();
+  expect(event).toMatchObject(EVENT);
+  expect(event).toMatchObject({ eventLocation: 'No location', eventStaff: 'N/A' });
 });
 
 const failures: [string, ProgrammedReply][] = [

@@ -1,16 +1,18 @@
 import { getRequest, isSuccess, readObject, ServiceError } from '@/services/http';
 
+import { type EventDetail, eventDetailOf } from './eventRecords';
+
 export class EventService {
   /**
-   * The reply's "info" list as sent, in the backend's order. Every failure is
-   * reported with the same words; the events list shows no detail.
+   * The reply's "info" list as events, in the backend's order. Every failure
+   * is reported with the same words; the events list shows no detail.
    */
-  async fetchEvents(): Promise<unknown[]> {
+  async fetchEvents(): Promise<EventDetail[]> {
     try {
       const reply = await getRequest('/events/get_events.php');
       if (reply.status === 200) {
         const data = readObject(reply);
-        if (isSuccess(data) && Array.isArray(data.info)) return data.info;
+        if (isSuccess(data) && Array.isArray(data.info)) return data.info.map(eventDetailOf);
       }
     } catch {
       // Reported below like every other failure.

@@ -22,13 +22,16 @@ it('asks by a GET without query', async () => {
   expect(server.lastRequest).toMatchObject({ method: 'GET', path: `${API_PATH}/news/get_news.php`, query: null });
 });
 
+const EMPTY = { newsHead: '', newsPhoto: '', newsCreated: '', newsInfo: '', newsUrl: '' };
+
 it.each([
-  ['the items in order', [ITEM, { ...ITEM, newsHead: 'Second' }]],
-  ['an empty list', []],
-  ['entries as they are, objects or not', [ITEM, 'odd', null]],
-])('delivers "info" unchanged: %s', async (_case, info) => {
+  ['the items in order', [ITEM, { ...ITEM, newsHead: 'Second' }], [ITEM, { ...ITEM, newsHead: 'Second' }]],
+  ['an empty list', [], []],
+  ['every entry, objects or not', [ITEM, 'odd', null], [ITEM, EMPTY, EMPTY]],
+  ['only the five texts of an entry', [{ ...ITEM, newsId: 7 }], [ITEM]],
+])('delivers "info" as articles: %s', async (_case, info, articles) => {
   server.reply({ body: json({ status: 'success', message: 'ok', info }) });
-  await expect(fetchNews()).resolves.toEqual(info);
+  await expect(fetchNews()).resolves.toEqual(articles);
 });
 
 it('makes a request on every call', async () => {
@@ -104,5 +107,5 @@ it('decodes by a named ISO-8859-1 charset', async () => {
     contentType: 'application/json; charset=iso-8859-1',
     body: Buffer.from(json({ status: 'success', info: [{ newsHead: 'Café' }] }), 'latin1'),
   });
-  await expect(fetchNews()).resolves.toEqual([{ newsHead: 'Café' }]);
+  await expect(fetchNews()).resolves.toEqual([{ ...EMPTY, newsHead: 'Café' }]);
 });

@@ -1,11 +1,10 @@
 import { errorText, FormatException, getRequest, isSuccess, readObject, ServiceError } from '@/services/http';
 
+import { type NewsArticle, newsArticleOf } from './newsArticle';
+
 export class NewsService {
-  /**
-   * The reply's "info" list as sent, in the backend's order. Entries are meant
-   * to be objects; screens check each one before reading it.
-   */
-  async fetchNews(): Promise<unknown[]> {
+  /** The reply's "info" list as articles, in the backend's order. */
+  async fetchNews(): Promise<NewsArticle[]> {
     try {
       const reply = await getRequest('/news/get_news.php');
       if (reply.status !== 200) throw new ServiceError(`Failed to load News: ${reply.status}`);
@@ -14,7 +13,7 @@ export class NewsService {
         throw new ServiceError('Invalid response format');
       }
       if (!Array.isArray(data.info)) throw new FormatException('The reply "info" is not a list');
-      return data.info;
+      return data.info.map(newsArticleOf);
     } catch (error) {
       throw new ServiceError(`Failed to load News: ${errorText(error)}`);
     }

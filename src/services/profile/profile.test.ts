@@ -8,6 +8,7 @@ import { API_PATH, shownStatus, storedString, storeString, withTestBackend } fro
 import { json, type ProgrammedReply } from '@/services/testing/testServer';
 import { parseMultipart } from '@/services/testing/undici';
 
+import { loadProfile, profileFormOf, profileOf } from './Profile';
 import { ProfileModel } from './ProfileModel';
 import { ProfileService } from './ProfileService';
 import { UpdatePhoto } from './UpdatePhoto';
@@ -42,6 +43,128 @@ describe('ProfileModel', () => {
     ['a list of texts', { info: ['x'] }],
   ])('refuses "info" that is %s', (_case, json) => {
     expect(() => ProfileModel.fromJson(json)).toThrow(FormatException);
+  });
+});
+
+describe('profileOf', () => {
+  const FULL = {
+    myName: 'Riya Patel',
+    myUsername: '9876543210',
+    myGender: 'Female',
+    myPrearea_name: 'Tithal',
+    myProfile: 'http://127.0.0.1/p.png',
+  };
+  const read = (info: unknown) => profileOf(ProfileModel.fromJson({ info }));
+
+  it.each([
+    ['no "info"', undefined],
+    ['a null "info"', null],
+    ['an empty "info"', []],
+  ])('has no profile for %s', (_case, info) => {
+    expect(read(info)).toBeNull();
+  });
+
+  it.each([
+    [
+      'every member as a text',
+      FULL,
+      {
+        nameText: 'Riya Patel',
+        name: 'Riya Patel',
+        username: '9876543210',
+        gender: 'Female',
+        preciseAreaName: 'Tithal',
+        photoUrl: 'http://127.0.0.1/p.png',
+      },
+    ],
+    [
+      'no members: the Home name reads "null", the card lines nothing, no photo',
+      {},
+      { nameText: 'null', name: '', username: '', gender: '', preciseAreaName: '', photoUrl: null },
+    ],
+    [
+      'null members, like missing ones',
+      { myName: null, myGender: null, myProfile: null },
+      { nameText: 'null', name: '', gender: '', photoUrl: null },
+    ],
+    ['numbers, as written', { myName: 42, myUsername: 98765 }, { nameText: '42', name: '42', username: '98765' }],
+    [
+      'a list and an object, which the Home name shows as JSON',
+      { myName: ['R'], myGender: { g: 1 }, myProfile: 7 },
+      { nameText: '["R"]', name: '', gender: '', photoUrl: null },
+    ],
+    ['an empty photo address, which stays a text', { myProfile: '' }, { photoUrl: '' }],
+  ])('reads the first entry with %s', (_case, entry, expected) => {
+    expect(read([entry, FULL])).toMatchObject(expected);
+  });
+});
+
+describe('profileFormOf', () => {
+  const form = (info: unknown) => profileFormOf(ProfileModel.fromJson({ info }));
+
+  it.each([
+    ['no "info"', undefined],
+    ['an empty "info"', []],
+  ])('has no starting values for %s', (_case, info) => {
+    expect(form(info)).toBeNull();
+  });
+
+  it.each([
+    [
+      'every member',
+      {
+        myName: 'Riya',
+        myEmail: 'r@x.org',
+        myGender: 'Female',
+        myCity: '1',
+        myArea: '2',
+        mySubarea: '3',
+        myPrearea: '4',
+      },
+      { name: 'Riya', email: 'r@x.org', gender: 'Female', city: '1', area: '2', subArea: '3', preciseArea: '4' },
+    ],
+    [
+      'no members: empty texts, "Male" and no places',
+      {},
+      { name: '', email: '', gender: 'Male', city: null, area: null, subArea: null, preciseArea: null },
+    ],
+    [
+      'null members and empty place ids, which are not chosen yet',
+      { myName: null, myGender: null, myCity: '', myArea: null, mySubarea: '', myPrearea: '' },
+      { name: '', email: '', gender: 'Male', city: null, area: null, subArea: null, preciseArea: null },
+    ],
+  ])('reads the first entry with %s', (_case, entry, expected) => {
+    expect(form([entry])).toEqual(expected);
+  });
+
+  it.each([
+    ['a number gender', { myGender: 1 }, 'The profile "myGender" is not a text'],
+    ['a number city id', { myCity: 4 }, 'The profile "myCity" is not a text'],
+    ['a list name', { myName: ['x'] }, 'The profile "myName" is not a text'],
+    ['a bad gender before a bad email', { myEmail: 5, myGender: true }, 'The profile "myGender" is not a text'],
+  ])('fails on %s', (_case, entry, message) => {
+    expect(() => form([entry])).toThrow(new FormatException(message));
+  });
+});
+
+describe('loadProfile', () => {
+  it('reads the stored profile and makes no request', async () => {
+    await storeString('profileData', OLD_CACHE);
+    await expect(loadProfile()).resolves.toMatchObject({ name: 'Old' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('fetches the profile when none is stored', async () => {
+    await storeString('username', 'meera');
+    server.reply({ body: json({ status: 'success', info: [ENTRY] }) });
+    await expect(loadProfile()).resolves.toMatchObject({ name: 'મીરા Patel', gender: 'Female' });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('fails when nothing is stored and the fetch fails', async () => {
+    await storeString('username', 'meera');
+    server.reply({ body: json({ status: 'error', message: 'No such member' }) });
+    expect(errorText(await failureOf(loadProfile()))).toBe('Exception: No such member');
   });
 });
 
