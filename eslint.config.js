@@ -46,10 +46,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Test helpers (src/testing, src/services/testing) start servers and run
+    // Test helpers (src/testing) start test servers and run
     // the Expo CLI under Node: they must never reach the app's bundle.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'src/**/testing/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',

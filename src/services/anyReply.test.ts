@@ -30,7 +30,7 @@ import { NewsService } from './news/NewsService';
 import { ProfileService } from './profile/ProfileService';
 import { UpdatePhoto } from './profile/UpdatePhoto';
 import { UpdateProfileService } from './profile/UpdateProfileService';
-import { shownStatus, storedString, storeString, withTestBackend } from './testing/backend';
+import { shownStatus, storedString, storeString, withTestBackend } from '@/testing/backend';
 import { VersionService } from './versions/VersionService';
 import { PostVolunteerService } from './volunteer/PostVolunteerService';
 import { reasonPhrase } from './reasonPhrase';

@@ -11,25 +11,23 @@ import { statusQueue } from '@/utils/statusQueue';
 import { setFetch } from '@/platform/fetch';
 import { setFormDataFactory } from '@/platform/multipart';
 import { PreferenceStore } from '@/platform/PreferenceStore';
-import {
-  AreaService,
-  CityService,
-  EventService,
-  GetLocations,
-  LoginService,
-  NewsService,
-  OTPService,
-  PostVolunteerService,
-  PreciseAreaService,
-  ProfileService,
-  RegisterService,
-  SubAreaService,
-  UpdatePhoto,
-  UpdateProfileService,
-  VersionService,
-} from '@/services';
+import { LoginService } from '@/services/authentication/LoginService';
+import { OTPService } from '@/services/authentication/OTPService';
+import { RegisterService } from '@/services/authentication/RegisterService';
+import { AreaService } from '@/services/location/AreaService';
+import { CityService } from '@/services/location/CityService';
+import { PreciseAreaService } from '@/services/location/PreciseAreaService';
+import { SubAreaService } from '@/services/location/SubAreaService';
+import { EventService } from '@/services/myevents/EventService';
+import { GetLocations } from '@/services/nearbyLocations/GetLocations';
+import { NewsService } from '@/services/news/NewsService';
+import { ProfileService } from '@/services/profile/ProfileService';
+import { UpdatePhoto } from '@/services/profile/UpdatePhoto';
+import { UpdateProfileService } from '@/services/profile/UpdateProfileService';
+import { VersionService } from '@/services/versions/VersionService';
+import { PostVolunteerService } from '@/services/volunteer/PostVolunteerService';
 import { setApiRootForTests } from '@/services/http';
-import { NodeFormData, nodeFetch } from '@/services/testing/undici';
+import { NodeFormData, nodeFetch } from '@/testing/undici';
 
 jest.setTimeout(60_000);
 

@@ -17,8 +17,8 @@ import {
   ServiceError,
   textOf,
 } from './http';
-import { API_PATH, withTestBackend } from './testing/backend';
-import { parseMultipart } from './testing/undici';
+import { API_PATH, withTestBackend } from '@/testing/backend';
+import { parseMultipart } from '@/testing/undici';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 

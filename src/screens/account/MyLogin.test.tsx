@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { statusQueue } from '@/utils/statusQueue';
 import { PreferenceStore } from '@/platform/PreferenceStore';
-import { withTestBackend } from '@/services/testing/backend';
-import { json } from '@/services/testing/testServer';
+import { withTestBackend } from '@/testing/backend';
+import { json } from '@/testing/testServer';
 
 import { MyLogin } from './MyLogin';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PlaceholderImageUrl } from '@/config/settings';
-import { withTestBackend } from '@/services/testing/backend';
-import { json } from '@/services/testing/testServer';
+import { withTestBackend } from '@/testing/backend';
+import { json } from '@/testing/testServer';
 
 import { MyEvents } from './MyEvents';
 import { MyViewEvent } from './MyViewEvent';

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { EventCard } from '@/components/EventCard';
@@ -7,18 +7,11 @@ import { LoadStatus } from '@/components/LoadStatus';
 import { TopBar } from '@/components/TopBar';
 import { EventService } from '@/services/myevents/EventService';
 import { colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
 import { useLoadOnce } from '@/utils/useLoadOnce';
 
-const fetchEvents = () => new EventService().fetchEvents();
+import { MenuButton } from './MenuButton';
 
-export function MenuButton({ onPress, label }: { onPress: () => void; label: string }) {
-  return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.menu}>
-      <Icon name="ellipsis-vertical" size={22} color={colors.black} />
-    </Pressable>
-  );
-}
+const fetchEvents = () => new EventService().fetchEvents();
 
 /** The organisation's events as a grid of poster cards. */
 export function MyEvents({ navigation }: ScreenProps<'MyEvents'>) {
@@ -76,5 +69,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1 },
   grid: { padding: 10 },
   row: { gap: 10 },
-  menu: { padding: 8 },
 });

@@ -11,7 +11,7 @@ import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 import type { IconName } from '@/theme/icons';
 
-import { MenuButton } from './MyEvents';
+import { MenuButton } from './MenuButton';
 
 function InfoRow({ icon, text, style }: { icon: IconName; text: string; style?: object }) {
   return (

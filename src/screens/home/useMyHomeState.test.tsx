@@ -5,8 +5,8 @@ import { PreferenceStore } from '@/platform/PreferenceStore';
 import { errorText } from '@/services/http';
 import { NewsService } from '@/services/news/NewsService';
 import { ProfileService } from '@/services/profile/ProfileService';
-import { shownStatus, storeString, withTestBackend } from '@/services/testing/backend';
-import { json } from '@/services/testing/testServer';
+import { shownStatus, storeString, withTestBackend } from '@/testing/backend';
+import { json } from '@/testing/testServer';
 import { DefaultHomePosition } from '@/utils/latLng';
 
 import { useMyHomeState } from './useMyHomeState';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { placeOf } from '@/services/nearbyLocations/places';
-import { withTestBackend } from '@/services/testing/backend';
-import { json } from '@/services/testing/testServer';
+import { withTestBackend } from '@/testing/backend';
+import { json } from '@/testing/testServer';
 
 import { MyLocations } from './MyLocations';
 import { PlaceDetails } from './PlaceSheet';

@@ -3,8 +3,8 @@ import * as Linking from 'expo-linking';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PreferenceStore } from '@/platform/PreferenceStore';
-import { shownStatus, storeString, withTestBackend } from '@/services/testing/backend';
-import { json } from '@/services/testing/testServer';
+import { shownStatus, storeString, withTestBackend } from '@/testing/backend';
+import { json } from '@/testing/testServer';
 
 import { MyMore } from './MyMore';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { withTestBackend } from '@/services/testing/backend';
-import { json } from '@/services/testing/testServer';
+import { withTestBackend } from '@/testing/backend';
+import { json } from '@/testing/testServer';
 
 import { MyNews } from './MyNews';
 import { prefetchNews } from './newsPrefetch';

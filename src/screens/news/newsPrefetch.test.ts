@@ -1,5 +1,5 @@
-import { withTestBackend } from '@/services/testing/backend';
-import { json } from '@/services/testing/testServer';
+import { withTestBackend } from '@/testing/backend';
+import { json } from '@/testing/testServer';
 
 import { PREFETCH_FRESH_MS, prefetchNews, takePrefetchedNews } from './newsPrefetch';
 

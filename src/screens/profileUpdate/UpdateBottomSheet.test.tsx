@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ProfileService } from '@/services/profile/ProfileService';
-import { API_PATH, shownStatus, storeString, withTestBackend } from '@/services/testing/backend';
-import { json, type ProgrammedReply, type RecordedRequest } from '@/services/testing/testServer';
-import { parseMultipart } from '@/services/testing/undici';
+import { API_PATH, shownStatus, storeString, withTestBackend } from '@/testing/backend';
+import { json, type ProgrammedReply, type RecordedRequest } from '@/testing/testServer';
+import { parseMultipart } from '@/testing/undici';
 
 import { UpdateBottomSheet } from './UpdateBottomSheet';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { shownStatus, storeString, withTestBackend } from '@/services/testing/backend';
-import { json } from '@/services/testing/testServer';
+import { shownStatus, storeString, withTestBackend } from '@/testing/backend';
+import { json } from '@/testing/testServer';
 
 import { MyVolunteerReq } from './MyVolunteerReq';
 

@@ -1,7 +1,7 @@
 import { errorText, FormatException, ServiceError } from '@/services/http';
-import { failureOf } from '@/services/testing/failureOf';
-import { API_PATH, withTestBackend } from '@/services/testing/backend';
-import { json } from '@/services/testing/testServer';
+import { failureOf } from '@/testing/failureOf';
+import { API_PATH, withTestBackend } from '@/testing/backend';
+import { json } from '@/testing/testServer';
 
 import { LoginService } from './LoginService';
 import { OTPService } from './OTPService';

@@ -1,7 +1,7 @@
 import { errorText, ServiceError } from '@/services/http';
-import { failureOf } from '@/services/testing/failureOf';
-import { API_PATH, withTestBackend } from '@/services/testing/backend';
-import { json, type ProgrammedReply } from '@/services/testing/testServer';
+import { failureOf } from '@/testing/failureOf';
+import { API_PATH, withTestBackend } from '@/testing/backend';
+import { json, type ProgrammedReply } from '@/testing/testServer';
 
 import { AreaService } from './AreaService';
 import { CityService } from './CityService';

@@ -1,7 +1,7 @@
 import { errorText, FormatException, ServiceError } from '@/services/http';
-import { API_PATH, withTestBackend } from '@/services/testing/backend';
-import { failureOf } from '@/services/testing/failureOf';
-import { json } from '@/services/testing/testServer';
+import { API_PATH, withTestBackend } from '@/testing/backend';
+import { failureOf } from '@/testing/failureOf';
+import { json } from '@/testing/testServer';
 
 import { GetLocations } from './GetLocations';
 

@@ -1,7 +1,7 @@
 import { errorText, ServiceError } from '@/services/http';
-import { API_PATH, withTestBackend } from '@/services/testing/backend';
-import { failureOf } from '@/services/testing/failureOf';
-import { json, type ProgrammedReply } from '@/services/testing/testServer';
+import { API_PATH, withTestBackend } from '@/testing/backend';
+import { failureOf } from '@/testing/failureOf';
+import { json, type ProgrammedReply } from '@/testing/testServer';
 
 import { NewsService } from './NewsService';
 

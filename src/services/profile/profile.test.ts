@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { errorText, FormatException, type PickedFile, ServiceError } from '@/services/http';
-import { failureOf } from '@/services/testing/failureOf';
-import { API_PATH, shownStatus, storedString, storeString, withTestBackend } from '@/services/testing/backend';
-import { json, type ProgrammedReply } from '@/services/testing/testServer';
-import { parseMultipart } from '@/services/testing/undici';
+import { failureOf } from '@/testing/failureOf';
+import { API_PATH, shownStatus, storedString, storeString, withTestBackend } from '@/testing/backend';
+import { json, type ProgrammedReply } from '@/testing/testServer';
+import { parseMultipart } from '@/testing/undici';
 
 import { loadProfile, profileFormOf, profileOf } from './Profile';
 import { ProfileModel } from './ProfileModel';

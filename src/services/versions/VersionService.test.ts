@@ -1,6 +1,6 @@
 import { AppVersion } from '@/config/settings';
-import { API_PATH, withTestBackend } from '@/services/testing/backend';
-import { json, type ProgrammedReply } from '@/services/testing/testServer';
+import { API_PATH, withTestBackend } from '@/testing/backend';
+import { json, type ProgrammedReply } from '@/testing/testServer';
 
 import { VersionService } from './VersionService';
 

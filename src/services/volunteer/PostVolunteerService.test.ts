@@ -1,5 +1,5 @@
-import { API_PATH, storeString, withTestBackend } from '@/services/testing/backend';
-import { json, type ProgrammedReply } from '@/services/testing/testServer';
+import { API_PATH, storeString, withTestBackend } from '@/testing/backend';
+import { json, type ProgrammedReply } from '@/testing/testServer';
 
 import { PostVolunteerService } from './PostVolunteerService';
 
