@@ -6,12 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadStatus } from '@/components/LoadStatus';
 import { NewsItemTile } from '@/components/NewsTile';
-import { SearchField } from '@/components/SearchField';
+import { SearchBand } from '@/components/SearchBand';
 import type { AppNavigation } from '@/navigation/routes';
 import type { NewsArticle } from '@/services/news/newsArticle';
 import { NewsService } from '@/services/news/NewsService';
 import { colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
 import { useLoadOnce } from '@/utils/useLoadOnce';
 
 import { CategoryWidget } from './CategoryWidget';
@@ -48,15 +47,12 @@ function HeaderBand() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.band, { paddingTop: insets.top + 12 }]}>
-      {/* Present for the look of it: nothing reads what is typed. */}
-      <View style={styles.searchBox}>
-        <Icon name="search-outline" size={22} color={colors.grey} aria-hidden />
-        <SearchField />
-        <Icon name="search-outline" size={22} color={colors.grey} aria-hidden />
-      </View>
-      <View style={styles.bandTile}>
-        <Icon name="options-outline" size={22} color={colors.accent} aria-hidden />
-      </View>
+      <SearchBand
+        leadingIconColor={colors.grey}
+        trailingIconColor={colors.grey}
+        tile={{ background: colors.lightPink, icon: colors.accent }}
+        boxStyle={styles.searchBox}
+      />
     </View>
   );
 }
@@ -156,16 +152,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    backgroundColor: colors.inputBox,
-  },
-  bandTile: { padding: 10, borderRadius: 10, backgroundColor: colors.lightPink },
+  searchBox: { gap: 8, paddingHorizontal: 12 },
   list: { flex: 1, marginTop: 12 },
   // 12 to the news area, whose grid has its own margin of 8.
   featured: { paddingBottom: 12 + MARGIN },

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ImageBackground, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SearchField } from '@/components/SearchField';
+import { SearchBand } from '@/components/SearchBand';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
@@ -57,14 +57,11 @@ export function MyResource() {
         <View style={[styles.headerContent, { paddingTop: insets.top + 12 }]}>
           <View style={styles.searchRow}>
             <Icon name="menu-outline" size={28} color={colors.white} aria-hidden />
-            {/* Present for the look of it: nothing reads what is typed. */}
-            <View style={styles.searchBox}>
-              <SearchField />
-              <Icon name="search-outline" size={22} color={colors.accent} aria-hidden />
-            </View>
-            <View style={styles.optionsSquare}>
-              <Icon name="options-outline" size={22} color={colors.white} aria-hidden />
-            </View>
+            <SearchBand
+              trailingIconColor={colors.accent}
+              tile={{ background: colors.accent, icon: colors.white }}
+              boxStyle={styles.searchBox}
+            />
           </View>
           <View style={styles.headRow}>
             {HEAD_CONTACTS.map((contact) => (
@@ -87,15 +84,7 @@ const styles = StyleSheet.create({
   tint: { backgroundColor: colors.accentTint },
   headerContent: { paddingHorizontal: 16, paddingBottom: 20 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: colors.inputBox,
-  },
-  optionsSquare: { padding: 10, borderRadius: 10, backgroundColor: colors.accent },
+  searchBox: { paddingHorizontal: 14 },
   headRow: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-evenly' },
   section: { marginTop: 8, paddingHorizontal: SIDE_MARGIN },
   sectionTitle: { marginVertical: 8, fontFamily: poppins(700), fontSize: 16, color: colors.black },
