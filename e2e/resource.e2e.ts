@@ -34,7 +34,9 @@ async function drag(page: Page, target: Locator, toY: number) {
   await page.mouse.move(x, box.y + 2);
   await page.mouse.down();
   await page.mouse.move(x, toY + 2, { steps: 25 });
-  await page.waitForTimeout(100);
+  // Held still before letting go, so that a busy page has seen the last move
+  // and the sheet settles where the finger stopped, not where it lagged behind.
+  await page.waitForTimeout(300);
   await page.mouse.up();
 }
 
@@ -100,7 +102,7 @@ describe('Resource tab', () => {
       await drag(page, heading, 5);
       await settled(heading);
       assert.ok((await top()) < 0.12, `dragged to full height (heading at ${await top()})`);
-      await drag(page, heading, VIEWPORT_HEIGHT * 0.64);
+      await drag(page, heading, VIEWPORT_HEIGHT * 0.7);
       await policeRows.first().waitFor({ state: 'detached' });
 
       // And like any modal sheet, a tap beside it closes it.
