@@ -4,20 +4,12 @@ import {
   BottomSheetModal,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import {
-  type FC,
-  forwardRef,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { type FC, forwardRef, type ReactNode, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetBackground } from './SheetBackground';
+import { useSheetBack } from './useSheetBack';
 
 export interface ModalSheetHandle {
   present(): void;
@@ -43,9 +35,10 @@ export interface ModalSheetProps {
 /**
  * The app's modal bottom sheet: a backdrop that closes it on a tap, a white
  * paint-only background, a labelled dialog around the content, the keyboard
- * kept clear of its fields, room for the status bar at full height, and
- * Android's Back button, which closes the sheet (and nothing else) while it is
- * open. The sheet library itself leaves Back to the screen behind it.
+ * kept clear of its fields, room for the status bar at full height, and Back
+ * (Android's button; in the browser Escape and the browser's Back), which
+ * closes the sheet (and nothing else) while it is open. The sheet library
+ * itself leaves Back to the screen behind it.
  */
 export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function ModalSheet(
   { label, snapPoints, index = 0, closeAtIndex, handle = null, onDismiss, children },
@@ -55,11 +48,20 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
 
-  const dismiss = useCallback(() => sheet.current?.dismiss(), []);
+  // Before the sheet has laid out the library may drop a close (an Escape
+  // pressed at once): such a close is asked for again once the opening starts.
+  const moving = useRef(false);
+  const closeLater = useRef(false);
+  const dismiss = useCallback(() => {
+    if (!moving.current) closeLater.current = true;
+    sheet.current?.dismiss();
+  }, []);
   useImperativeHandle(
     ref,
     () => ({
       present: () => {
+        moving.current = false;
+        closeLater.current = false;
         setOpen(true);
         sheet.current?.present();
       },
@@ -68,14 +70,7 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
     [dismiss],
   );
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, dismiss]);
+  useSheetBack(open, dismiss);
 
   const onChange = useCallback(
     (at: number) => {
@@ -84,9 +79,17 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
     [closeAtIndex, dismiss],
   );
   const onAnimate = useCallback((_from: number, to: number) => {
-    if (to >= 0) setOpen(true);
+    if (to < 0) return;
+    setOpen(true);
+    moving.current = true;
+    if (closeLater.current) {
+      closeLater.current = false;
+      sheet.current?.dismiss();
+    }
   }, []);
   const onGone = useCallback(() => {
+    moving.current = false;
+    closeLater.current = false;
     setOpen(false);
     onDismiss?.();
   }, [onDismiss]);

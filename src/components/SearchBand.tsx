@@ -15,6 +15,8 @@ export function SearchField() {
       placeholder="Search"
       placeholderTextColor={colors.grey}
       accessibilityLabel="Search"
+      // On the web the band's box draws the focus ring for it (public/index.html).
+      role="searchbox"
       underlineColorAndroid="transparent"
     />
   );

@@ -1,6 +1,6 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { type ReactNode, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
@@ -17,6 +17,8 @@ import { HOME_ZOOM, useMyHomeState } from './useMyHomeState';
 const LOWEST_SNAP = 0.2;
 const SNAP_POINTS = [`${LOWEST_SNAP * 100}%`, '70%'];
 
+const AT_ONCE = { duration: 0 };
+
 const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
 
 /** The Home tab: the map, the header band over it and the draggable lower sheet. */
@@ -24,8 +26,12 @@ export function MyHome() {
   const navigation = useNavigation<AppNavigation>();
   const state = useMyHomeState();
   // The map and the sheet are the heavy parts of the tab: the tab bar, the
-  // header and the backdrop paint first, and the sheet slides in as it would anyway.
-  const sheetShown = useSecondPass();
+  // header and the backdrop paint first, and the map and the sheet a frame later.
+  const secondPass = useSecondPass();
+  // The sheet is built anew each time the tab is shown: while the tab is hidden
+  // its container measures nothing, and the library settled it low on return.
+  const isFocused = useIsFocused();
+  const sheetShown = secondPass && isFocused;
   const { currentPosition } = state;
   const [tabHeight, setTabHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -40,7 +46,7 @@ export function MyHome() {
 
   return (
     <View style={styles.root} onLayout={(event) => setTabHeight(heightOf(event))}>
-      {sheetShown && (
+      {secondPass && (
         <HomeMap
           initialCamera={initialCamera}
           padding={mapPadding}
@@ -54,24 +60,35 @@ export function MyHome() {
         onLayout={(event) => setHeaderHeight(heightOf(event))}
       />
       {sheetShown && (
-        <BottomSheet
-          index={1}
-          snapPoints={SNAP_POINTS}
-          enableDynamicSizing={false}
-          enablePanDownToClose={false}
-          handleComponent={null}
-          // A labelled region, not the library's default slider (which may not hold controls).
-          accessibilityRole="summary"
-          accessibilityLabel="Shortcuts and news"
-          backgroundComponent={SheetBackground}
-          style={styles.sheetShadow}
-        >
-          <BottomSheetScrollView testID="home-sheet">
-            <HomeSheetContent news={state.news} navigation={navigation} />
-          </BottomSheetScrollView>
-        </BottomSheet>
+        <HomeSheet>
+          <HomeSheetContent news={state.news} navigation={navigation} />
+        </HomeSheet>
       )}
     </View>
+  );
+}
+
+/** The draggable lower sheet, at 70 % from its first frame. */
+function HomeSheet({ children }: { children: ReactNode }) {
+  // Placed at once, not rising there from below the tab; drags move as usual.
+  const [placed, setPlaced] = useState(false);
+  return (
+    <BottomSheet
+      index={1}
+      animationConfigs={placed ? undefined : AT_ONCE}
+      onChange={(at) => at >= 0 && setPlaced(true)}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose={false}
+      handleComponent={null}
+      // A labelled region, not the library's default slider (which may not hold controls).
+      accessibilityRole="summary"
+      accessibilityLabel="Shortcuts and news"
+      backgroundComponent={SheetBackground}
+      style={styles.sheetShadow}
+    >
+      <BottomSheetScrollView testID="home-sheet">{children}</BottomSheetScrollView>
+    </BottomSheet>
   );
 }
 

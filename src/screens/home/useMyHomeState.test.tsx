@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { MapHandle } from '@/components/map/mapTypes';
 import { PreferenceStore } from '@/platform/PreferenceStore';
-import { errorText } from '@/services/http';
+import { errorText, ServiceError } from '@/services/http';
 import { NewsService } from '@/services/news/NewsService';
 import { ProfileService } from '@/services/profile/ProfileService';
 import { shownStatus, storeString, withTestBackend } from '@/testing/backend';
@@ -181,13 +181,20 @@ describe('useMyHomeState: position', () => {
     await settle(result);
   });
 
-  it('shows and logs a failed position read and stores nothing', async () => {
-    location.getCurrentPosition.mockRejectedValue(new Error('Location request timed out'));
+  it.each([
+    ['a platform error by its message', new Error('Location request timed out'), 'Error: Location request timed out'],
+    [
+      'a ServiceError by its text form',
+      new ServiceError('Location service unavailable'),
+      'Error: Exception: Location service unavailable',
+    ],
+    ['a ServiceError without message as "Exception"', new ServiceError(), 'Error: Exception'],
+    ['anything else thrown by its text form', 'no fix', 'Error: no fix'],
+  ])('shows %s, logs it whole and stores nothing', async (_case, failure, shown) => {
+    location.getCurrentPosition.mockRejectedValue(failure);
     const { result } = renderHook(() => useMyHomeState());
-    await waitFor(() =>
-      expect(shownStatus()).toEqual({ text: 'Error: Error: Location request timed out', isError: true, kind: 'snack' }),
-    );
-    expect(log).toHaveBeenCalledWith('Error getting location: Error: Location request timed out');
+    await waitFor(() => expect(shownStatus()).toEqual({ text: shown, isError: true, kind: 'snack' }));
+    expect(log).toHaveBeenCalledWith(`Error getting location: ${errorText(failure)}`);
     expect(result.current.currentPosition).toEqual(DefaultHomePosition);
     expect(await stored()).toEqual([null, null]);
     await settle(result);

@@ -4,7 +4,7 @@ import type { CameraPosition, MapHandle } from '@/components/map/mapTypes';
 import { checkPermission, getCurrentPosition, requestPermission } from '@/platform/location';
 import { log } from '@/platform/log';
 import { PreferenceStore } from '@/platform/PreferenceStore';
-import { errorText } from '@/services/http';
+import { errorText, ServiceError } from '@/services/http';
 import type { NewsArticle } from '@/services/news/newsArticle';
 import { NewsService } from '@/services/news/NewsService';
 import { loadProfile } from '@/services/profile/Profile';
@@ -15,6 +15,16 @@ import { type Loaded, useIsShown, useLoadOnce } from '@/utils/useLoadOnce';
 export type NewsState = Loaded<readonly NewsArticle[]>;
 
 export const HOME_ZOOM = 17;
+
+/**
+ * A location failure as the member reads it: the platform's errors by their
+ * message alone (their text form would read "Error: Error: …"), a ServiceError
+ * by its own text form.
+ */
+function locationFailureText(error: unknown): string {
+  if (error instanceof Error && !(error instanceof ServiceError)) return error.message;
+  return errorText(error);
+}
 
 const fetchNewsData = () => new NewsService().fetchNews();
 
@@ -64,7 +74,7 @@ export function useMyHomeState() {
       if (isShown()) mapController.current?.animateToPoint(position.current);
     } catch (error) {
       log(`Error getting location: ${errorText(error)}`);
-      if (isShown()) showSnackBar(null, `Error: ${errorText(error)}`, true);
+      if (isShown()) showSnackBar(null, `Error: ${locationFailureText(error)}`, true);
     }
   }, [isShown, movePosition]);
 

@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  cardRow: { flexDirection: 'row' },
+  // Rounded inside the card's padding, so that a focus ring follows the card.
+  cardRow: { flexDirection: 'row', borderRadius: 19 },
   cardPhoto: { width: 100, height: 100, borderRadius: 18 },
   cardText: { flex: 1, marginLeft: 10 },
   cardName: { fontFamily: poppins(700), fontSize: 16, color: colors.black },

@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { backendUrl, closeBrowser, openApp } from './harness';
+
+after(closeBrowser);
+
+const SIGNED_IN = { username: '9876543210', isLoggedIn: true };
+
+function visibleButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+async function openHospitals(page: Page) {
+  await visibleButton(page, 'Hospitals').waitFor({ timeout: 15000 });
+  await visibleButton(page, 'Hospitals').tap();
+  await page.getByRole('heading', { name: 'Hospitals' }).waitFor();
+}
+
+/** Each sheet, how a member opens it from the app's first page, and a text inside it. */
+const SHEETS: { name: string; dialog: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the place sheet',
+    dialog: 'Place details',
+    open: async (page) => {
+      await openHospitals(page);
+      await visibleButton(page, 'Tithal Road Community Hospital').tap();
+    },
+  },
+  {
+    name: 'the contact sheet',
+    dialog: 'Police',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Resource' }).tap();
+      await page.getByRole('button', { name: 'Police', exact: true }).first().tap();
+    },
+  },
+  {
+    name: 'the profile update sheet',
+    dialog: 'Update profile',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'More' }).tap();
+      await page.getByText('Update', { exact: true }).filter({ visible: true }).tap();
+    },
+  },
+];
+
+/** Waits until the sheet has come up: its place unchanged over a few frames. */
+async function settled(page: Page, dialog: ReturnType<Page['locator']>) {
+  let last = -1;
+  for (let i = 0; i < 50; i++) {
+    const y = (await dialog.boundingBox())?.y ?? -1;
+    if (y === last && y >= 0) return;
+    last = y;
+    await page.waitForTimeout(150);
+  }
+  assert.fail('the sheet never came to rest');
+}
+
+/** The focus ring an element draws now: none, or its style, colour and the corner it follows. */
+async function ringOf(page: Page, locator: ReturnType<Page['locator']>) {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return style.outlineStyle === 'none'
+      ? 'none'
+      : `${style.outlineStyle} ${style.outlineColor} radius ${style.borderTopLeftRadius}`;
+  });
+}
+
+const RING = 'solid rgb(235, 38, 143)';
+
+describe('sheet journeys', { skip: backendUrl === '' && 'needs the development backend' }, () => {
+  for (const sheet of SHEETS) {
+    it(`closes ${sheet.name} on Escape and stays on its screen`, async () => {
+      const app = await openApp({ preferences: SIGNED_IN });
+      try {
+        const { page } = app;
+        await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 15000 });
+        await sheet.open(page);
+        const dialog = page.getByRole('dialog', { name: sheet.dialog });
+        await dialog.waitFor({ timeout: 10000 });
+        await settled(page, dialog);
+        const address = page.url();
+        await page.keyboard.press('Escape');
+        await dialog.waitFor({ state: 'detached' });
+        assert.equal(page.url(), address);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  it('takes Back with a place sheet open to close the sheet, and the next Back to leave the screen', async () => {
+    const app = await openApp({ preferences: SIGNED_IN });
+    try {
+      const { page } = app;
+      await openHospitals(page);
+      const heading = page.getByRole('heading', { name: 'Hospitals' });
+      const card = visibleButton(page, 'Tithal Road Community Hospital');
+      const dialog = page.getByRole('dialog', { name: 'Place details' });
+      const placesAddress = page.url();
+
+      for (let round = 0; round < 2; round++) {
+        await card.tap();
+        await dialog.waitFor();
+        await settled(page, dialog);
+        await page.goBack();
+        await dialog.waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
+        assert.ok(await heading.isVisible(), `round ${round}: Back left the places screen`);
+        assert.equal(page.url(), placesAddress);
+      }
+      // A sheet closed by Escape leaves no extra step in the history either.
+      await card.tap();
+      await dialog.waitFor();
+      await settled(page, dialog);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await visibleButton(page, 'Hospitals').waitFor();
+      assert.equal(await heading.isVisible(), false, 'the second Back leaves the places screen');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('draws focus rings only for keyboard use, in the rounded shape of the control or field', async () => {
+    const app = await openApp({ preferences: SIGNED_IN });
+    try {
+      const { page } = app;
+      await openHospitals(page);
+      const card = visibleButton(page, 'Tithal Road Community Hospital');
+      const dialog = page.getByRole('dialog', { name: 'Place details' });
+      await card.tap();
+      await dialog.waitFor();
+      await settled(page, dialog);
+      assert.equal(await ringOf(page, card), 'none', 'no ring behind the card that a tap opened the sheet from');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      // Reached from the keyboard, the card shows the ring, round like the card.
+      await page.keyboard.press('Shift+Tab');
+      await card.focus();
+      assert.equal(await ringOf(page, card), `${RING} radius 19px`);
+
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).tap();
+      await page.getByRole('tab', { name: 'News' }).tap();
+      const search = page.getByLabel('Search').filter({ visible: true });
+      await search.tap();
+      assert.equal(await ringOf(page, search), 'none', 'no rectangle inside the rounded box');
+      assert.equal(await ringOf(page, search.locator('xpath=..')), `${RING} radius 12px`);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+
+/** The open sheets, the last opened on top: Escape and Back close only that one. */
+const openSheets: symbol[] = [];
+
+const SHEET_KEY = 'tovantaSheet';
+
+function isOurEntry(state: unknown, token: string): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[SHEET_KEY] === token;
+}
+
+let sheetCount = 0;
+
+/**
+ * While `open`, Escape and the browser's Back close the sheet, and nothing else,
+ * as Android's Back does on phones. Opening adds a history entry of the same
+ * address (and the navigator's own id, so it sees no change of screen); Back
+ * takes it off again and the navigator never hears of that pop. A sheet closed
+ * any other way takes its entry back off itself.
+ */
+export function useSheetBack(open: boolean, close: () => void): void {
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  }, [close]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const me = Symbol('sheet');
+    openSheets.push(me);
+    const isTop = () => openSheets[openSheets.length - 1] === me;
+    sheetCount += 1;
+    const token = `${Date.now()}-${sheetCount}`;
+    window.history.pushState(
+      { ...(window.history.state as object | null), [SHEET_KEY]: token },
+      '',
+      window.location.href,
+    );
+    let entryShown = true;
+    let swallowNextPop = false;
+
+    const onPopState = (event: PopStateEvent) => {
+      if (swallowNextPop) {
+        event.stopImmediatePropagation();
+        window.removeEventListener('popstate', onPopState, true);
+        return;
+      }
+      if (!entryShown || !isTop() || isOurEntry(event.state, token)) return;
+      // Back took our entry off: the sheet closes and the screen stays.
+      entryShown = false;
+      event.stopImmediatePropagation();
+      closeRef.current();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !isTop()) return;
+      event.preventDefault();
+      closeRef.current();
+    };
+    // Capturing listeners on the window run before the navigator's own.
+    window.addEventListener('popstate', onPopState, true);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      openSheets.splice(openSheets.indexOf(me), 1);
+      document.removeEventListener('keydown', onKeyDown);
+      // Closed some other way, with our entry still on top: take it off unheard.
+      if (entryShown && isOurEntry(window.history.state, token)) {
+        // The pop arrives later; the listener stays to swallow it.
+        swallowNextPop = true;
+        window.history.back();
+      } else {
+        window.removeEventListener('popstate', onPopState, true);
+      }
+    };
+  }, [open]);
+}
