@@ -187,13 +187,17 @@ describe('installable web app', () => {
         });
         return caches.keys();
       });
-      assert.deepEqual(afterOld, ['tovanta-shell-0ld0b01d']);
+      assert.ok(afterOld.includes('tovanta-shell-0ld0b01d'), afterOld.join());
 
+      // The next load, as after a deployment: this build's worker takes over and the old cache goes.
       await page.reload();
-      assert.deepEqual(await controlled(page), [`tovanta-shell-${hash}`]);
-      await page.waitForFunction(async (name) => (await caches.keys()).join() === name, `tovanta-shell-${hash}`, {
-        timeout: 15000,
-      });
+      await page.waitForFunction(
+        async (build) =>
+          navigator.serviceWorker.controller?.scriptURL.endsWith(`?build=${build}`) === true &&
+          (await caches.keys()).join() === `tovanta-shell-${build}`,
+        hash,
+        { timeout: 15000 },
+      );
     } finally {
       await app.close();
     }

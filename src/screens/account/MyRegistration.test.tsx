@@ -212,8 +212,12 @@ describe('countdown in the sheet', () => {
     fireEvent.changeText(field(), '1😀😀2');
     expect(screen.getByText('4/4')).toBeTruthy();
     const seen = collectMessages();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await act(async () => fireEvent.press(screen.getByText('Verify')));
     expect(seen).not.toContainEqual({ text: 'Invalid OTP', isError: true });
+    // Past the check, the registration goes ahead and logs the (here empty) phone.
+    expect(log.mock.calls.map((c) => String(c[0]))).toContain('Phone: ');
+    log.mockRestore();
   });
 
   it('stops the countdown when the registration screen closes', () => {
