@@ -197,6 +197,7 @@ describe('countdown in the sheet', () => {
   });
 
   it('limits the OTP to 4 characters, counted the same way by the field, the counter and the check', async () => {
+    server.reply({ body: json({ status: 'success', message: 'Registered' }) });
     openSheet();
     const field = () => screen.getByLabelText('Enter OTP');
     expect(field().props.keyboardType).toBe('number-pad');
@@ -215,8 +216,10 @@ describe('countdown in the sheet', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await act(async () => fireEvent.press(screen.getByText('Verify')));
     expect(seen).not.toContainEqual({ text: 'Invalid OTP', isError: true });
-    // Past the check, the registration goes ahead and logs the (here empty) phone.
+    // Past the check, the registration goes ahead (logging the phone, here empty) and is answered.
     expect(log.mock.calls.map((c) => String(c[0]))).toContain('Phone: ');
+    await waitFor(() => expect(seen).toContainEqual({ text: 'Account Created Successfully', isError: false }));
+    expect(server.lastRequest.body.toString()).toBe('otp=1%F0%9F%98%80%F0%9F%98%802&username=&password=');
     log.mockRestore();
   });
 
