@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromiumHint, findChromium } from '../tools/browser.mjs';
-import { root, serveStatic, spawnNode, startBackend, stopAll } from '../tools/processes.mjs';
+import { expoExport, root, serveStatic, spawnNode, startBackend, stopAll } from '../tools/processes.mjs';
 
 const children = new Set();
 let workDir = null;
@@ -71,6 +71,8 @@ const backend = startBackend({
     BACKEND_PORT: '0',
     BACKEND_DB: ':memory:',
     BACKEND_TEST_HOOKS: '1',
+    // For the failure report: which requests the journeys made.
+    BACKEND_LOG_REQUESTS: '1',
   },
   onStdout: backendLog.keep,
   onStderr: backendLog.keep,
@@ -81,21 +83,17 @@ const { origin: backendUrl } = await backend.listening.catch((error) => fail(err
 await unlessFinishing();
 console.log(`e2e: exporting the web build for ${backendUrl}`);
 const distDir = path.join(workDir, 'dist');
-const build = spawnNode(
-  // --clear: the bundler's cache would keep the server origin of an earlier build.
-  [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--clear', '--platform', 'web', '--output-dir', distDir],
-  {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...childEnv,
-      EXPO_PUBLIC_SERVER_ORIGIN: backendUrl,
-      EXPO_PUBLIC_MAP_STYLE_URL: `${backendUrl}/map/style.json`,
-      // The web build ships tree-shaken; the journeys guard it.
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
+// --clear: the bundler's cache would keep the server origin of an earlier build.
+const build = expoExport(['--clear', '--platform', 'web', '--output-dir', distDir], {
+  env: {
+    ...childEnv,
+    EXPO_PUBLIC_SERVER_ORIGIN: backendUrl,
+    EXPO_PUBLIC_MAP_STYLE_URL: `${backendUrl}/map/style.json`,
+    // The web build ships tree-shaken; the journeys guard it.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
   },
-);
+});
 children.add(build);
 const [buildCode] = await build.exited;
 if (buildCode !== 0) await fail('the web build failed (see above)');

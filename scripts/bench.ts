@@ -3,12 +3,22 @@
 // headless Chromium at a phone's size with 4x CPU throttling. Prints a table
 // and writes it as JSON. Not part of npm test: figures, not pass or fail.
 //
-//   npm run bench -- --runs 9 --json /tmp/bench.json --no-phone --skip-build
+//   npm run bench -- --help
 import { spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -22,20 +32,71 @@ const expoCli = path.join(root, 'node_modules/expo/bin/cli');
 
 // ---------------------------------------------------------------- options
 
-function option(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
-const flag = (name: string) => process.argv.includes(`--${name}`);
+const USAGE = `Usage: npm run bench -- [options]
 
-const RUNS = Math.max(1, Number(option('runs') ?? 7));
+  --runs N       runs of each measurement (default 7; medians are reported)
+  --json FILE    where the results go (default bench/results.json)
+  --out DIR      keep the builds in DIR (default: a fresh temporary folder,
+                 removed at the end); with --skip-build, the DIR of an earlier run
+  --skip-build   measure the builds already in --out instead of building anew
+  --no-phone     leave out the Android and iOS bundles
+  --help         print this and exit
+`;
+
+/** The options, or a message for the member when they cannot be read. */
+function readOptions(argv: string[]) {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      runs: { type: 'string' },
+      json: { type: 'string' },
+      out: { type: 'string' },
+      'skip-build': { type: 'boolean' },
+      'no-phone': { type: 'boolean' },
+      help: { type: 'boolean' },
+    },
+  });
+  const runs = values.runs === undefined ? 7 : Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error(`--runs takes a whole number of 1 or more, not "${values.runs}"`);
+  if (values['skip-build'] && values.out === undefined) {
+    throw new Error('--skip-build needs --out DIR, the folder of an earlier run that was given --out');
+  }
+  return {
+    help: values.help === true,
+    runs,
+    out: values.out,
+    json: values.json ?? path.join(root, 'bench/results.json'),
+    skipBuild: values['skip-build'] === true,
+    withPhone: values['no-phone'] !== true,
+  };
+}
+
+let options: ReturnType<typeof readOptions>;
+try {
+  options = readOptions(process.argv.slice(2));
+} catch (error) {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}\n\n${USAGE}`);
+  process.exit(2);
+}
+if (options.help) {
+  process.stdout.write(USAGE);
+  process.exit(0);
+}
+
+const RUNS = options.runs;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const NEWS_ITEMS = 2000;
-const outDir = option('out') ?? path.join(tmpdir(), 'tovanta-bench');
-const jsonPath = option('json') ?? path.join(root, 'bench/results.json');
-const skipBuild = flag('skip-build');
-const withPhone = !flag('no-phone');
+// A folder of its own per run, so two runs side by side never share builds.
+const keepOut = options.out !== undefined;
+const outDir =
+  options.out === undefined ? mkdtempSync(path.join(tmpdir(), 'tovanta-bench-')) : path.resolve(options.out);
+const jsonPath = options.json;
+const skipBuild = options.skipBuild;
+const withPhone = options.withPhone;
 
 const APP_TITLE = 'ટોવાન્ટા મારા થી';
 const BARE_TITLE = 'Bare Expo app';
@@ -45,7 +106,10 @@ const HOME_TEXT = 'Shortcuts';
 // ---------------------------------------------------------------- processes
 
 const children: ChildProcess[] = [];
-process.on('exit', () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM')));
+process.on('exit', () => {
+  children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
+  if (!keepOut) rmSync(outDir, { recursive: true, force: true });
+});
 process.on('SIGINT', () => process.exit(130));
 
 function freePort(): Promise<number> {

@@ -4,13 +4,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { spawnNode, stopAll } from '../tools/processes.mjs';
+import { expoExport, stopAll } from '../tools/processes.mjs';
 
 const out = mkdtempSync(path.join(tmpdir(), 'tovanta-bundles-'));
-const build = spawnNode(
-  ['node_modules/expo/bin/cli', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
-  { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, CI: '1' } },
-);
+const build = expoExport(['--platform', 'android', '--platform', 'ios', '--output-dir', out]);
 
 let finishing = false;
 async function finish(code) {

@@ -65,18 +65,19 @@ const interruptions = [
     interrupt: (run) => run.child.stdin.write('\u0003'),
   },
   {
-    name: 'SIGINT to the whole process group, with the preferred app port taken',
+    name: 'SIGINT to the whole process group, with the preferred app port taken and the request log on',
     takeAppPort: true,
+    env: { BACKEND_LOG_REQUESTS: '1' },
     start: (env) => launch(process.execPath, ['scripts/start.mjs'], env),
     interrupt: (run) => process.kill(-run.child.pid, 'SIGINT'),
   },
 ];
 
 describe('npm start', () => {
-  for (const { name, skip, takeAppPort, start, interrupt } of interruptions) {
+  for (const { name, skip, takeAppPort, env = {}, start, interrupt } of interruptions) {
     it(`prints an address that answers, and ${name} stops everything quietly`, { skip, timeout: 120_000 }, async () => {
       const busy = takeAppPort ? await occupyPort() : null;
-      const run = start(busy ? { APP_PORT: String(busy) } : {});
+      const run = start({ ...env, ...(busy ? { APP_PORT: String(busy) } : {}) });
       try {
         const [, appUrl, appPort] = await waitFor(/Tovanta in the browser: +(http:\/\/localhost:(\d+))/, run);
         const [, backendUrl] = await waitFor(/Development backend: +(http:\/\/127\.0\.0\.1:\d+)/, run);
@@ -91,6 +92,22 @@ describe('npm start', () => {
         assert.equal(page.status, 200);
         assert.match(await page.text(), /<title>Tovanta<\/title>/);
         assert.equal((await fetch(`${backendUrl}/App/index.html`)).status, 200);
+
+        // The development OTP stands on its own between two rules; the request log only when asked for.
+        const sent = await fetch(`${backendUrl}/Portal/api/client/auth/send_otp.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'phone=9000000077',
+        });
+        assert.equal((await sent.json()).status, 'success');
+        await waitFor(/\n\n(=+)\n {2}\[sms\] OTP for 9000000077: \d{4}\n.*\n\1\n\n/, run);
+        const requestLine = /^POST \/Portal\/api\/client\/auth\/send_otp\.php 200 \d+ ms$/m;
+        if (env.BACKEND_LOG_REQUESTS === '1') await waitFor(requestLine, run, 5000);
+        else {
+          await delay(500);
+          assert.doesNotMatch(run.plain(), requestLine);
+          assert.doesNotMatch(run.plain(), /^GET \/App\/index\.html 200/m);
+        }
 
         const started = descendants(run.child.pid);
         interrupt(run);

@@ -19,3 +19,7 @@ export function serveStatic(
   dir: string,
   options?: { env?: NodeJS.ProcessEnv; onOutput?: (chunk: Buffer) => void },
 ): { child: NodeChild; url: Promise<string> };
+export function withoutExportListings(write: (text: string) => void): ((chunk: Buffer | string) => void) & {
+  end(): void;
+};
+export function expoExport(args: string[], options?: { env?: NodeJS.ProcessEnv }): NodeChild;

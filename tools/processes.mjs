@@ -83,3 +83,57 @@ export function serveStatic(dir, { env = process.env, onOutput = () => {} } = {}
   });
   return { child, url };
 }
+
+/**
+ * Drops the listings from `expo export`'s output: after each "› Assets (21):",
+ * "› web bundles (4):" or "› Files (3):" it names every file, about 60 lines that
+ * nobody reads in a test log; the heading stays, as one line with the count.
+ * Returns a writer for chunks of output, which passes the rest on to `write` line
+ * by line, and its `end()` for a last line without a line break.
+ */
+export function withoutExportListings(write) {
+  let pending = '';
+  let inListing = false;
+  const pass = (line) => {
+    const plain = line.replace(/\u001b\[[0-9;]*m/g, '');
+    const heading = /^› (.+) \((\d+)\):\s*$/.exec(plain);
+    if (heading) {
+      inListing = true;
+      write(`› ${heading[1]}: ${heading[2]}\n`);
+    } else if (inListing && plain.trim() === '') {
+      inListing = false;
+    } else if (!inListing) {
+      write(`${line}\n`);
+    }
+  };
+  const writer = (chunk) => {
+    const lines = (pending + chunk.toString()).split('\n');
+    pending = lines.pop();
+    lines.forEach(pass);
+  };
+  writer.end = () => {
+    if (pending !== '') pass(pending);
+    pending = '';
+  };
+  return writer;
+}
+
+/**
+ * Runs `expo export` with the given arguments: with CI set, so that no progress bar
+ * redraws itself thousands of times into a log, and without the file listings.
+ */
+export function expoExport(args, { env = process.env } = {}) {
+  const child = spawnNode([path.join(root, 'node_modules/expo/bin/cli'), 'export', ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...env, CI: '1' },
+  });
+  for (const [from, to] of [
+    [child.stdout, process.stdout],
+    [child.stderr, process.stderr],
+  ]) {
+    const writer = withoutExportListings((text) => to.write(text));
+    from.on('data', writer);
+    from.on('end', writer.end);
+  }
+  return child;
+}

@@ -7,6 +7,13 @@ const port = Number(process.env.BACKEND_PORT || 8787);
 const dbPath = process.env.BACKEND_DB || '.data/dev.sqlite';
 const reset = process.argv.slice(2).includes('--reset');
 
+// One line per request drowns the OTP banner and Metro's output in `npm start`, so it is opt-in.
+const logRequests = process.env.BACKEND_LOG_REQUESTS ?? '';
+if (!['', '0', '1'].includes(logRequests)) {
+  console.error(`BACKEND_LOG_REQUESTS must be 1 (on) or 0 (off), not "${logRequests}"`);
+  process.exit(2);
+}
+
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`BACKEND_PORT must be a port number, not "${process.env.BACKEND_PORT}"`);
   process.exit(2);
@@ -26,7 +33,7 @@ async function start(): Promise<void> {
     reset,
     testHooks: process.env.BACKEND_TEST_HOOKS === '1',
     latestVersion: process.env.BACKEND_LATEST_VERSION || '6.0.0',
-    logRequest: (line) => console.log(line),
+    logRequest: logRequests === '1' ? (line) => console.log(line) : undefined,
     limits,
   });
 

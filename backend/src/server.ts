@@ -111,8 +111,16 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
   socket.destroy(error);
 }
 
+/** A banner of its own, so the OTP stands out among the development server's lines. */
+export function otpBanner(phone: string, otp: string): string {
+  const lines = [`[sms] OTP for ${phone}: ${otp}`, '(the development backend sends no SMS)'];
+  const width = Math.max(...lines.map((l) => l.length)) + 4;
+  const rule = '='.repeat(width);
+  return ['', rule, ...lines.map((l) => `  ${l}`), rule, ''].join('\n');
+}
+
 function defaultLogOtp(phone: string, otp: string): void {
-  console.log(`[sms] OTP for ${phone}: ${otp}`);
+  console.log(otpBanner(phone, otp));
 }
 
 /** Another process holds the database's write lock (better-sqlite3 reports SQLite's result code). */

@@ -135,4 +135,41 @@ describe('npm run backend', () => {
     assert.equal(bad.status, 2);
     assert.match(bad.stderr, /BACKEND_REQUEST_TIMEOUT must be a whole number/);
   });
+
+  const requestLogs = [
+    { setting: undefined, logged: false },
+    { setting: '0', logged: false },
+    { setting: '1', logged: true },
+  ];
+  for (const { setting, logged } of requestLogs) {
+    it(`${logged ? 'logs' : 'does not log'} each request with BACKEND_LOG_REQUESTS ${setting ?? 'unset'}, and shows the OTP in a banner`, async () => {
+      const env: Record<string, string> = { BACKEND_DB: ':memory:' };
+      if (setting !== undefined) env.BACKEND_LOG_REQUESTS = setting;
+      const running = await runMain(env);
+      try {
+        assert.equal((await post(running.origin, '/auth/send_otp.php', { phone: '9000000042' })).status, 'success');
+        await fetch(`${running.origin}/App/index.html`);
+      } finally {
+        await running.stop();
+      }
+      const output = running.output();
+      assert.equal(/^POST \/Portal\/api\/client\/auth\/send_otp\.php 200 \d+ ms$/m.test(output), logged, output);
+      assert.equal(/^GET \/App\/index\.html 200 \d+ ms$/m.test(output), logged, output);
+      // The OTP line between two rules, with blank lines around them.
+      assert.match(
+        output,
+        /\n\n(=+)\n {2}\[sms\] OTP for 9000000042: \d{4}\n {2}\(the development backend sends no SMS\)\n\1\n\n/,
+      );
+    });
+  }
+
+  it('refuses a BACKEND_LOG_REQUESTS that is neither 1 nor 0', () => {
+    const bad = spawnSync(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+      cwd: repoRoot,
+      env: { ...process.env, BACKEND_PORT: '0', BACKEND_DB: ':memory:', BACKEND_LOG_REQUESTS: 'yes' },
+      encoding: 'utf8',
+    });
+    assert.equal(bad.status, 2);
+    assert.match(bad.stderr, /BACKEND_LOG_REQUESTS must be 1 \(on\) or 0 \(off\), not "yes"/);
+  });
 });

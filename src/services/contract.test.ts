@@ -78,11 +78,16 @@ beforeAll(async () => {
   setApiRootForTests(`${origin}/Portal/api/client`);
 });
 
-afterAll(() => {
+afterAll(async () => {
   setFetch(null);
   setFormDataFactory(null);
   setApiRootForTests(null);
-  backend.kill('SIGTERM');
+  // Waited for: its pipes would otherwise keep the test worker from exiting.
+  if (backend.exitCode === null && backend.signalCode === null) {
+    const exited = new Promise((resolve) => backend.once('exit', resolve));
+    backend.kill('SIGTERM');
+    await exited;
+  }
 });
 
 beforeEach(async () => {

@@ -197,6 +197,7 @@ describe('countdown in the sheet', () => {
   });
 
   it('limits the OTP to 4 characters, counted the same way by the field, the counter and the check', async () => {
+    server.reply({ body: json({ status: 'success', message: 'Registered' }) });
     openSheet();
     const field = () => screen.getByLabelText('Enter OTP');
     expect(field().props.keyboardType).toBe('number-pad');
@@ -212,8 +213,14 @@ describe('countdown in the sheet', () => {
     fireEvent.changeText(field(), '1😀😀2');
     expect(screen.getByText('4/4')).toBeTruthy();
     const seen = collectMessages();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await act(async () => fireEvent.press(screen.getByText('Verify')));
     expect(seen).not.toContainEqual({ text: 'Invalid OTP', isError: true });
+    // Past the check, the registration goes ahead (logging the phone, here empty) and is answered.
+    expect(log.mock.calls.map((c) => String(c[0]))).toContain('Phone: ');
+    await waitFor(() => expect(seen).toContainEqual({ text: 'Account Created Successfully', isError: false }));
+    expect(server.lastRequest.body.toString()).toBe('otp=1%F0%9F%98%80%F0%9F%98%802&username=&password=');
+    log.mockRestore();
   });
 
   it('stops the countdown when the registration screen closes', () => {

@@ -32,7 +32,11 @@ function expectDecorationShown() {
 
 beforeEach(() => mockNavigation.push.mockClear());
 
-/** Lets the list render its next batch of cells inside act(). */
+/**
+ * Lets the list render its next batch of cells inside act(). A test that ends with
+ * the list on screen calls it last: the batch's timer would otherwise fire during
+ * the clean-up of a slow run, outside act().
+ */
 async function listSettled() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -95,6 +99,7 @@ describe('MyNews', () => {
     render(<MyNews />);
     await screen.findByText('Head 1');
     expect(server.requests).toHaveLength(1);
+    await listSettled();
   });
 
   it.each([
@@ -107,5 +112,6 @@ describe('MyNews', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByLabelText('Loading news')).toBeNull();
     expect(server.requests).toHaveLength(1);
+    await listSettled();
   });
 });

@@ -8,6 +8,7 @@ export const PREFETCH_FRESH_MS = 1000;
 interface Early {
   readonly at: number;
   readonly load: StartedLoad<NewsArticle[]>;
+  readonly expiry: ReturnType<typeof setTimeout>;
 }
 
 let early: Early | null = null;
@@ -20,11 +21,15 @@ let early: Early | null = null;
  * time is dropped, failure included. Resolves once the outcome is in.
  */
 export function prefetchNews(): Promise<void> {
-  const entry: Early = { at: Date.now(), load: startLoad(new NewsService().fetchNews()) };
+  if (early !== null) clearTimeout(early.expiry);
+  const entry: Early = {
+    at: Date.now(),
+    load: startLoad(new NewsService().fetchNews()),
+    expiry: setTimeout(() => {
+      if (early === entry) early = null;
+    }, PREFETCH_FRESH_MS),
+  };
   early = entry;
-  setTimeout(() => {
-    if (early === entry) early = null;
-  }, PREFETCH_FRESH_MS);
   return entry.load.promise.then(
     () => undefined,
     () => undefined,
@@ -35,5 +40,7 @@ export function prefetchNews(): Promise<void> {
 export function takePrefetchedNews(): StartedLoad<NewsArticle[]> | null {
   const entry = early;
   early = null;
+  // Taken, the entry needs no expiry; a timer left behind would outlive the tab's work.
+  if (entry !== null) clearTimeout(entry.expiry);
   return entry !== null && Date.now() - entry.at <= PREFETCH_FRESH_MS ? entry.load : null;
 }
