@@ -19,12 +19,9 @@ export function NewsTile({ newsPhoto, newsHead, newsCreated, onTap }: NewsTilePr
   const screen = useWindowDimensions();
   return (
     <View style={styles.card}>
-      <Pressable
-        onPress={onTap}
-        style={styles.target}
-        accessibilityRole="button"
-        accessibilityLabel={`${newsHead}, ${newsCreated}`}
-      >
+      {/* Named by what it shows, heading then date: a label of its own would differ from the
+          text a member sees and says (voice control). */}
+      <Pressable onPress={onTap} style={styles.target} accessibilityRole="button">
         <RemoteImage uri={newsPhoto} label="" style={styles.photo} />
         <Text
           style={[styles.head, { fontSize: TextScaling.scaleFontSize(screen, 11) }]}
