@@ -29,7 +29,11 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
       await toHome(app);
       await visibleButton(app, 'Hospitals').tap();
       await page.getByRole('heading', { name: 'Hospitals' }).waitFor();
-      const card = visibleButton(app, 'Tithal Road Community Hospital');
+      // A card is named by what it shows: the name, then the address.
+      const card = visibleButton(
+        app,
+        'Tithal Road Community Hospital Near Sai Baba Temple, Tithal Road, Valsad 396001',
+      );
       await card.waitFor();
       await page.getByText('Pardi Sarvajanik Dispensary').waitFor();
       await expectAccessible(page, 'Nearby places');
@@ -57,9 +61,9 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
       await toHome(app);
       await visibleButton(app, 'Events').tap();
       await page.getByRole('heading', { name: 'Events' }).waitFor();
-      const card = visibleButton(app, /^Uttarayan Kite Safety Drive,/);
+      const card = visibleButton(app, /^Uttarayan Kite Safety Drive Station Road, Valsad/);
       await card.waitFor();
-      await visibleButton(app, /^Tithal Beach Clean-up,/).waitFor();
+      await visibleButton(app, /^Tithal Beach Clean-up /).waitFor();
       await expectAccessible(page, 'Events');
 
       await card.tap();
@@ -101,7 +105,7 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
       });
       await toHome(app);
       await visibleButton(app, 'Events').tap();
-      await visibleButton(app, /^Uttarayan Kite Safety Drive,/).tap();
+      await visibleButton(app, /^Uttarayan Kite Safety Drive Station Road, Valsad/).tap();
       await page.getByText('Event Mission').waitFor();
       await visibleButton(app, "Open the event's page").tap();
       await waitForConsole(app, 'Could not launch javascript:alert(document.domain)');

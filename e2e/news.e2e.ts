@@ -16,10 +16,14 @@ interface Item {
   newsCreated: string;
 }
 
-/** The tiles' accessible names, in the order the backend lists the items. */
+/** The tiles' accessible names, in the order the backend lists the items: what each shows. */
 async function expectedTiles(): Promise<string[]> {
+  return (await newsItems()).map((item) => `${item.newsHead} ${item.newsCreated}`);
+}
+
+async function newsItems(): Promise<Item[]> {
   const reply = (await (await fetch(backendUrl + NEWS_PATH)).json()) as { info: Item[] };
-  return reply.info.map((item) => `${item.newsHead}, ${item.newsCreated}`);
+  return reply.info;
 }
 
 function countNewsRequests(app: AppSession): () => number {
@@ -39,12 +43,20 @@ async function openNews(app: AppSession) {
 
 const list = (page: Page) => page.getByTestId('news-list');
 
-/** The tiles the page holds right now, in page order. */
+/** The tiles the page holds right now, in page order, each by its texts on one line as its name reads them. */
 async function renderedTiles(page: Page): Promise<string[]> {
-  const labels = await list(page)
+  const texts = await list(page)
     .getByRole('button')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => !CARD_TITLES.includes(label));
+    .evaluateAll((els) =>
+      // Its texts one by one: innerText runs them together for a tile the list has not laid out.
+      els.map((e) =>
+        [...e.children]
+          .map((c) => (c.textContent ?? '').trim())
+          .filter((t) => t !== '')
+          .join(' '),
+      ),
+    );
+  return texts.filter((text) => !CARD_TITLES.some((title) => text.startsWith(title)));
 }
 
 describe('News tab', { skip: backendUrl === '' && 'needs the development backend' }, () => {
@@ -75,7 +87,7 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
       await target.scrollIntoViewIfNeeded();
       const scrolled = await list(page).evaluate((el) => el.scrollTop);
       assert.ok(scrolled > 0, 'the page has scrolled');
-      const head = expected[7].slice(0, expected[7].lastIndexOf(', '));
+      const head = (await newsItems())[7].newsHead;
       await target.tap();
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).waitFor();
       await page.getByText(head, { exact: true }).filter({ visible: true }).first().waitFor();
@@ -136,7 +148,10 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
         await page.waitForFunction(
           ([known]) => {
             const labels = [...document.querySelectorAll('[data-testid="news-list"] [role="button"]')].map((e) =>
-              e.getAttribute('aria-label'),
+              [...e.children]
+                .map((c) => (c.textContent ?? '').trim())
+                .filter((t) => t !== '')
+                .join(' '),
             );
             return labels.length > 0 && labels[labels.length - 1] !== known;
           },

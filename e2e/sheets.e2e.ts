@@ -8,6 +8,8 @@ import { backendUrl, closeBrowser, openApp } from './harness';
 after(closeBrowser);
 
 const SIGNED_IN = { username: '9876543210', isLoggedIn: true };
+// A place card is named by what it shows: the name, then the address.
+const PLACE_CARD = 'Tithal Road Community Hospital Near Sai Baba Temple, Tithal Road, Valsad 396001';
 
 function visibleButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -26,7 +28,7 @@ const SHEETS: { name: string; dialog: string; open: (page: Page) => Promise<void
     dialog: 'Place details',
     open: async (page) => {
       await openHospitals(page);
-      await visibleButton(page, 'Tithal Road Community Hospital').tap();
+      await visibleButton(page, PLACE_CARD).tap();
     },
   },
   {
@@ -98,7 +100,7 @@ describe('sheet journeys', { skip: backendUrl === '' && 'needs the development b
       const { page } = app;
       await openHospitals(page);
       const heading = page.getByRole('heading', { name: 'Hospitals' });
-      const card = visibleButton(page, 'Tithal Road Community Hospital');
+      const card = visibleButton(page, PLACE_CARD);
       const dialog = page.getByRole('dialog', { name: 'Place details' });
       const placesAddress = page.url();
 
@@ -132,7 +134,7 @@ describe('sheet journeys', { skip: backendUrl === '' && 'needs the development b
     try {
       const { page } = app;
       await openHospitals(page);
-      const card = visibleButton(page, 'Tithal Road Community Hospital');
+      const card = visibleButton(page, PLACE_CARD);
       const dialog = page.getByRole('dialog', { name: 'Place details' });
       await card.tap();
       await dialog.waitFor();

@@ -4,8 +4,11 @@ public/index.html. Phones load the same faces from the TTFs through expo-font.
 
 The splash's faces are cut in two: a Latin (or Gujarati) part that the page preloads, and the
 rest of the face, which the browser fetches only for a character in it. Every other face ships
-whole. File names carry a hash of their bytes: files under public/ are served as they are, so a
-changed font needs a new name to get past caches.
+whole. The Latin faces have no Gujarati, so each family also gets Noto Sans Gujarati of a like
+weight for the Gujarati characters it lacks: a browser without a Gujarati font of its own would
+draw boxes, and it fetches the file only for a page that shows Gujarati. File names carry a hash
+of their bytes: files under public/ are served as they are, so a changed font needs a new name to
+get past caches. The output is the same on every run (the fonts keep their sources' timestamps).
 
 The output is committed; run this again only when a face changes. It needs fontTools with
 Brotli (Debian: apt-get install fonttools python3-brotli):
@@ -37,6 +40,19 @@ FACES = {
     "LouisWalterRegular-yYjJV": "righteous/400Regular/Righteous_400Regular.ttf",
     "Kaiven-RegularRounded": "varela-round/400Regular/VarelaRound_400Regular.ttf",
     "NotoSansGujarati_700Bold": "noto-sans-gujarati/700Bold/NotoSansGujarati_700Bold.ttf",
+}
+
+# The Gujarati fallback of each family: Noto Sans Gujarati of the nearest weight (it has no
+# italic). Futura, the splash title's face, names NotoSansGujarati_700Bold after it in its styles.
+GUJARATI_FALLBACK = {
+    "Poppins_300Light": "300Light",
+    "Poppins_300Light_Italic": "300Light",
+    "Poppins_400Regular": "400Regular",
+    "Poppins_500Medium": "500Medium",
+    "Poppins_600SemiBold": "600SemiBold",
+    "Poppins_700Bold": "700Bold",
+    "LouisWalterRegular-yYjJV": "400Regular",
+    "Kaiven-RegularRounded": "400Regular",
 }
 
 # The ranges browsers' font services use for these scripts.
@@ -81,7 +97,7 @@ def css_range(ranges):
 
 
 def woff2(source, codepoints):
-    font = TTFont(source)
+    font = TTFont(source, recalcTimestamp=False)
     options = subset.Options()
     options.flavor = "woff2"
     options.layout_features = ["*"]
@@ -110,6 +126,21 @@ def main():
     for old in OUT.glob("*.woff2"):
         old.unlink()
     rules, preloads = [], []
+    # One file per source and character set: the bold fallback is the splash's Gujarati part.
+    files = {}
+
+    def file_for(family, part, source, codepoints):
+        key = (source, frozenset(codepoints))
+        if key not in files:
+            files[key] = write(family, part, woff2(source, codepoints))
+        return files[key]
+
+    def rule(family, name, codepoints):
+        return (
+            f'      @font-face {{ font-family: "{family}"; src: url("/fonts/{name}") format("woff2"); '
+            f"font-display: swap; unicode-range: {css_range(to_ranges(codepoints))}; }}"
+        )
+
     for family, relative in FACES.items():
         source = FONTS / relative
         cmap = set(TTFont(source).getBestCmap())
@@ -125,13 +156,17 @@ def main():
         else:
             parts.append(("", cmap, False))
         for part, codepoints, preload in parts:
-            name = write(family, part, woff2(source, codepoints))
-            rules.append(
-                f'      @font-face {{ font-family: "{family}"; src: url("/fonts/{name}") format("woff2"); '
-                f"font-display: swap; unicode-range: {css_range(to_ranges(codepoints))}; }}"
-            )
+            name = file_for(family, part, source, codepoints)
+            rules.append(rule(family, name, codepoints))
             if preload:
                 preloads.append(f'    <link rel="preload" href="/fonts/{name}" as="font" type="font/woff2" crossorigin />')
+        if family in GUJARATI_FALLBACK:
+            weight = GUJARATI_FALLBACK[family]
+            noto = FONTS / "noto-sans-gujarati" / weight / f"NotoSansGujarati_{weight}.ttf"
+            gujarati = {cp for cp in TTFont(noto).getBestCmap() if in_ranges(cp, GUJARATI)}
+            name = file_for(f"NotoSansGujarati_{weight}", "gujarati", noto, gujarati)
+            # Only what the face lacks: its own joiners, danda and rupee sign stay its own.
+            rules.append(rule(family, name, gujarati - cmap))
 
     block = "\n".join(
         ["<!-- fonts:begin (scripts/make-fonts.py) -->", *preloads, '    <style id="fonts">', *rules, "    </style>",

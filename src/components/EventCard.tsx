@@ -16,26 +16,22 @@ export interface Event extends Pick<EventDetail, 'eventDate' | 'eventPoster' | '
 /** An event's poster card: poster, shade, date badge, name and place. */
 export function EventCard({ event }: { event: Event }) {
   return (
-    <Pressable
-      onPress={event.onTap}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={`${event.eventName}, ${event.eventDate}, ${event.eventLocation}`}
-    >
+    // Named by the texts it shows, the name first: the badge, drawn at the top, comes last.
+    <Pressable onPress={event.onTap} style={styles.card} accessibilityRole="button">
       <RemoteImage uri={event.eventPoster} label="" style={StyleSheet.absoluteFill} testID="event-poster" />
       <LinearGradient colors={[colors.clear, colors.shadeNavy]} style={StyleSheet.absoluteFill} />
-      <View style={styles.badge}>
-        <Icon name="calendar-outline" size={16} color={colors.white} />
-        <Text style={styles.badgeText}>{event.eventDate}</Text>
-      </View>
       <View style={styles.bottom}>
         <Text style={styles.name}>{event.eventName}</Text>
         <View style={styles.place}>
-          <Icon name="location-outline" size={16} color={colors.white} />
+          <Icon name="location-outline" size={16} color={colors.white} aria-hidden />
           <Text style={styles.placeText} numberOfLines={2} ellipsizeMode="tail">
             {event.eventLocation}
           </Text>
         </View>
+      </View>
+      <View style={styles.badge}>
+        <Icon name="calendar-outline" size={16} color={colors.white} aria-hidden />
+        <Text style={styles.badgeText}>{event.eventDate}</Text>
       </View>
     </Pressable>
   );

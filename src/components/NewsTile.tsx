@@ -18,13 +18,10 @@ export interface NewsTileProps {
 export function NewsTile({ newsPhoto, newsHead, newsCreated, onTap }: NewsTileProps) {
   const screen = useWindowDimensions();
   return (
-    <View style={styles.card}>
-      <Pressable
-        onPress={onTap}
-        style={styles.target}
-        accessibilityRole="button"
-        accessibilityLabel={`${newsHead}, ${newsCreated}`}
-      >
+    <View style={styles.card} testID="news-tile">
+      {/* Named by what it shows, heading then date: a label of its own would differ from the
+          text a member sees and says (voice control). */}
+      <Pressable onPress={onTap} style={styles.target} accessibilityRole="button">
         <RemoteImage uri={newsPhoto} label="" style={styles.photo} />
         <Text
           style={[styles.head, { fontSize: TextScaling.scaleFontSize(screen, 11) }]}
@@ -54,9 +51,10 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   target: { flex: 1 },
-  photo: { height: 150, width: '100%', borderRadius: 10 },
-  head: { marginTop: 8, paddingHorizontal: 4, fontFamily: poppins(700), color: colors.black },
-  date: { paddingHorizontal: 4, fontFamily: poppins(300), color: colors.black },
+  // The cell's height is fixed by its width: on a narrow screen the photo gives up what the texts need.
+  photo: { height: 150, width: '100%', flexShrink: 1, minHeight: 0, borderRadius: 10 },
+  head: { flexShrink: 0, marginTop: 8, paddingHorizontal: 4, fontFamily: poppins(700), color: colors.black },
+  date: { flexShrink: 0, paddingHorizontal: 4, fontFamily: poppins(300), color: colors.black },
 });
 
 /** The tile of one news item, opening its article when tapped. */

@@ -5,10 +5,18 @@ import { fontFiles } from './fontFiles';
 
 const publicDir = path.join(__dirname, '../../public');
 const page = readFileSync(path.join(publicDir, 'index.html'), 'utf8');
-const faces = [...page.matchAll(/@font-face \{ font-family: "([^"]+)"; src: url\("([^"]+)"\)/g)].map((m) => ({
-  family: m[1],
-  url: m[2],
-}));
+const faces = [
+  ...page.matchAll(/@font-face \{ font-family: "([^"]+)"; src: url\("([^"]+)"\)[^}]*unicode-range: ([^;]+);/g),
+].map((m) => ({ family: m[1], url: m[2], range: codepoints(m[3]) }));
+
+function codepoints(range: string): Set<number> {
+  const found = new Set<number>();
+  for (const part of range.split(',')) {
+    const [lo, hi] = part.trim().replace(/^U\+/, '').split('-');
+    for (let cp = parseInt(lo, 16); cp <= parseInt(hi ?? lo, 16); cp++) found.add(cp);
+  }
+  return found;
+}
 const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
 
 describe('the web page declares the app faces', () => {
@@ -29,4 +37,18 @@ describe('the web page declares the app faces', () => {
       ['Futura', 'NotoSansGujarati_700Bold', 'Poppins_300Light', 'Poppins_300Light_Italic', 'Poppins_700Bold'].sort(),
     );
   });
+
+  // Latin faces have no Gujarati: without a fallback a browser with no Gujarati font draws boxes.
+  it.each(Object.keys(fontFiles).filter((family) => family !== 'NotoSansGujarati_700Bold' && family !== 'Futura'))(
+    '%s falls back to Noto Sans Gujarati for the Gujarati its own faces lack, and only for that',
+    (family) => {
+      const own = faces.filter((f) => f.family === family && !f.url.includes('NotoSansGujarati'));
+      const fallback = faces.filter((f) => f.family === family && f.url.includes('NotoSansGujarati'));
+      expect(fallback).toHaveLength(1);
+      const [{ range }] = fallback;
+      expect(range.has(0x0a95)).toBe(true); // ક
+      expect([...range].some((cp) => cp < 0x0900)).toBe(false); // no Latin
+      expect(own.some((f) => [...f.range].some((cp) => range.has(cp)))).toBe(false);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PlaceholderImageUrl } from '@/config/settings';
 import { withTestBackend } from '@/testing/backend';
@@ -37,11 +37,19 @@ describe('MyEvents', () => {
     server.reply({ body: json({ status: 'success', info: [KITE, {}, { eventName: 'Third' }] }) });
     const navigation = renderList();
     await screen.findByText('Uttarayan Kite Safety Drive');
-    const cards = screen.getAllByRole('button', { name: /, / });
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
-      'Uttarayan Kite Safety Drive, 2027-01-10, Station Road, Valsad',
-      'No title, No date available, No location',
-      'Third, No date available, No location',
+    // A card is named by its texts, the name first, with no label of its own.
+    const cards = screen.getAllByRole('button', { name: /No location|Valsad/ });
+    expect(
+      cards.map((c) => [
+        c.props.accessibilityLabel,
+        within(c)
+          .getAllByText(/\w/)
+          .map((t) => t.props.children),
+      ]),
+    ).toEqual([
+      [undefined, ['Uttarayan Kite Safety Drive', 'Station Road, Valsad', '2027-01-10']],
+      [undefined, ['No title', 'No location', 'No date available']],
+      [undefined, ['Third', 'No location', 'No date available']],
     ]);
     fireEvent.press(cards[0]);
     expect(navigation.push).toHaveBeenCalledWith('MyViewEvent', KITE);

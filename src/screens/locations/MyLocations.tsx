@@ -47,7 +47,8 @@ const failureText = (error: unknown) => errorText(error) || EMPTY_TEXT;
 function LocationCard({ place, onOpen }: { place: Place; onOpen: () => void }) {
   return (
     <View style={styles.card}>
-      <Pressable onPress={onOpen} style={styles.cardRow} accessibilityRole="button" accessibilityLabel={place.name}>
+      {/* Named by the name and address it shows. */}
+      <Pressable onPress={onOpen} style={styles.cardRow} accessibilityRole="button">
         <RemoteImage uri={place.photo} fallback={cardFallback} label="" style={styles.cardPhoto} />
         <View style={styles.cardText}>
           <Text style={styles.cardName}>{place.name}</Text>

@@ -137,7 +137,7 @@ export function MyMore() {
   return (
     <>
       <ScrollView style={styles.root} contentContainerStyle={styles.page}>
-        <ImageBackground source={bannerPicture} style={styles.banner} resizeMode="cover">
+        <ImageBackground source={bannerPicture} style={styles.banner} resizeMode="cover" testID="profile-card">
           <View style={[StyleSheet.absoluteFill, styles.tint]} />
           <View style={styles.cardRow}>
             <View style={styles.photoRing}>
@@ -268,21 +268,31 @@ const styles = StyleSheet.create({
   page: { paddingBottom: 20 },
   banner: { height: 250, justifyContent: 'flex-end', alignItems: 'center' },
   tint: { backgroundColor: colors.accentHalf },
-  cardRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20, paddingHorizontal: 10 },
-  photoRing: {
-    width: 130,
-    height: 130,
-    borderRadius: 65,
-    backgroundColor: colors.white,
+  // On a narrow screen the photo gives way first (its shrink weighs a hundred times the texts'),
+  // so that the texts and buttons stay whole; they wrap only once the photo is at its smallest.
+  cardRow: {
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    alignSelf: 'stretch',
+    marginBottom: 20,
+    paddingHorizontal: 10,
   },
-  photo: { width: 120, height: 120, borderRadius: 60 },
+  photoRing: {
+    width: 130,
+    minWidth: 64,
+    aspectRatio: 1,
+    flexShrink: 100,
+    padding: 5,
+    borderRadius: 65,
+    backgroundColor: colors.white,
+  },
+  photo: { width: '100%', aspectRatio: 1, borderRadius: 60 },
   cardTexts: { marginLeft: 20, flexShrink: 1 },
   name: { color: colors.white, fontFamily: poppins(700), fontSize: 20 },
   username: { color: colors.white, fontFamily: poppins(500), fontSize: 16 },
   detail: { color: colors.white, fontFamily: poppins(500), fontSize: 15 },
-  cardButtons: { flexDirection: 'row', gap: 15, marginTop: 20 },
+  cardButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 15, marginTop: 20 },
   cardButton: {
     borderWidth: 2,
     borderColor: colors.accent,

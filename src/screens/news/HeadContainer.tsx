@@ -48,7 +48,8 @@ export const HeadContainer = memo(function HeadContainer({ title, subtitle, onTa
       end={gradient.end}
       style={[styles.card, { width: screen.width - 40 }]}
     >
-      <Pressable style={styles.content} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
+      {/* Named by its two texts, as the tiles are. */}
+      <Pressable style={styles.content} onPress={onTap} accessibilityRole="button">
         <Text style={[styles.title, { fontSize: TextScaling.scaleFontSize(screen, 18) }]}>{title}</Text>
         <Text style={[styles.subtitle, { fontSize: TextScaling.scaleFontSize(screen, 14) }]}>{subtitle}</Text>
         <Icon name="notifications-outline" size={40} color={colors.navy} style={styles.icon} aria-hidden />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { withTestBackend } from '@/testing/backend';
 import { json } from '@/testing/testServer';
@@ -67,11 +67,19 @@ describe('MyNews', () => {
     render(<MyNews />);
     await screen.findByText('Head 1');
     await listSettled();
+    // Each tile is named by what it shows, heading then date, with no label of its own.
     const tiles = screen.getAllByRole('button', { name: /^Head \d/ });
-    expect(tiles.map((t) => t.props.accessibilityLabel)).toEqual([
-      'Head 1, 1 Dec 2026',
-      'Head 2, 2 Dec 2026',
-      'Head 3, 3 Dec 2026',
+    expect(
+      tiles.map((t) => [
+        t.props.accessibilityLabel,
+        within(t)
+          .getAllByText(/./)
+          .map((x) => x.props.children),
+      ]),
+    ).toEqual([
+      [undefined, ['Head 1', '1 Dec 2026']],
+      [undefined, ['Head 2', '2 Dec 2026']],
+      [undefined, ['Head 3', '3 Dec 2026']],
     ]);
 
     fireEvent.press(screen.getByText('Head 2'));

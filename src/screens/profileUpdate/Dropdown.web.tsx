@@ -1,12 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
 
 import { type DropdownProps, dropdownChoice, shownEntries } from './placeCascade';
 
 // The picker library's web build is this same <select>, but it imports all of
 // react-native-web at once, which would pull a shared chunk into every page load.
+// In the app's face, whose Gujarati fallback draws the places' Gujarati names.
 const selectStyle = {
+  fontFamily: poppins(400),
   fontSize: 16,
   padding: '8px 0',
   color: colors.black,
