@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { introspectConfig, type IntrospectedConfig } from '@/testing/introspectConfig';
+import { nativeConfigOf, type NativeConfig } from '@/testing/nativeConfigOf';
 
 const ROOT = path.resolve(__dirname, '../..');
 const ANDROID_KEY = 'android-key-for-tests';
@@ -26,14 +26,14 @@ const BUILDS = {
 } satisfies Record<string, Record<string, string>>;
 
 type Build = keyof typeof BUILDS;
-const configs = {} as Record<Build, IntrospectedConfig>;
+const configs = {} as Record<Build, NativeConfig>;
 let unknownVariantRun: unknown;
 
 beforeAll(async () => {
   const names = Object.keys(BUILDS) as Build[];
   const [results, refusal] = await Promise.all([
-    Promise.all(names.map((name) => introspectConfig(BUILDS[name]))),
-    introspectConfig({ APP_VARIANT: 'staging' }).then(
+    Promise.all(names.map((name) => nativeConfigOf(BUILDS[name]))),
+    nativeConfigOf({ APP_VARIANT: 'staging' }).then(
       () => 'built',
       (error: unknown) => error,
     ),
@@ -145,7 +145,7 @@ function permissionNames(xml: string): string[] {
  * permissions they declare count too, unless the app's manifest removes them.
  * A development build is a debug build and also merges the debug manifests.
  */
-function libraryPermissions(config: IntrospectedConfig, variant: Variant): Set<string> {
+function libraryPermissions(config: NativeConfig, variant: Variant): Set<string> {
   const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };

@@ -1,5 +1,5 @@
 import { googleMapsKeysOf } from '@/config/nativeBuild';
-import { introspectConfig } from '@/testing/introspectConfig';
+import { nativeConfigOf } from '@/testing/nativeConfigOf';
 
 import { phoneMapFor } from './mapProvider';
 
@@ -11,11 +11,11 @@ const builds: [string, Record<string, string>, string, string][] = [
   ['both keys', { GOOGLE_MAPS_ANDROID_API_KEY: 'a', GOOGLE_MAPS_IOS_API_KEY: 'i' }, 'google', 'google'],
 ];
 
-beforeAll(() => Promise.all(builds.map(([, env]) => introspectConfig(env))), 60_000);
+beforeAll(() => Promise.all(builds.map(([, env]) => nativeConfigOf(env))), 60_000);
 
 describe('the Home map of a build', () => {
   it.each(builds)('with %s: Android draws %s, iOS %s', async (_case, env, android, ios) => {
-    const keys = googleMapsKeysOf((await introspectConfig(env)).extra);
+    const keys = googleMapsKeysOf((await nativeConfigOf(env)).extra);
     expect(phoneMapFor('android', keys)).toBe(android);
     expect(phoneMapFor('ios', keys)).toBe(ios);
   });

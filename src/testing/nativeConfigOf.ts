@@ -10,7 +10,7 @@ import type { AndroidConfig } from 'expo/config-plugins';
  * and the Info.plist that a prebuild would write (a prebuild starts from its
  * own template, so keys the config does not set can differ there).
  */
-export type IntrospectedConfig = ExpoConfig & {
+export type NativeConfig = ExpoConfig & {
   _internal: {
     autolinkedModules?: string[];
     modResults: {
@@ -27,7 +27,7 @@ const EXPO_CLI = path.join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 // never inherited from the shell that runs the tests.
 const INHERITED = [/^GOOGLE_MAPS_/, /^APP_VARIANT$/, /^EAS_BUILD/, /^NODE_ENV$/, /^BABEL_ENV$/];
 
-const runs = new Map<string, Promise<IntrospectedConfig>>();
+const runs = new Map<string, Promise<NativeConfig>>();
 
 function childEnv(env: Record<string, string | undefined>): Record<string, string | undefined> {
   const result: Record<string, string | undefined> = {};
@@ -44,7 +44,7 @@ function childEnv(env: Record<string, string | undefined>): Record<string, strin
   return result;
 }
 
-function run(env: Record<string, string | undefined>): Promise<IntrospectedConfig> {
+function run(env: Record<string, string | undefined>): Promise<NativeConfig> {
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
@@ -57,7 +57,7 @@ function run(env: Record<string, string | undefined>): Promise<IntrospectedConfi
           return;
         }
         try {
-          resolve(JSON.parse(stdout) as IntrospectedConfig);
+          resolve(JSON.parse(stdout) as NativeConfig);
         } catch {
           reject(new Error(`expo config printed no JSON with ${JSON.stringify(env)}:\n${stdout}\n${stderr}`));
         }
@@ -72,7 +72,7 @@ function run(env: Record<string, string | undefined>): Promise<IntrospectedConfi
  * Each environment is introspected once per test file; about 2 s a run, so
  * start the runs a file needs together (Promise.all) in a beforeAll.
  */
-export function introspectConfig(env: Record<string, string | undefined>): Promise<IntrospectedConfig> {
+export function nativeConfigOf(env: Record<string, string | undefined>): Promise<NativeConfig> {
   const key = JSON.stringify(
     Object.entries(env)
       .map(([name, value]) => [name, value ?? null])
