@@ -162,7 +162,11 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
       // The list re-renders its window while it scrolls, so scroll the list itself and wait for the
       // tile, rather than hold on to a tile element that may be replaced meanwhile.
       const lastItem = page.getByRole('button', { name: expected[expected.length - 1] });
-      await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      // react-native-web puts the ScrollView's own scrollTo(y, x, animated) on its node, so
+      // el.scrollTo(0, h) would glide back to the top: set the position instead.
+      await list(page).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
       await lastItem.waitFor({ state: 'visible' });
       assert.ok(await lastItem.isVisible(), 'the last item is on the screen');
     } finally {

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
@@ -6,6 +5,8 @@ import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
+
+import { CardBackground } from './CardBackground';
 
 /** A two-colour gradient from the top-left corner to the bottom-right one. */
 export interface CardGradient {
@@ -42,19 +43,14 @@ export const HeadContainer = memo(function HeadContainer({ title, subtitle, onTa
   const gradient = generateRandomGradient();
 
   return (
-    <LinearGradient
-      colors={gradient.colors}
-      start={gradient.start}
-      end={gradient.end}
-      style={[styles.card, { width: screen.width - 40 }]}
-    >
+    <CardBackground gradient={gradient} style={[styles.card, { width: screen.width - 40 }]}>
       {/* Named by its two texts, as the tiles are. */}
       <Pressable style={styles.content} onPress={onTap} accessibilityRole="button">
         <Text style={[styles.title, { fontSize: TextScaling.scaleFontSize(screen, 18) }]}>{title}</Text>
         <Text style={[styles.subtitle, { fontSize: TextScaling.scaleFontSize(screen, 14) }]}>{subtitle}</Text>
         <Icon name="notifications-outline" size={40} color={colors.navy} style={styles.icon} aria-hidden />
       </Pressable>
-    </LinearGradient>
+    </CardBackground>
   );
 });
 

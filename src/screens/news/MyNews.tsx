@@ -1,26 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadStatus } from '@/components/LoadStatus';
-import { NewsItemTile } from '@/components/NewsTile';
 import { SearchBand } from '@/components/SearchBand';
 import type { AppNavigation } from '@/navigation/routes';
-import type { NewsArticle } from '@/services/news/newsArticle';
 import { NewsService } from '@/services/news/NewsService';
 import { colors } from '@/theme/colors';
 import { useLoadOnce } from '@/utils/useLoadOnce';
 
 import { CategoryWidget } from './CategoryWidget';
 import { HeadContainer } from './HeadContainer';
+import { NewsGrid } from './NewsGrid';
+import { MARGIN } from './newsGridLayout';
 import { takePrefetchedNews } from './newsPrefetch';
-
-const COLUMNS = 2;
-const SPACING = 10;
-const MARGIN = 8;
-const CELL_RATIO = 0.8; // width to height
 
 // Decoration for now: the cards lead nowhere and the chips filter nothing.
 const doNothing = () => undefined;
@@ -80,26 +75,14 @@ const fetchNewsOfVisit = () => takePrefetchedNews() ?? new NewsService().fetchNe
 
 /**
  * The News tab: the featured cards, the chips and every news item in a
- * two-column grid, all scrolling as one. The grid is virtualised so that a
- * long list opens as fast as a short one.
+ * two-column grid, all scrolling as one; only the rows near the screen are
+ * built, so a long list opens as fast as a short one.
  */
 export function MyNews() {
   const navigation = useNavigation<AppNavigation>();
   // Fetched once per visit and never again while the tab stays open.
   const futureNews = useLoadOnce(fetchNewsOfVisit);
-  const { width } = useWindowDimensions();
-  const cellWidth = (width - 2 * MARGIN - (COLUMNS - 1) * SPACING) / COLUMNS;
-  const cellHeight = cellWidth / CELL_RATIO;
-
   const items = futureNews.state === 'done' ? futureNews.value : [];
-  const renderItem = useCallback<ListRenderItem<NewsArticle>>(
-    ({ item }) => (
-      <View style={{ width: cellWidth, height: cellHeight }}>
-        <NewsItemTile article={item} navigation={navigation} />
-      </View>
-    ),
-    [cellWidth, cellHeight, navigation],
-  );
   // One element, so that the cards are not rebuilt (and do not draw new gradients) when the list arrives.
   const header = useMemo(() => <Featured />, []);
 
@@ -107,14 +90,10 @@ export function MyNews() {
     <View style={styles.root}>
       <StatusBar style="light" />
       <HeaderBand />
-      <FlatList
-        style={styles.list}
-        data={items}
-        numColumns={COLUMNS}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
+      <NewsGrid
+        items={items}
+        header={header}
+        empty={
           <LoadStatus
             loaded={futureNews}
             busyLabel="Loading news"
@@ -124,20 +103,11 @@ export function MyNews() {
             textStyle={styles.stateText}
           />
         }
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
-        ItemSeparatorComponent={RowGap}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
+        navigation={navigation}
         testID="news-list"
       />
     </View>
   );
-}
-
-function RowGap() {
-  return <View style={styles.rowGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -153,14 +123,10 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 20,
   },
   searchBox: { gap: 8, paddingHorizontal: 12 },
-  list: { flex: 1, marginTop: 12 },
   // 12 to the news area, whose grid has its own margin of 8.
   featured: { paddingBottom: 12 + MARGIN },
   cards: { gap: 8 },
   chips: { gap: 8, marginTop: 12, paddingHorizontal: 20 },
-  grid: { paddingBottom: MARGIN },
-  row: { gap: SPACING, paddingHorizontal: MARGIN },
-  rowGap: { height: SPACING },
   centred: { paddingVertical: 40, paddingHorizontal: 20 },
   stateText: { textAlign: 'center', fontSize: 15, color: colors.black },
 });
