@@ -41,9 +41,18 @@ async function cutOff(cards: Locator): Promise<string[]> {
   }, WIDTH);
 }
 
+/** Taps a tab until it is selected: a tap within the bar's lock after the last change is ignored, so a member taps again. */
 async function tab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).tap();
-  await page.getByRole('tab', { name, selected: true }).waitFor();
+  const selected = page.getByRole('tab', { name, selected: true });
+  for (let attempt = 1; ; attempt++) {
+    await page.getByRole('tab', { name }).tap();
+    try {
+      await selected.waitFor({ timeout: 2000 });
+      return;
+    } catch (error) {
+      if (attempt === 5) throw error;
+    }
+  }
 }
 
 describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the development backend' }, () => {
