@@ -639,10 +639,10 @@ async function measureNews(url: string, targets: Targets, withMemory: boolean): 
     // A member looks at Home before turning to News: the tap comes once the map
     // has loaded and the page is quiet, so the figure is the News tab's own.
     await settle(page);
-    const tapped = await timeTap(page, headings[0], () =>
-      page.getByRole('tab', { name: 'News' }).tap({ timeout: 5000 }),
+    const tapped = await attempt('the News tab', () =>
+      timeTap(page, headings[0], () => page.getByRole('tab', { name: 'News' }).tap({ timeout: 5000 })),
     );
-    if (tapped.ms === null || tapped.tap === null) return run;
+    if (tapped === null || tapped.ms === null || tapped.tap === null) return run;
     run.news = tapped.ms;
     run.newsReply = await page.evaluate((after) => {
       const replies = performance
@@ -915,6 +915,11 @@ async function main() {
   const upFront = (chunks: ChunkSize[]) => chunks.filter((c) => c.upFront).reduce((s, c) => s + c.gzip, 0);
   const phone = withPhone && existsSync(appPhone) ? phoneBundles(appPhone) : {};
   const barePhoneSizes = withPhone && existsSync(barePhone) ? phoneBundles(barePhone) : {};
+  if (withPhone && !existsSync(barePhone)) {
+    console.warn(
+      `bench: ${barePhone} is missing (an --out DIR built before the bare app's Android export): build again`,
+    );
+  }
   // Sizes are the same in every run; the figures read them beside each run's times.
   const fixed = {
     appJs: withWeb ? upFront(appChunks) : null,
