@@ -202,6 +202,8 @@ interface Watched {
   tap: number | null;
   /** A frame after the watched text was on screen. */
   paint: number | null;
+  /** Elements with the text that were added after the tap. */
+  found: number;
 }
 
 type BenchWindow = Window & {
@@ -231,34 +233,31 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
   const afterPaint = (key: string) =>
     requestAnimationFrame(() => setTimeout(() => (w.__bench[key] ??= performance.now())));
 
-  let watch: { text: string; tap: number | null; found: Element | null; paint: number | null } | null = null;
+  type Watch = { text: string; tap: number | null; found: Set<Element>; looking: boolean; paint: number | null };
+  let watch: Watch | null = null;
   w.__benchWatch = (text) => {
-    watch = { text, tap: null, found: null, paint: null };
+    watch = { text, tap: null, found: new Set(), looking: false, paint: null };
   };
-  w.__benchWatched = () => ({ tap: watch?.tap ?? null, paint: watch?.paint ?? null });
+  w.__benchWatched = () => ({ tap: watch?.tap ?? null, paint: watch?.paint ?? null, found: watch?.found.size ?? 0 });
   const isWatched = (el: Element | null): el is Element =>
     el !== null && el.children.length === 0 && el.textContent === watch?.text;
   // Only elements added after the tap count (the Home tile keeps the heading its
   // article shows), and only once they are on screen: a screen may be put in
-  // the page hidden and shown later.
+  // the page hidden and shown later, or a hidden copy may never show.
   const onScreen = (el: Element) => {
     if (!el.isConnected || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   };
-  const untilOnScreen = (el: Element, current: NonNullable<typeof watch>) =>
+  const lookEachFrame = (current: Watch) =>
     requestAnimationFrame(() => {
-      if (watch !== current) return;
-      if (!el.isConnected) {
-        current.found = null;
-        return;
-      }
-      if (onScreen(el)) setTimeout(() => (current.paint ??= performance.now()));
-      else untilOnScreen(el, current);
+      if (watch !== current || current.paint !== null) return;
+      if ([...current.found].some(onScreen)) setTimeout(() => (current.paint ??= performance.now()));
+      else lookEachFrame(current);
     });
   const findWatched = (records: MutationRecord[]) => {
     const current = watch;
-    if (current === null || current.tap === null || current.found !== null) return;
+    if (current === null || current.tap === null || current.paint !== null) return;
     for (const record of records) {
       const candidates: (Element | null)[] = [];
       if (record.type === 'characterData') candidates.push(record.target.parentElement);
@@ -267,12 +266,11 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
           candidates.push(node, ...node.querySelectorAll('div, span, h1, h2, h3, h4, h5, h6'));
         else candidates.push(node.parentElement);
       });
-      const found = candidates.find(isWatched);
-      if (found) {
-        current.found = found;
-        untilOnScreen(found, current);
-        return;
-      }
+      candidates.filter(isWatched).forEach((el) => current.found.add(el));
+    }
+    if (current.found.size > 0 && !current.looking) {
+      current.looking = true;
+      lookEachFrame(current);
     }
   };
 
@@ -380,6 +378,13 @@ async function timeTap(page: Page, text: string, tap: () => Promise<void>) {
     (v) => v.paint !== null,
     15000,
   );
+  if (watched.paint === null) {
+    const seen =
+      watched.tap === null
+        ? 'the tap never reached the page'
+        : `${watched.found} element(s) with it added, none on screen`;
+    console.warn(`bench: "${text}" was not painted within 15 s of the tap (${seen})`);
+  }
   return {
     ms: watched.tap !== null && watched.paint !== null ? watched.paint - watched.tap : null,
     tap: watched.tap,
