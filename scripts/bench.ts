@@ -815,7 +815,7 @@ function figureRows(list: Figure[], runs: number): string[][] {
     ['Figure (median)', 'App', 'Bare app (yardstick)', 'Ratio', 'Goal', ''],
     ...list.map((f) => {
       const value = (v: number | null) => (v === null ? 'n/a' : formats[f.unit](v));
-      const share = f.runs > 0 && f.runs < runs && f.unit === 'ms' ? ` (${f.runs} of ${runs} runs)` : '';
+      const share = f.runs > 0 && f.runs < runs ? ` (${f.runs} of ${runs} runs)` : '';
       return [
         f.label,
         value(f.app),
