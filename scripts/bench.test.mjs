@@ -9,7 +9,8 @@ import { describe, it } from 'node:test';
 
 import { root } from '../tools/processes.mjs';
 
-const options = ['--runs', '--json', '--out', '--skip-build', '--no-phone', '--help'];
+const options = ['--runs', '--json', '--out', '--skip-build', '--no-phone', '--only', '--help'];
+const groups = ['splash', 'js', 'dashboard', 'news', 'tabs', 'screens', 'memory', 'phone'];
 
 function bench(args) {
   // Its own temporary folder shows whether the run began to build anything.
@@ -36,6 +37,7 @@ describe('npm run bench options', () => {
     const run = bench(['--help']);
     assert.equal(run.status, 0, run.stderr);
     for (const option of options) assert.ok(run.stdout.includes(option), `${option} in:\n${run.stdout}`);
+    for (const group of groups) assert.match(run.stdout, new RegExp(`^ +${group} `, 'm'), `--only's ${group}`);
     assert.doesNotMatch(run.stdout + run.stderr, /exporting|Starting|bench: run/i);
     assert.deepEqual(run.leftBehind, []);
   });
@@ -45,6 +47,8 @@ describe('npm run bench options', () => {
     { args: ['--runs', 'many'], says: '--runs takes a whole number of 1 or more, not "many"' },
     { args: ['--skip-build'], says: '--skip-build needs --out DIR' },
     { args: ['extra'], says: "Unexpected argument 'extra'" },
+    { args: ['--only', 'news,bogus'], says: '--only takes a comma-separated list of splash, js, dashboard' },
+    { args: ['--only', 'phone', '--no-phone'], says: '--only phone with --no-phone leaves nothing to measure' },
   ];
   for (const { args, says } of refused) {
     it(`refuses ${args.join(' ')} with the usage and exit code 2`, () => {

@@ -1,7 +1,9 @@
 // npm run bench: builds the web export (and the phone bundles), starts the
 // development backend, and measures the app against a bare Expo app in
-// headless Chromium at a phone's size with 4x CPU throttling. Prints a table
-// and writes it as JSON. Not part of npm test: figures, not pass or fail.
+// headless Chromium at a phone's size with 4x CPU throttling. Prints each
+// figure as a ratio to its yardstick from the same run (the bare app's paint
+// for the times), with its goal, and writes them as JSON. Not part of npm
+// test: the machine decides the figures, so they are measured, not asserted.
 //
 //   npm run bench -- --help
 import { spawnSync, type ChildProcess } from 'node:child_process';
@@ -21,10 +23,11 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
 import { serveStatic, startBackend } from '../tools/processes.mjs';
+import { FIGURES, TIMED_GROUPS, figures, readGroups, type Figure, type Group } from './bench-figures.mjs';
 
 const root = path.resolve(__dirname, '..');
 const bareRoot = path.join(root, 'bench/bare');
@@ -40,6 +43,19 @@ const USAGE = `Usage: npm run bench -- [options]
                  removed at the end); with --skip-build, the DIR of an earlier run
   --skip-build   measure the builds already in --out instead of building anew
   --no-phone     leave out the Android and iOS bundles
+  --only LIST    measure only these groups of figures, comma-separated, e.g.
+                 --only news,tabs (default: all of them):
+                   splash     splash title, its element, first contentful paint
+                   js         up-front JS and the web chunks
+                   dashboard  gate decision to the dashboard and the Home sheet
+                   news       the tap on News to its first tiles
+                   tabs       the taps on Helps, Resource and More
+                   screens    places, events and an article, opened from Home
+                   memory     the JS heap before and after using the News list
+                   phone      the Android and iOS bundles (Hermes), and the bare
+                              app's Android bundle
+                 The bare app's paint, the yardstick of the times, is measured
+                 whenever a time is.
   --help         print this and exit
 `;
 
@@ -55,6 +71,7 @@ function readOptions(argv: string[]) {
       out: { type: 'string' },
       'skip-build': { type: 'boolean' },
       'no-phone': { type: 'boolean' },
+      only: { type: 'string' },
       help: { type: 'boolean' },
     },
   });
@@ -64,13 +81,16 @@ function readOptions(argv: string[]) {
   if (values['skip-build'] && values.out === undefined) {
     throw new Error('--skip-build needs --out DIR, the folder of an earlier run that was given --out');
   }
+  const groups = new Set(readGroups(values.only));
+  if (values['no-phone']) groups.delete('phone');
+  if (groups.size === 0) throw new Error('--only phone with --no-phone leaves nothing to measure');
   return {
     help: values.help === true,
+    groups,
     runs,
     out: values.out,
     json: values.json ?? path.join(root, 'bench/results.json'),
     skipBuild: values['skip-build'] === true,
-    withPhone: values['no-phone'] !== true,
   };
 }
 
@@ -96,12 +116,18 @@ const outDir =
   options.out === undefined ? mkdtempSync(path.join(tmpdir(), 'tovanta-bench-')) : path.resolve(options.out);
 const jsonPath = options.json;
 const skipBuild = options.skipBuild;
-const withPhone = options.withPhone;
+const groups: Set<Group> = options.groups;
+const wants = (...names: Group[]) => names.some((g) => groups.has(g));
 
 const APP_TITLE = 'ટોવાન્ટા મારા થી';
 const BARE_TITLE = 'Bare Expo app';
 /** The first label of the Home tab's sheet. */
 const HOME_TEXT = 'Shortcuts';
+/** The stored user name of the sessions: the demo member, whom the backend knows. */
+const MEMBER = '9876543210';
+/** The Helps tab's first chat message, and the Resource tab's first contact tile. */
+const HELP_TEXT = "Hey!!! i'll be Available Soon";
+const RESOURCE_TEXT = 'Ambulance';
 
 // ---------------------------------------------------------------- processes
 
@@ -171,14 +197,31 @@ function phoneBundles(dist: string): Record<string, number> {
 
 // ---------------------------------------------------------------- page probes
 
+interface Watched {
+  /** When the finger landed: the pointer event's own timeStamp (so time the page was too busy to see it counts). */
+  tap: number | null;
+  /** A frame after the watched text was on screen. */
+  paint: number | null;
+  /** Elements with the text that were added after the tap. */
+  found: number;
+}
+
+type BenchWindow = Window & {
+  __bench: Record<string, number | null>;
+  /** Watches for `text` to be painted in an element added after the next tap. */
+  __benchWatch: (text: string) => void;
+  __benchWatched: () => Watched;
+};
+
 /**
  * Installed before any page script: marks the title's element for Element
- * Timing as soon as it is in the DOM, and records when the dashboard's
- * selected tab and the News grid's third tile are painted.
+ * Timing as soon as it is in the DOM, records when the dashboard's selected
+ * tab and the Home sheet are painted, and times a tap to the paint of the text
+ * the member came for (`__benchWatch`).
  */
-function probe({ title, tileText, homeText }: { title: string; tileText: string; homeText: string }) {
-  const w = window as unknown as { __bench: Record<string, number | null> };
-  w.__bench = { title: null, dashboard: null, home: null, newsTap: null, newsTiles: null, lastLongTask: 0 };
+function probe({ title, homeText }: { title: string; homeText: string }) {
+  const w = window as unknown as BenchWindow;
+  w.__bench = { title: null, dashboard: null, home: null, lastLongTask: 0 };
   const tag = (el: Element, id: string) => {
     if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', id);
   };
@@ -189,12 +232,56 @@ function probe({ title, tileText, homeText }: { title: string; tileText: string;
   // A frame after the element appeared: where Element Timing cannot see it (nested text).
   const afterPaint = (key: string) =>
     requestAnimationFrame(() => setTimeout(() => (w.__bench[key] ??= performance.now())));
+
+  type Watch = { text: string; tap: number | null; found: Set<Element>; looking: boolean; paint: number | null };
+  let watch: Watch | null = null;
+  w.__benchWatch = (text) => {
+    watch = { text, tap: null, found: new Set(), looking: false, paint: null };
+  };
+  w.__benchWatched = () => ({ tap: watch?.tap ?? null, paint: watch?.paint ?? null, found: watch?.found.size ?? 0 });
+  const isWatched = (el: Element | null): el is Element =>
+    el !== null && el.children.length === 0 && el.textContent === watch?.text;
+  // Only elements added after the tap count (the Home tile keeps the heading its
+  // article shows), and only once they are on screen: a screen may be put in
+  // the page hidden and shown later, or a hidden copy may never show.
+  const onScreen = (el: Element) => {
+    if (!el.isConnected || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  const lookEachFrame = (current: Watch) =>
+    requestAnimationFrame(() => {
+      if (watch !== current || current.paint !== null) return;
+      if ([...current.found].some(onScreen)) setTimeout(() => (current.paint ??= performance.now()));
+      else lookEachFrame(current);
+    });
+  const findWatched = (records: MutationRecord[]) => {
+    const current = watch;
+    if (current === null || current.tap === null || current.paint !== null) return;
+    for (const record of records) {
+      const candidates: (Element | null)[] = [];
+      if (record.type === 'characterData') candidates.push(record.target.parentElement);
+      record.addedNodes.forEach((node) => {
+        if (node instanceof Element)
+          candidates.push(node, ...node.querySelectorAll('div, span, h1, h2, h3, h4, h5, h6'));
+        else candidates.push(node.parentElement);
+      });
+      candidates.filter(isWatched).forEach((el) => current.found.add(el));
+    }
+    if (current.found.size > 0 && !current.looking) {
+      current.looking = true;
+      lookEachFrame(current);
+    }
+  };
+
   let seenDashboard = false;
   let seenHome = false;
-  let seenTiles = false;
-  new MutationObserver(() => {
-    const t = leafWithText(title);
-    if (t) tag(t, 'bench-title');
+  new MutationObserver((records) => {
+    findWatched(records);
+    if (w.__bench.title === null) {
+      const t = leafWithText(title);
+      if (t) tag(t, 'bench-title');
+    }
     if (!seenDashboard && document.querySelector('[role="tab"][aria-selected="true"]')) {
       seenDashboard = true;
       afterPaint('dashboard');
@@ -202,10 +289,6 @@ function probe({ title, tileText, homeText }: { title: string; tileText: string;
     if (!seenHome && leafWithText(homeText)) {
       seenHome = true;
       afterPaint('home');
-    }
-    if (w.__bench.newsTap !== null && !seenTiles && leafWithText(tileText)) {
-      seenTiles = true;
-      afterPaint('newsTiles');
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
   new PerformanceObserver((list) => {
@@ -220,8 +303,9 @@ function probe({ title, tileText, homeText }: { title: string; tileText: string;
   document.addEventListener(
     'pointerdown',
     (event) => {
-      const tab = (event.target as Element | null)?.closest('[role="tab"]');
-      if (tab?.textContent?.includes('News')) w.__bench.newsTap = performance.now();
+      if (watch === null || watch.tap !== null) return;
+      const now = performance.now();
+      watch.tap = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
     },
     true,
   );
@@ -233,38 +317,20 @@ interface Probe {
   home: number | null;
   /** How long the main thread has been free of long tasks (50 ms or more). */
   quietFor: number;
-  newsTap: number | null;
-  newsTiles: number | null;
   fcp: number | null;
   gate: number | null;
 }
 
 const readProbe = (page: Page): Promise<Probe> =>
   page.evaluate(() => {
-    const b = (window as unknown as { __bench: Record<string, number | null> }).__bench;
+    const b = (window as unknown as BenchWindow).__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
     const gate = performance.getEntriesByName('tovanta:gate-decision')[0]?.startTime ?? null;
     const quietFor = performance.now() - (b.lastLongTask ?? 0);
-    return {
-      title: b.title,
-      dashboard: b.dashboard,
-      home: b.home,
-      quietFor,
-      newsTap: b.newsTap,
-      newsTiles: b.newsTiles,
-      fcp,
-      gate,
-    };
+    return { title: b.title, dashboard: b.dashboard, home: b.home, quietFor, fcp, gate };
   });
 
-async function throttledPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-async function newContext(title: string, tileText = '\u0000', homeText = '\u0000') {
+async function newContext(title: string, homeText = '\u0000') {
   const browser = await launchBrowser();
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -278,7 +344,7 @@ async function newContext(title: string, tileText = '\u0000', homeText = '\u0000
   );
   // tsx keeps function names through a helper that the page lacks.
   await context.addInitScript('globalThis.__name = (f) => f;');
-  await context.addInitScript(probe, { title, tileText, homeText });
+  await context.addInitScript(probe, { title, homeText });
   return context;
 }
 
@@ -290,6 +356,49 @@ async function waitFor<T>(read: () => Promise<T>, done: (v: T) => boolean, timeo
     value = await read();
   }
   return value;
+}
+
+/** Waits (at most 15 s) until the page has had no long task for a second: a member looks before tapping. */
+const settle = (page: Page) =>
+  waitFor(
+    () => readProbe(page),
+    (v) => v.quietFor > 1000,
+    15000,
+  );
+
+/**
+ * Taps and times it to the paint of `text` in an element that the tap brought:
+ * the milliseconds from the finger's landing, and when it landed (page time).
+ */
+async function timeTap(page: Page, text: string, tap: () => Promise<void>) {
+  await page.evaluate((t) => (window as unknown as BenchWindow).__benchWatch(t), text);
+  await tap();
+  const watched = await waitFor(
+    () => page.evaluate(() => (window as unknown as BenchWindow).__benchWatched()),
+    (v) => v.paint !== null,
+    15000,
+  );
+  if (watched.paint === null) {
+    const seen =
+      watched.tap === null
+        ? 'the tap never reached the page'
+        : `${watched.found} element(s) with it added, none on screen`;
+    console.warn(`bench: "${text}" was not painted within 15 s of the tap (${seen})`);
+  }
+  return {
+    ms: watched.tap !== null && watched.paint !== null ? watched.paint - watched.tap : null,
+    tap: watched.tap,
+  };
+}
+
+/** One measurement that may fail without ending the run: its figure is then missing (n/a) for this run. */
+async function attempt<T>(what: string, measure: () => Promise<T>): Promise<T | null> {
+  try {
+    return await measure();
+  } catch (error) {
+    console.warn(`bench: ${what} failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    return null;
+  }
 }
 
 interface PaintRun {
@@ -434,70 +543,246 @@ async function seedNews(backendUrl: string, count: number): Promise<string[]> {
   return list();
 }
 
-interface SessionRun {
+/** The texts that the screens opened from the dashboard come for, as the backend will send them. */
+interface Targets {
+  /** The News tab's first tile, and the ten articles opened from it. */
+  headings: string[];
+  profileName: string;
+  firstHospital: string;
+  firstEvent: string;
+}
+
+async function readTargets(backendUrl: string, headings: string[]): Promise<Targets> {
+  const api = `${backendUrl}/Portal/api/client`;
+  const first = async (res: Promise<Response>, key: string) => {
+    const reply = (await (await res).json()) as { info?: Record<string, unknown>[] };
+    const value = reply.info?.[0]?.[key];
+    if (typeof value !== 'string') throw new Error(`the backend's reply has no "${key}" in its first entry`);
+    return value;
+  };
+  return {
+    headings,
+    profileName: await first(fetch(`${api}/profile/get_profile.php?uid=${MEMBER}`), 'myName'),
+    firstHospital: await first(
+      fetch(`${api}/nearby_locations/get_location.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: 'location=Hospitals',
+      }),
+      'name',
+    ),
+    firstEvent: await first(fetch(`${api}/events/get_events.php`), 'eventName'),
+  };
+}
+
+/** A tile or card named by its text, starting with `head` (its other lines follow). */
+const startingWith = (head: string) => new RegExp(`^${head.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+
+/**
+ * A fresh session with a stored user name, on a throttled page: the gate opens the
+ * dashboard. The times from the gate's decision to the tab bar and to the Home sheet.
+ */
+async function openDashboard(context: BrowserContext, url: string) {
+  await context.addInitScript((member) => {
+    localStorage.setItem('tovanta.pref.username', JSON.stringify({ t: 'string', v: member }));
+  }, MEMBER);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  const atDashboard = await waitFor(
+    () => readProbe(page),
+    (v) => v.dashboard !== null && v.home !== null && v.gate !== null,
+    20000,
+  );
+  const sinceGate = (t: number | null) => (t !== null && atDashboard.gate !== null ? t - atDashboard.gate : null);
+  return { page, cdp, dashboard: sinceGate(atDashboard.dashboard), home: sinceGate(atDashboard.home) };
+}
+
+/** The JS heap in use once the garbage has been collected. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+interface NewsRun {
   dashboard: number | null;
   /** The Home tab's shortcuts painted, drawn in the pass after the tab bar's. */
   home: number | null;
-  newsFirstTiles: number | null;
-  newsTilesMounted: number | null;
+  news: number | null;
   /** Of the first tiles' time: until the news reply had arrived. */
   newsReply: number | null;
+  newsTilesMounted: number | null;
+  heapBefore: number | null;
+  heapAfter: number | null;
+  /** Steps of the walk down the News list and back, in the samples to show that it was walked. */
+  newsScrollSteps: number | null;
 }
 
-/** A stored user name: the gate opens the dashboard; then the News tab with many items. */
-async function measureSession(url: string, headings: string[]): Promise<SessionRun> {
-  // Home shows only the first two items, so the third heading is the News tab's own.
-  const context = await newContext(APP_TITLE, headings[2], HOME_TEXT);
+/**
+ * The dashboard after the gate; then the News tab with many items; then the heap
+ * before and after a member's use of it: the whole list scrolled to its end and
+ * back, ten articles opened and closed.
+ */
+async function measureNews(url: string, targets: Targets, withMemory: boolean): Promise<NewsRun> {
+  const run: NewsRun = {
+    dashboard: null,
+    home: null,
+    news: null,
+    newsReply: null,
+    newsTilesMounted: null,
+    heapBefore: null,
+    heapAfter: null,
+    newsScrollSteps: null,
+  };
+  const { headings } = targets;
+  const context = await newContext(APP_TITLE, HOME_TEXT);
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('tovanta.pref.username', JSON.stringify({ t: 'string', v: '9876543210' }));
-    });
-    const page = await throttledPage(context);
-    await page.goto(url);
-    const atDashboard = await waitFor(
-      () => readProbe(page),
-      (v) => v.dashboard !== null && v.home !== null && v.gate !== null,
-      20000,
-    );
-    const sinceGate = (t: number | null) => (t !== null && atDashboard.gate !== null ? t - atDashboard.gate : null);
-    const dashboard = sinceGate(atDashboard.dashboard);
-    const home = sinceGate(atDashboard.home);
+    const { page, cdp, dashboard, home } = await openDashboard(context, url);
+    Object.assign(run, { dashboard, home });
     // A member looks at Home before turning to News: the tap comes once the map
     // has loaded and the page is quiet, so the figure is the News tab's own.
-    await waitFor(
-      () => readProbe(page),
-      (v) => v.quietFor > 1000,
-      15000,
+    await settle(page);
+    const tapped = await attempt('the News tab', () =>
+      timeTap(page, headings[0], () => page.getByRole('tab', { name: 'News' }).tap({ timeout: 5000 })),
     );
+    if (tapped === null || tapped.ms === null || tapped.tap === null) return run;
+    run.news = tapped.ms;
+    run.newsReply = await page.evaluate((after) => {
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/news/get_news.php') && e.startTime >= after);
+      return replies.length > 0 ? (replies[0] as PerformanceResourceTiming).responseEnd - after : null;
+    }, tapped.tap);
+    await page.waitForTimeout(1500);
+    run.newsTilesMounted = await page.evaluate((all) => {
+      const wanted = new Set(all);
+      return [...document.querySelectorAll('div, span')].filter(
+        (el) => el.children.length === 0 && wanted.has(el.textContent ?? ''),
+      ).length;
+    }, headings);
+    if (!withMemory) return run;
 
-    const newsTab = page.getByRole('tab', { name: 'News' });
-    await newsTab.tap({ timeout: 5000 });
-    const atNews = await waitFor(
-      () => readProbe(page),
-      (v) => v.newsTiles !== null,
-      15000,
-    );
-    let newsFirstTiles: number | null = null;
-    let newsTilesMounted: number | null = null;
-    let newsReply: number | null = null;
-    if (atNews.newsTiles !== null && atNews.newsTap !== null) {
-      newsFirstTiles = atNews.newsTiles - atNews.newsTap;
-      const tap = atNews.newsTap;
-      newsReply = await page.evaluate((after) => {
-        const replies = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/news/get_news.php') && e.startTime >= after);
-        return replies.length > 0 ? (replies[0] as PerformanceResourceTiming).responseEnd - after : null;
-      }, tap);
-      await page.waitForTimeout(1500);
-      newsTilesMounted = await page.evaluate((all) => {
-        const wanted = new Set(all);
-        return [...document.querySelectorAll('div, span')].filter(
-          (el) => el.children.length === 0 && wanted.has(el.textContent ?? ''),
-        ).length;
-      }, headings);
+    run.heapBefore = await heapUsed(cdp);
+    // The heap does not depend on the CPU's speed: the walk runs unthrottled, four times as fast.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const used = await attempt('the memory walk (News list and ten articles)', async () => {
+      const list = page.getByTestId('news-list');
+      run.newsScrollSteps = await scrollToEndAndBack(list, headings[headings.length - 1]);
+      for (const head of headings.slice(0, 10)) {
+        const tile = list.getByRole('button', { name: startingWith(head) });
+        await tile.tap({ timeout: 5000 });
+        await page.getByRole('heading', { name: head, exact: true }).waitFor({ timeout: 10000 });
+        await page.goBack();
+        await tile.waitFor({ state: 'visible', timeout: 10000 });
+      }
+      await settle(page);
+      return heapUsed(cdp);
+    });
+    run.heapAfter = used;
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Scrolls the News list down to its last item and back to its top, a stretch at a
+ * time, waiting at each step for tiles on screen (and, at the end of what it has
+ * laid out so far, for the list to grow), so that it mounts and drops every
+ * stretch. Returns the number of steps.
+ */
+async function scrollToEndAndBack(list: Locator, lastHeading: string): Promise<number> {
+  return list.evaluate(async (el, last) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 200 && !done(); i++) await frame();
+      return done();
+    };
+    const tilesShown = () => {
+      const box = el.getBoundingClientRect();
+      return [...el.querySelectorAll('[role="button"]')].some((t) => {
+        const r = t.getBoundingClientRect();
+        return r.height > 0 && r.bottom > box.top && r.top < box.bottom;
+      });
+    };
+    const lastShown = () =>
+      [...el.querySelectorAll('div, span')].some((e) => e.children.length === 0 && e.textContent === last);
+    // The list's window is five screens; three at a time leave no stretch out.
+    const stride = el.clientHeight * 3;
+    let steps = 0;
+    while (!lastShown()) {
+      const before = el.scrollTop;
+      el.scrollBy(0, stride);
+      await until(tilesShown);
+      if (el.scrollTop === before) {
+        const height = el.scrollHeight;
+        if (!(await until(() => el.scrollHeight !== height || lastShown())))
+          throw new Error(`the list stopped growing at ${el.scrollTop} px, before its last item`);
+      }
+      steps++;
     }
-    return { dashboard, home, newsFirstTiles, newsTilesMounted, newsReply };
+    while (el.scrollTop > 0) {
+      el.scrollBy(0, -stride);
+      await until(tilesShown);
+      steps++;
+    }
+    return steps;
+  }, lastHeading);
+}
+
+type ScreensRun = Record<'helps' | 'resource' | 'more' | 'places' | 'events' | 'article', number | null>;
+
+/**
+ * Every other tab, tapped from Home, and the screens Home opens, each timed from
+ * the tap to the paint of what the member came for. Before each tap the page is
+ * back on Home and quiet.
+ */
+async function measureScreens(
+  url: string,
+  targets: Targets,
+  want: { tabs: boolean; screens: boolean },
+): Promise<ScreensRun> {
+  const run: ScreensRun = { helps: null, resource: null, more: null, places: null, events: null, article: null };
+  const context = await newContext(APP_TITLE, HOME_TEXT);
+  try {
+    const { page } = await openDashboard(context, url);
+    await settle(page);
+    const homeShown = () => page.getByText(HOME_TEXT, { exact: true }).filter({ visible: true }).waitFor();
+    const tabs: [keyof ScreensRun, string, string][] = [
+      ['helps', 'Helps', HELP_TEXT],
+      ['resource', 'Resource', RESOURCE_TEXT],
+      ['more', 'More', targets.profileName],
+    ];
+    for (const [key, tab, text] of want.tabs ? tabs : []) {
+      run[key] = await attempt(`the ${tab} tab`, async () => {
+        const { ms } = await timeTap(page, text, () => page.getByRole('tab', { name: tab }).tap({ timeout: 5000 }));
+        // The bar ignores a tap within its 750 ms transition.
+        await settle(page);
+        await page.getByRole('tab', { name: 'Home' }).tap({ timeout: 5000 });
+        await homeShown();
+        return ms;
+      });
+      await settle(page);
+    }
+    const visibleButton = (name: string | RegExp) =>
+      page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+    const screens: [keyof ScreensRun, string | RegExp, string][] = [
+      ['places', 'Hospitals', targets.firstHospital],
+      ['events', 'Events', targets.firstEvent],
+      ['article', startingWith(targets.headings[0]), targets.headings[0]],
+    ];
+    for (const [key, button, text] of want.screens ? screens : []) {
+      run[key] = await attempt(`the ${key} screen`, async () => {
+        const { ms } = await timeTap(page, text, () => visibleButton(button).tap({ timeout: 5000 }));
+        await page.goBack();
+        await homeShown();
+        return ms;
+      });
+      await settle(page);
+    }
+    return run;
   } finally {
     await context.close();
   }
@@ -505,23 +790,49 @@ async function measureSession(url: string, headings: string[]): Promise<SessionR
 
 // ---------------------------------------------------------------- figures
 
-function median(values: (number | null)[]): number | null {
-  const v = values.filter((x): x is number => x !== null).sort((a, b) => a - b);
-  if (v.length === 0) return null;
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-}
-
-const ms = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} ms`);
+const formats: Record<Figure['unit'], (v: number) => string> = {
+  ms: (v) => `${v.toFixed(0)} ms`,
+  bytes: (v) => (v < 1024 * 1024 ? `${(v / 1024).toFixed(1)} KB` : `${(v / 1024 / 1024).toFixed(2)} MB`),
+  count: (v) => v.toFixed(0),
+};
 const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
-const ratio = (a: number | null, b: number | null) => (a === null || b === null || b === 0 ? null : a / b);
-const x = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(2)}×`);
-const goal = (ok: boolean | null) => (ok === null ? '  ?' : ok ? '  ok' : '  MISSED');
+const verdict = (f: Figure) => (f.goal === null ? '' : f.ok === null ? '?' : f.ok ? 'ok' : 'MISSED');
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
-  return rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ')).join('\n');
+  return rows
+    .map((r) =>
+      r
+        .map((cell, c) => cell.padEnd(widths[c]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
+
+function figureRows(list: Figure[], runs: number): string[][] {
+  return [
+    ['Figure (median)', 'App', 'Bare app (yardstick)', 'Ratio', 'Goal', ''],
+    ...list.map((f) => {
+      const value = (v: number | null) => (v === null ? 'n/a' : formats[f.unit](v));
+      const share = f.runs > 0 && f.runs < runs ? ` (${f.runs} of ${runs} runs)` : '';
+      return [
+        f.label,
+        value(f.app),
+        value(f.yardstick),
+        f.ratio === null ? 'n/a' : `${f.ratio.toFixed(2)}×${share}`,
+        f.goal === null ? '' : `≤ ${f.goal}×`,
+        verdict(f),
+      ];
+    }),
+  ];
+}
+
+/**
+ * Where the table of the Android bundle's sources by package will be printed:
+ * its tool is being written on its own, and until it is in, nothing is printed here.
+ */
+function printBundleSources(_phoneExport: string, _platform: 'android'): void {}
 
 // ---------------------------------------------------------------- main
 
@@ -530,150 +841,157 @@ async function main() {
   const appWeb = path.join(outDir, 'app-web');
   const bareWeb = path.join(outDir, 'bare-web');
   const appPhone = path.join(outDir, 'app-phone');
+  const barePhone = path.join(outDir, 'bare-phone');
+  const timed = [...groups].some((g) => TIMED_GROUPS.has(g));
+  const inBrowser = timed || wants('memory');
+  const withWeb = inBrowser || wants('js');
+  const withPhone = wants('phone');
   // The web build names its backend origin, so a reused build keeps its port.
   const portFile = path.join(outDir, 'backend-port');
-  const backendPort = skipBuild ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+  const backendPort = skipBuild && inBrowser ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 
   if (!skipBuild) {
-    exportBundle(root, ['web'], appWeb, {
-      EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${backendPort}`,
-      EXPO_PUBLIC_MAP_STYLE_URL: `http://127.0.0.1:${backendPort}/map/style.json`,
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    if (withWeb) {
+      exportBundle(root, ['web'], appWeb, {
+        EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${backendPort}`,
+        EXPO_PUBLIC_MAP_STYLE_URL: `http://127.0.0.1:${backendPort}/map/style.json`,
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      });
+      writeFileSync(portFile, String(backendPort));
+      exportBundle(bareRoot, ['web'], bareWeb, {});
+    }
+    if (withPhone) {
+      exportBundle(root, ['android', 'ios'], appPhone, { CI: '1' });
+      exportBundle(bareRoot, ['android'], barePhone, { CI: '1' });
+    }
+  }
+
+  const samples: Record<string, number | null>[] = [];
+  if (inBrowser) {
+    const backend = startBackend({
+      env: {
+        BACKEND_HOST: '127.0.0.1',
+        BACKEND_PORT: String(backendPort),
+        BACKEND_DB: ':memory:',
+        BACKEND_TEST_HOOKS: '1',
+      },
     });
-    writeFileSync(portFile, String(backendPort));
-    exportBundle(bareRoot, ['web'], bareWeb, {});
-    if (withPhone) exportBundle(root, ['android', 'ios'], appPhone, { CI: '1' });
+    children.push(backend.child);
+    const serve = (dir: string) => {
+      const server = serveStatic(dir);
+      children.push(server.child);
+      return server.url;
+    };
+    const [appUrl, bareUrl] = await Promise.all([serve(appWeb), serve(bareWeb), backend.listening]);
+
+    const backendUrl = `http://127.0.0.1:${backendPort}`;
+    const targets = await readTargets(backendUrl, await seedNews(backendUrl, NEWS_ITEMS));
+    const started = Date.now();
+    for (let i = 0; i < RUNS; i++) {
+      const sample: Record<string, number | null> = {};
+      // Alternating keeps a busy moment of the machine from favouring one side.
+      if (timed) {
+        const bare = await measurePaint(bareUrl, BARE_TITLE);
+        Object.assign(sample, { bareTitle: bare.title, bareOwnTitle: bare.ownTitle, bareFcp: bare.fcp });
+      }
+      if (wants('splash')) {
+        const app = await measurePaint(appUrl, APP_TITLE);
+        Object.assign(sample, { appTitle: app.title, appOwnTitle: app.ownTitle, appFcp: app.fcp });
+      }
+      if (wants('dashboard', 'news', 'memory')) {
+        Object.assign(sample, await measureNews(appUrl, targets, wants('memory')));
+      }
+      if (wants('tabs', 'screens')) {
+        Object.assign(
+          sample,
+          await measureScreens(appUrl, targets, { tabs: wants('tabs'), screens: wants('screens') }),
+        );
+      }
+      samples.push(sample);
+      const minutes = ((Date.now() - started) / 60000).toFixed(1);
+      process.stdout.write(`bench: run ${i + 1}/${RUNS} (${minutes} min)\r`);
+    }
+    await closeBrowser();
   }
 
-  const backend = startBackend({
-    env: {
-      BACKEND_HOST: '127.0.0.1',
-      BACKEND_PORT: String(backendPort),
-      BACKEND_DB: ':memory:',
-      BACKEND_TEST_HOOKS: '1',
-    },
-  });
-  children.push(backend.child);
-  const serve = (dir: string) => {
-    const server = serveStatic(dir);
-    children.push(server.child);
-    return server.url;
-  };
-  const [appUrl, bareUrl] = await Promise.all([serve(appWeb), serve(bareWeb), backend.listening]);
-
-  const headings = await seedNews(`http://127.0.0.1:${backendPort}`, NEWS_ITEMS);
-  const app: PaintRun[] = [];
-  const bare: PaintRun[] = [];
-  const sessions: SessionRun[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    // Alternating keeps a busy moment of the machine from favouring one side.
-    bare.push(await measurePaint(bareUrl, BARE_TITLE));
-    app.push(await measurePaint(appUrl, APP_TITLE));
-    sessions.push(await measureSession(appUrl, headings));
-    process.stdout.write(`bench: run ${i + 1}/${RUNS}\r`);
-  }
-  await closeBrowser();
-
-  const appChunks = webChunks(appWeb);
-  const bareChunks = webChunks(bareWeb);
-  const firstApp = appChunks.filter((c) => c.upFront).reduce((s, c) => s + c.gzip, 0);
-  const firstBare = bareChunks.filter((c) => c.upFront).reduce((s, c) => s + c.gzip, 0);
+  const appChunks = withWeb ? webChunks(appWeb) : [];
+  const bareChunks = withWeb ? webChunks(bareWeb) : [];
+  const upFront = (chunks: ChunkSize[]) => chunks.filter((c) => c.upFront).reduce((s, c) => s + c.gzip, 0);
   const phone = withPhone && existsSync(appPhone) ? phoneBundles(appPhone) : {};
-
-  const titleApp = median(app.map((r) => r.title));
-  const titleBare = median(bare.map((r) => r.title));
-  const ownTitleApp = median(app.map((r) => r.ownTitle));
-  const ownTitleBare = median(bare.map((r) => r.ownTitle));
-  const fcpApp = median(app.map((r) => r.fcp));
-  const fcpBare = median(bare.map((r) => r.fcp));
-  const dashboard = median(sessions.map((r) => r.dashboard));
-  const home = median(sessions.map((r) => r.home));
-  const news = median(sessions.map((r) => r.newsFirstTiles));
-  const mounted = median(sessions.map((r) => r.newsTilesMounted));
-  const reply = median(sessions.map((r) => r.newsReply));
-  const splashRatio = ratio(titleApp, titleBare);
-  const chunkRatio = ratio(firstApp, firstBare);
+  const barePhoneSizes = withPhone && existsSync(barePhone) ? phoneBundles(barePhone) : {};
+  if (withPhone && !existsSync(barePhone)) {
+    console.warn(
+      `bench: ${barePhone} is missing (an --out DIR built before the bare app's Android export): build again`,
+    );
+  }
+  // Sizes are the same in every run; the figures read them beside each run's times.
+  const fixed = {
+    appJs: withWeb ? upFront(appChunks) : null,
+    bareJs: withWeb ? upFront(bareChunks) : null,
+    appAndroid: phone.android ?? null,
+    bareAndroid: barePhoneSizes.android ?? null,
+    newsItems: NEWS_ITEMS,
+  };
+  const shown = FIGURES.filter((def) => groups.has(def.group));
+  const results = figures(
+    (samples.length > 0 ? samples : [{}]).map((s) => ({ ...s, ...fixed })),
+    shown,
+  );
 
   const report = {
     date: new Date().toISOString(),
     runs: RUNS,
+    only: [...groups],
     cpuSlowdown: CPU_SLOWDOWN,
     viewport: VIEWPORT,
-    splashTitlePaint: { app: titleApp, bare: titleBare, ratio: splashRatio, goalRatio: 1.3 },
-    renderedTitleElementTiming: { app: ownTitleApp, bare: ownTitleBare, ratio: ratio(ownTitleApp, ownTitleBare) },
-    firstContentfulPaint: { app: fcpApp, bare: fcpBare, ratio: ratio(fcpApp, fcpBare) },
-    firstChunksGzip: { app: firstApp, bare: firstBare, ratio: chunkRatio, goalRatio: 2 },
-    dashboardAfterGate: { median: dashboard, goalMs: 300 },
-    homeSheetAfterGate: { median: home },
-    newsFirstTiles: { items: NEWS_ITEMS, median: news, replyArrived: reply, tilesMounted: mounted, goalMs: 500 },
+    newsItems: NEWS_ITEMS,
+    figures: Object.fromEntries(results.map(({ key, ...f }) => [key, f])),
     webChunks: { app: appChunks, bare: bareChunks },
-    phoneBundlesHermes: phone,
-    samples: { app, bare, sessions },
+    phoneBundlesHermes: { app: phone, bare: barePhoneSizes },
+    samples,
   };
   mkdirSync(path.dirname(jsonPath), { recursive: true });
   writeFileSync(jsonPath, JSON.stringify(report, null, 2) + '\n');
 
-  const rows = [
-    ['Figure (median)', 'App', 'Bare app', 'Ratio', 'Goal'],
-    [
-      'Splash title painted',
-      ms(titleApp),
-      ms(titleBare),
-      x(splashRatio),
-      `≤ 1.3×${goal(splashRatio === null ? null : splashRatio <= 1.3)}`,
-    ],
-    [
-      'Title element the app renders (its own splash)',
-      ms(ownTitleApp),
-      ms(ownTitleBare),
-      x(ratio(ownTitleApp, ownTitleBare)),
-      '',
-    ],
-    ['First contentful paint', ms(fcpApp), ms(fcpBare), x(ratio(fcpApp, fcpBare)), ''],
-    [
-      'Up-front JS (gzip)',
-      kb(firstApp),
-      kb(firstBare),
-      x(chunkRatio),
-      `≤ 2×${goal(chunkRatio === null ? null : chunkRatio <= 2)}`,
-    ],
-    [
-      'Gate decision → dashboard usable',
-      ms(dashboard),
-      '',
-      '',
-      `≤ 300 ms${goal(dashboard === null ? null : dashboard <= 300)}`,
-    ],
-    ['Gate decision → Home sheet painted', ms(home), '', '', ''],
-    [
-      `News: first tiles of ${NEWS_ITEMS} items`,
-      news === null ? 'n/a' : `${ms(news)} (reply at ${ms(reply)}), ${mounted} tiles mounted`,
-      '',
-      '',
-      `≤ 500 ms${goal(news === null ? null : news <= 500 && (mounted ?? NEWS_ITEMS) < NEWS_ITEMS / 10)}`,
-    ],
-  ];
   console.log(
     `\nTovanta against a bare Expo app: ${RUNS} runs each, ${CPU_SLOWDOWN}× CPU slowdown, ${VIEWPORT.width}×${VIEWPORT.height}\n`,
   );
-  console.log(table(rows));
-  console.log('\nWeb chunks');
-  console.log(
-    table([
-      ['Chunk', 'Raw', 'Gzip', 'Loaded'],
-      ...appChunks.map((c) => [c.file, kb(c.raw), kb(c.gzip), c.upFront ? 'by the page (index.html)' : 'on demand']),
-      ...bareChunks.map((c) => [
-        `bare: ${c.file}`,
-        kb(c.raw),
-        kb(c.gzip),
-        c.upFront ? 'by the page (index.html)' : 'on demand',
+  console.log(table(figureRows(results, samples.length)));
+  if (timed) {
+    console.log(
+      "\nThe times after the gate or a tap are against the bare app's splash title painted, run by run;" +
+        " the ratio is the median of the runs' own ratios.",
+    );
+  }
+  if (wants('js')) {
+    console.log('\nWeb chunks');
+    console.log(
+      table([
+        ['Chunk', 'Raw', 'Gzip', 'Loaded'],
+        ...appChunks.map((c) => [c.file, kb(c.raw), kb(c.gzip), c.upFront ? 'by the page (index.html)' : 'on demand']),
+        ...bareChunks.map((c) => [
+          `bare: ${c.file}`,
+          kb(c.raw),
+          kb(c.gzip),
+          c.upFront ? 'by the page (index.html)' : 'on demand',
+        ]),
       ]),
-    ]),
-  );
-  if (Object.keys(phone).length > 0) {
+    );
+  }
+  if (withPhone) {
     console.log('\nPhone bundles (Hermes bytecode)');
-    console.log(table([['Platform', 'Size'], ...Object.entries(phone).map(([p, s]) => [p, kb(s)])]));
+    console.log(
+      table([
+        ['Platform', 'App', 'Bare app'],
+        ...Object.entries(phone).map(([p, size]) => [
+          p,
+          kb(size),
+          barePhoneSizes[p] === undefined ? '' : kb(barePhoneSizes[p]),
+        ]),
+      ]),
+    );
+    if (existsSync(appPhone)) printBundleSources(appPhone, 'android');
   }
   console.log(`\nbench: written to ${path.relative(process.cwd(), jsonPath)}`);
 }
