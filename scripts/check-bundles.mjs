@@ -48,8 +48,12 @@ let failed = false;
 for (const platform of platforms) {
   const dir = path.join(plain, '_expo/static/js', platform);
   const [bundle] = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  // The session gate decides 4 s after the store read.
-  const run = await evaluateBundle(path.join(dir, bundle), { settleMs: 6000 });
+  // The session gate decides 4 s after the store read; a busy machine takes longer.
+  const run = await evaluateBundle(path.join(dir, bundle), {
+    until: (texts) => expectedTexts.every((text) => texts.includes(text)),
+    settleMs: 500,
+    timeoutMs: 60_000,
+  });
   const missing = expectedTexts.filter((text) => !run.texts.includes(text));
   if (run.errors.length || !run.appKeys.includes('main') || missing.length) {
     failed = true;

@@ -49,12 +49,13 @@ function fabricUIManager(texts) {
 const frameText = (f) => `    at ${f.methodName} (${f.file}:${f.lineNumber}:${f.column})`;
 
 /**
- * Evaluates `file` and renders its `main` component for `settleMs`, with an
- * empty preference store (no member signed in).
+ * Evaluates `file` and renders its `main` component, with an empty preference
+ * store (no member signed in), for `settleMs`; with `until`, until `until(texts)`
+ * holds and then `settleMs` more, or at most `timeoutMs` (a busy machine renders late).
  * Returns the registered app keys, the texts rendered, and the errors reported
  * through React Native's error handling (console.error) or thrown.
  */
-export async function evaluateBundle(file, { settleMs = 1000 } = {}) {
+export async function evaluateBundle(file, { settleMs = 1000, until, timeoutMs = 30_000 } = {}) {
   const code = readFileSync(file, 'utf8');
   const errors = [];
   const texts = [];
@@ -169,7 +170,12 @@ export async function evaluateBundle(file, { settleMs = 1000 } = {}) {
   } catch (error) {
     errors.push(error instanceof Error ? error.stack : String(error));
   }
-  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+  if (until) {
+    const deadline = Date.now() + timeoutMs;
+    while (!until(texts) && Date.now() < deadline) await pause(50);
+  }
+  await pause(settleMs);
   for (const timer of timers) clearTimeout(timer);
   // React Native's own notice that the stand-in UI manager has no view configs.
   const reported = errors.filter((e) => !e.includes('[ReactNative Architecture]'));

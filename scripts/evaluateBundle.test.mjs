@@ -77,6 +77,16 @@ describe('evaluateBundle', () => {
     assert.deepEqual(await evaluateBundle(file, { settleMs: 10 }), { appKeys: [], texts: [], errors: [] });
   });
 
+  it('waits until the texts hold, or at most the time given', async () => {
+    const file = bundle('slow', `() => setTimeout(() => ${text('Late')}, 300)`);
+    const started = Date.now();
+    const run = await evaluateBundle(file, { until: (texts) => texts.includes('Late'), settleMs: 0 });
+    assert.deepEqual(run.texts, ['Late']);
+    assert.ok(Date.now() - started < 2000, 'it stops waiting once the text is there');
+    const cut = await evaluateBundle(file, { until: (texts) => texts.includes('Late'), settleMs: 0, timeoutMs: 100 });
+    assert.deepEqual(cut.texts, []);
+  });
+
   it('ends the timers the bundle leaves running', async () => {
     const file = bundle('interval', `() => setInterval(() => ${text('tick')}, 10)`);
     const run = await evaluateBundle(file, { settleMs: 55 });
