@@ -73,6 +73,7 @@ module.exports = defineConfig([
       'tools/**/*.mjs',
       'backend/**/*.ts',
       'plugins/**/*.js',
+      'metro/resolver.js',
       '*.config.js',
       'jest.setup.js',
       'jest.warmup.js',

@@ -1,19 +1,28 @@
 // Builds the Android and iOS JavaScript bundles into a temporary folder, so a
-// change that breaks the phone builds fails the test run.
-import { mkdtempSync, rmSync } from 'node:fs';
+// change that breaks the phone builds fails the test run. Then builds them once
+// more as plain JavaScript (a release build with a backend named) and runs each
+// in a Node VM with stand-ins for the native side (scripts/evaluateBundle.mjs): it
+// must render the splash and then the login screen without an error, which a
+// module left out of the bundle, or side effects run out of order, would break.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { expoExport, stopAll } from '../tools/processes.mjs';
+import { evaluateBundle } from './evaluateBundle.mjs';
+
+const platforms = ['android', 'ios'];
+/** The splash's title, then the login screen (no member is stored). */
+const expectedTexts = ['ટોવાન્ટા મારા થી', 'Sign In'];
 
 const out = mkdtempSync(path.join(tmpdir(), 'tovanta-bundles-'));
-const build = expoExport(['--platform', 'android', '--platform', 'ios', '--output-dir', out]);
+const running = new Set();
 
 let finishing = false;
 async function finish(code) {
   if (finishing) return;
   finishing = true;
-  await stopAll([build]);
+  await stopAll(running);
   rmSync(out, { recursive: true, force: true });
   process.exit(code);
 }
@@ -21,5 +30,39 @@ async function finish(code) {
 process.on('SIGINT', () => finish(130));
 process.on('SIGTERM', () => finish(143));
 
-const [code] = await build.exited;
-await finish(code ?? 1);
+async function exported(args, env) {
+  const build = expoExport([...platforms.flatMap((p) => ['--platform', p]), ...args], { env });
+  running.add(build);
+  const [code] = await build.exited;
+  running.delete(build);
+  return code === 0;
+}
+
+if (!(await exported(['--output-dir', path.join(out, 'hermes')], process.env))) await finish(1);
+
+const plain = path.join(out, 'js');
+const origin = { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: 'https://tovanta.invalid' };
+if (!(await exported(['--no-bytecode', '--output-dir', plain], origin))) await finish(1);
+
+let failed = false;
+for (const platform of platforms) {
+  const dir = path.join(plain, '_expo/static/js', platform);
+  const [bundle] = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  // The session gate decides 4 s after the store read; a busy machine takes longer.
+  const run = await evaluateBundle(path.join(dir, bundle), {
+    until: (texts) => expectedTexts.every((text) => texts.includes(text)),
+    settleMs: 500,
+    timeoutMs: 60_000,
+  });
+  const missing = expectedTexts.filter((text) => !run.texts.includes(text));
+  if (run.errors.length || !run.appKeys.includes('main') || missing.length) {
+    failed = true;
+    console.error(`check-bundles: the ${platform} bundle did not start as a phone would run it`);
+    if (!run.appKeys.includes('main')) console.error('  no "main" app was registered');
+    if (missing.length) console.error(`  not rendered: ${missing.map((t) => JSON.stringify(t)).join(', ')}`);
+    for (const error of run.errors) console.error(`  ${error.split('\n').slice(0, 8).join('\n  ')}`);
+  } else {
+    console.log(`check-bundles: the ${platform} bundle renders the splash and the login screen`);
+  }
+}
+await finish(failed ? 1 : 0);
