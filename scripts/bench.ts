@@ -26,6 +26,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
+import { bundleSources, formatTable } from './bundleSources.mjs';
 import { serveStatic, startBackend } from '../tools/processes.mjs';
 import { FIGURES, TIMED_GROUPS, figures, readGroups, type Figure, type Group } from './bench-figures.mjs';
 
@@ -150,8 +151,22 @@ function freePort(): Promise<number> {
   });
 }
 
-function exportBundle(cwd: string, platforms: string[], dir: string, env: Record<string, string>): void {
-  const args = [expoCli, 'export', '--clear', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', dir];
+function exportBundle(
+  cwd: string,
+  platforms: string[],
+  dir: string,
+  env: Record<string, string>,
+  extraArgs: string[] = [],
+): void {
+  const args = [
+    expoCli,
+    'export',
+    '--clear',
+    ...platforms.flatMap((p) => ['--platform', p]),
+    '--output-dir',
+    dir,
+    ...extraArgs,
+  ];
   console.log(`bench: expo export ${platforms.join(', ')} (${path.relative(root, cwd) || '.'})`);
   const run = spawnSync(process.execPath, args, {
     cwd,
@@ -829,10 +844,16 @@ function figureRows(list: Figure[], runs: number): string[][] {
 }
 
 /**
- * Where the table of the Android bundle's sources by package will be printed:
- * its tool is being written on its own, and until it is in, nothing is printed here.
+ * The Android bundle's bytes by package (minified JavaScript, from its source
+ * map), so that a growth shows with who brought it.
  */
-function printBundleSources(_phoneExport: string, _platform: 'android'): void {}
+function printBundleSources(sourcesExport: string, platform: 'android'): void {
+  if (!existsSync(sourcesExport)) return;
+  console.log(
+    `\n${platform === 'android' ? 'Android' : platform} bundle by package (minified JavaScript, before Hermes)`,
+  );
+  console.log(formatTable(bundleSources(sourcesExport, { platform }), { top: 15 }));
+}
 
 // ---------------------------------------------------------------- main
 
@@ -842,6 +863,7 @@ async function main() {
   const bareWeb = path.join(outDir, 'bare-web');
   const appPhone = path.join(outDir, 'app-phone');
   const barePhone = path.join(outDir, 'bare-phone');
+  const appPhoneSources = path.join(outDir, 'app-phone-sources');
   const timed = [...groups].some((g) => TIMED_GROUPS.has(g));
   const inBrowser = timed || wants('memory');
   const withWeb = inBrowser || wants('js');
@@ -864,6 +886,8 @@ async function main() {
     if (withPhone) {
       exportBundle(root, ['android', 'ios'], appPhone, { CI: '1' });
       exportBundle(bareRoot, ['android'], barePhone, { CI: '1' });
+      // The same bundle as JavaScript with its source map, for the table by package.
+      exportBundle(root, ['android'], appPhoneSources, { CI: '1' }, ['--no-bytecode', '--source-maps']);
     }
   }
 
@@ -991,7 +1015,7 @@ async function main() {
         ]),
       ]),
     );
-    if (existsSync(appPhone)) printBundleSources(appPhone, 'android');
+    printBundleSources(appPhoneSources, 'android');
   }
   console.log(`\nbench: written to ${path.relative(process.cwd(), jsonPath)}`);
 }
