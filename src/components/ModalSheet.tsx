@@ -4,7 +4,7 @@ import {
   BottomSheetModal,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { type FC, forwardRef, type ReactNode, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { type FC, forwardRef, type ReactNode, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -94,6 +94,12 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
     onDismiss?.();
   }, [onDismiss]);
 
+  // One object per set of snap points: the library recomputes its layout for every new array.
+  const sizing = useMemo(
+    () => (snapPoints ? { snapPoints: [...snapPoints], enableDynamicSizing: false } : { enableDynamicSizing: true }),
+    [snapPoints],
+  );
+
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -110,7 +116,7 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
     <BottomSheetModal
       ref={sheet}
       index={index}
-      {...(snapPoints ? { snapPoints: [...snapPoints], enableDynamicSizing: false } : { enableDynamicSizing: true })}
+      {...sizing}
       enablePanDownToClose
       topInset={insets.top}
       keyboardBehavior="interactive"
