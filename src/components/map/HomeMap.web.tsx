@@ -6,6 +6,7 @@ import { MapStyleUrl } from '@/config/settings';
 import { log } from '@/platform/log';
 import { colors } from '@/theme/colors';
 
+import { loadMaplibre } from './maplibre.web';
 import type { CameraPosition, HomeMapProps, MapHandle } from './mapTypes';
 
 const GLIDE_MS = 600;
@@ -93,8 +94,8 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
     // maplibre takes the main thread for a while as it loads: not before the
     // rest of the tab has been drawn and the browser has a quiet moment.
     const cancelWait = whenIdle(() =>
-      import('./maplibre.web')
-        .then(({ maplibregl }) => {
+      loadMaplibre()
+        .then((maplibregl) => {
           const container = containerRef.current as unknown as HTMLElement | null;
           if (cancelled || container === null) return;
           try {
