@@ -36,7 +36,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/**', 'dist-e2e/**', '.expo/**', 'node_modules/**', '.data/**', 'coverage/**'],
+    ignores: ['dist/**', 'dist-e2e/**', '.expo/**', 'node_modules/**', '.data/**', 'coverage/**', 'public/vendor/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

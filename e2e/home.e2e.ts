@@ -22,6 +22,10 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
     const app = await openApp({ preferences: SIGNED_IN });
     try {
       const { page } = app;
+      // The labels' glyphs come from the backend, the library from public/vendor (not a bundle).
+      const glyphs = page.waitForResponse((res) => /\/map\/fonts\/Poppins%20\w+\/0-255\.pbf$/.test(res.url()), {
+        timeout: 20000,
+      });
       await toHome(app);
       await page.getByText('Valsad', { exact: true }).waitFor();
       await tile(app, 'Blood donation camp draws 300 donors').waitFor();
@@ -44,6 +48,17 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
       await page.getByRole('button', { name: 'Zoom in' }).waitFor();
       const box = await page.locator('.maplibregl-canvas').boundingBox();
       assert.ok(box !== null && box.width === 390 && box.height > 600, `the map fills the tab: ${JSON.stringify(box)}`);
+      const glyphRange = await glyphs;
+      assert.equal(glyphRange.status(), 200);
+      assert.ok((await glyphRange.body()).length > 10000, 'a glyph range with glyphs in it');
+      const scripts = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+      );
+      assert.ok(
+        scripts.some((path) => /^\/vendor\/maplibre-gl-[\d.]+\.js$/.test(path)),
+        scripts.join('\n'),
+      );
+      assert.ok(!scripts.some((path) => /\/_expo\/static\/js\/web\/maplibre/.test(path)), 'no maplibre bundle');
       // Its buttons stay clear of the header band.
       const header = await page.getByText('Riya Patel').boundingBox();
       const zoom = await page.getByRole('button', { name: 'Zoom in' }).boundingBox();
@@ -54,6 +69,8 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
       assert.equal(await readPreference(page, 'longitude'), 72.93);
       assert.ok(app.consoleLines.includes('Latitude: 20.6, Longitude: 72.93'), app.consoleLines.join('\n'));
       await expectAccessible(page, 'Home');
+      const mapTrouble = app.consoleLines.filter((line) => /^Map (error|unavailable)|glyph/i.test(line));
+      assert.deepEqual(mapTrouble, []);
     } finally {
       await app.close();
     }

@@ -94,6 +94,44 @@ describe('sheet journeys', { skip: backendUrl === '' && 'needs the development b
     });
   }
 
+  it('closes the OTP sheet on Escape, keeps the registration, and gives the focus back to "Register"', async () => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      await page.getByText('Register Now').waitFor({ timeout: 10000 });
+      await page.getByText('Register Now').tap();
+      await page.getByText('New Here?').waitFor();
+      const phone = `8${String(Date.now()).slice(-9)}`;
+      await page.getByPlaceholder('Phone Number').pressSequentially(phone);
+      await page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill('Kite-2026!');
+      await page.getByPlaceholder('Confirm Password').fill('Kite-2026!');
+      const register = visibleButton(page, 'Register');
+      await register.tap();
+      const dialog = page.getByRole('dialog', { name: 'OTP Verification' });
+      await dialog.waitFor({ timeout: 10000 });
+      await page.getByText('OTP sent successfully').waitFor();
+      await settled(page, dialog);
+      // The member starts typing the code, then changes their mind.
+      const field = page.getByLabel('Enter OTP');
+      await field.tap();
+      await field.pressSequentially('12');
+      const address = page.url();
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(page.url(), address);
+      await page.getByText('New Here?').waitFor();
+      assert.equal(await page.getByPlaceholder('Phone Number').inputValue(), phone);
+      // The focus is back on the control that opened the sheet, not lost to the page.
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Register');
+      assert.equal(await register.evaluate((el) => el === document.activeElement), true);
+      // Enter on it asks again and brings the sheet back.
+      await page.keyboard.press('Enter');
+      await dialog.waitFor({ timeout: 10000 });
+    } finally {
+      await app.close();
+    }
+  });
+
   it('takes Back with a place sheet open to close the sheet, and the next Back to leave the screen', async () => {
     const app = await openApp({ preferences: SIGNED_IN });
     try {

@@ -12,6 +12,24 @@ function isOurEntry(state: unknown, token: string): boolean {
 let sheetCount = 0;
 
 /**
+ * Once a closed sheet has left the page, a focus that went with it (a field
+ * inside it) falls to the page's body: it goes back to the opener instead.
+ * A focus the member has moved elsewhere meanwhile stays where it is.
+ */
+function returnFocus(opener: HTMLElement | null): void {
+  const lost = () => {
+    const now = document.activeElement;
+    return now === null || now === document.body || !now.isConnected;
+  };
+  // The sheet's content may still be in the page for a frame after it reports closing.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (opener !== null && opener.isConnected && lost()) opener.focus({ preventScroll: true });
+    }),
+  );
+}
+
+/**
  * While `open`, Escape and the browser's Back close the sheet, and nothing else,
  * as Android's Back does on phones. Opening adds a history entry of the same
  * address (and the navigator's own id, so it sees no change of screen); Back
@@ -52,16 +70,20 @@ export function useSheetBack(open: boolean, close: () => void): void {
       closeRef.current();
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || !isTop()) return;
+      if (event.key !== 'Escape' || event.isComposing || !isTop()) return;
       event.preventDefault();
       closeRef.current();
     };
-    // Capturing listeners on the window run before the navigator's own.
+    // What had the focus when the sheet opened gets it back if the sheet took it along.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Capturing listeners on the window run before the navigator's own; on the
+    // document, before react-native-web's text fields stop every key they see.
     window.addEventListener('popstate', onPopState, true);
-    document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown, true);
     return () => {
       openSheets.splice(openSheets.indexOf(me), 1);
-      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDown, true);
+      returnFocus(opener);
       // Closed some other way, with our entry still on top: take it off unheard.
       if (entryShown && isOurEntry(window.history.state, token)) {
         // The pop arrives later; the listener stays to swallow it.

@@ -1,23 +1,19 @@
 import type { Map as MaplibreMap, Marker } from 'maplibre-gl';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapStyleUrl } from '@/config/settings';
 import { log } from '@/platform/log';
 import { colors } from '@/theme/colors';
 
+import { loadMaplibre } from './maplibre.web';
 import type { CameraPosition, HomeMapProps, MapHandle } from './mapTypes';
+import { fromWebCamera, toWebCamera } from './webCamera';
 
 const GLIDE_MS = 600;
 
 function cameraOf(map: MaplibreMap): CameraPosition {
-  const center = map.getCenter();
-  return {
-    target: { latitude: center.lat, longitude: center.lng },
-    zoom: map.getZoom(),
-    bearing: map.getBearing(),
-    tilt: map.getPitch(),
-  };
+  return fromWebCamera(map.getCenter(), map.getZoom(), map.getBearing(), map.getPitch());
 }
 
 function blueDot(): HTMLElement {
@@ -35,6 +31,7 @@ function followDevice(map: MaplibreMap, makeMarker: () => Marker): () => void {
   let watch: number | null = null;
   let marker: Marker | null = null;
   let stopped = false;
+  let permission: PermissionStatus | null = null;
   const start = () => {
     if (stopped || watch !== null || !navigator.geolocation) return;
     watch = navigator.geolocation.watchPosition(
@@ -47,15 +44,24 @@ function followDevice(map: MaplibreMap, makeMarker: () => Marker): () => void {
       { enableHighAccuracy: true },
     );
   };
+  // The status object outlives the map: its listener must go with the map, or
+  // it keeps the map (and each earlier one) alive.
+  const onChange = () => {
+    if (permission?.state === 'granted') start();
+  };
   navigator.permissions
     ?.query({ name: 'geolocation' })
     .then((status) => {
-      if (status.state === 'granted') start();
-      status.addEventListener('change', () => status.state === 'granted' && start());
+      if (stopped) return;
+      permission = status;
+      status.addEventListener('change', onChange);
+      onChange();
     })
     .catch(() => undefined);
   return () => {
     stopped = true;
+    permission?.removeEventListener('change', onChange);
+    permission = null;
     if (watch !== null) navigator.geolocation.clearWatch(watch);
     marker?.remove();
   };
@@ -79,11 +85,14 @@ function whenIdle(task: () => void): () => void {
 export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) {
   const containerRef = useRef<View>(null);
   const callbacks = useRef({ onReady, onCameraMove });
-  const [initial] = useState(initialCamera);
+  // The map is created a while after this view (once the browser is idle and
+  // the library has loaded): it opens at the camera the tab holds by then.
+  const camera = useRef(initialCamera);
 
   useEffect(() => {
     callbacks.current = { onReady, onCameraMove };
-  }, [onReady, onCameraMove]);
+    camera.current = initialCamera;
+  }, [onReady, onCameraMove, initialCamera]);
 
   useEffect(() => {
     let cancelled = false;
@@ -93,18 +102,15 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
     // maplibre takes the main thread for a while as it loads: not before the
     // rest of the tab has been drawn and the browser has a quiet moment.
     const cancelWait = whenIdle(() =>
-      import('./maplibre.web')
-        .then(({ maplibregl }) => {
+      loadMaplibre()
+        .then((maplibregl) => {
           const container = containerRef.current as unknown as HTMLElement | null;
           if (cancelled || container === null) return;
           try {
             map = new maplibregl.Map({
               container,
               style: MapStyleUrl,
-              center: [initial.target.longitude, initial.target.latitude],
-              zoom: initial.zoom,
-              bearing: initial.bearing,
-              pitch: initial.tilt,
+              ...toWebCamera(camera.current),
               attributionControl: { compact: true },
             });
           } catch (error) {
@@ -128,14 +134,7 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
             const handle: MapHandle = {
               animateToPoint: (point) =>
                 created.easeTo({ center: [point.longitude, point.latitude], duration: GLIDE_MS }),
-              animateToCamera: (camera) =>
-                created.easeTo({
-                  center: [camera.target.longitude, camera.target.latitude],
-                  zoom: camera.zoom,
-                  bearing: camera.bearing,
-                  pitch: camera.tilt,
-                  duration: GLIDE_MS,
-                }),
+              animateToCamera: (to) => created.easeTo({ ...toWebCamera(to), duration: GLIDE_MS }),
             };
             callbacks.current.onReady(handle);
           });
@@ -156,7 +155,7 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
         whenIdle(() => gone.remove());
       }
     };
-  }, [initial]);
+  }, []);
 
   // maplibre's own styles make its container position: relative; the inner
   // view takes them while the outer one keeps filling the tab.

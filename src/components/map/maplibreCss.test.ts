@@ -1,11 +1,22 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-describe('the web map style sheet', () => {
-  it('is the installed maplibre-gl version (copy it to public/vendor after an upgrade)', () => {
-    const root = path.resolve(__dirname, '../../..');
-    const served = readFileSync(path.join(root, 'public/vendor/maplibre-gl.css'), 'utf8');
-    const installed = readFileSync(require.resolve('maplibre-gl/dist/maplibre-gl.css'), 'utf8');
-    expect(served === installed).toBe(true);
+import { MAPLIBRE_CSS_PATH, MAPLIBRE_JS_PATH, MAPLIBRE_VERSION } from './maplibre.web';
+
+describe('the web map library and its style sheet', () => {
+  it.each([
+    ['style sheet', MAPLIBRE_CSS_PATH, 'maplibre-gl/dist/maplibre-gl.css'],
+    ['library', MAPLIBRE_JS_PATH, 'maplibre-gl/dist/maplibre-gl.js'],
+  ])(
+    'the %s served is the installed maplibre-gl (copy it to public/vendor after an upgrade)',
+    (_, served, installed) => {
+      const root = path.resolve(__dirname, '../../..');
+      const copy = readFileSync(path.join(root, 'public', served), 'utf8');
+      expect(copy === readFileSync(require.resolve(installed), 'utf8')).toBe(true);
+    },
+  );
+
+  it('names the library by the installed version', () => {
+    expect(MAPLIBRE_VERSION).toBe(require('maplibre-gl/package.json').version);
   });
 });
