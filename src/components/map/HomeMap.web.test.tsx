@@ -192,3 +192,42 @@ describe('leaving the Home tab lets its map go', () => {
     expect(permissions.watchPosition).not.toHaveBeenCalled();
   });
 });
+
+describe('the web map while a screen is over Home', () => {
+  /** The browser's ResizeObserver, as a list of observers the test reports sizes to. */
+  function fakeResizeObservers() {
+    const observers: { callback: ResizeObserverCallback; disconnect: jest.Mock }[] = [];
+    class FakeResizeObserver {
+      readonly disconnect = jest.fn();
+      constructor(readonly callback: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      observe() {}
+      unobserve() {}
+    }
+    Object.defineProperty(globalThis, 'ResizeObserver', { configurable: true, value: FakeResizeObserver });
+    const report = (width: number, height: number) =>
+      observers.forEach((o) =>
+        o.callback([{ contentRect: { width, height } } as ResizeObserverEntry], o as unknown as ResizeObserver),
+      );
+    return { observers, report };
+  }
+
+  afterEach(() => {
+    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+  });
+
+  it('stops following its container while it measures nothing, and follows it again when it shows', async () => {
+    const { observers, report } = fakeResizeObservers();
+    const { unmount } = renderMap(home());
+    const map = await mapBuilt();
+    expect(observers).toHaveLength(1);
+    report(0, 0); // a screen pushed over the tab
+    expect(map._trackResize).toBe(false);
+    report(390, 760); // back on Home
+    expect(map._trackResize).toBe(true);
+    unmount();
+    expect(observers[0].disconnect).toHaveBeenCalled();
+    expect(map._trackResize).toBe(false);
+  });
+});

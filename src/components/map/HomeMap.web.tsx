@@ -67,6 +67,21 @@ function followDevice(map: MaplibreMap, makeMarker: () => Marker): () => void {
   };
 }
 
+/**
+ * Follows the container's size: the map tracks it only while the container
+ * is on the page with a size (the map's own observer checks the flag).
+ */
+export function keepSizeWhileHidden(container: HTMLElement, mapOf: () => MaplibreMap | null): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  const observer = new ResizeObserver((entries) => {
+    const map = mapOf();
+    const box = entries[entries.length - 1]?.contentRect;
+    if (map !== null && box !== undefined) map._trackResize = box.width > 0 && box.height > 0;
+  });
+  observer.observe(container);
+  return () => observer.disconnect();
+}
+
 /** Runs `task` once the browser is idle (at the latest after a second and a half); returns a cancel. */
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -98,6 +113,7 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
     let cancelled = false;
     let map: MaplibreMap | null = null;
     let stopFollowing: (() => void) | null = null;
+    let stopWatchingSize: (() => void) | null = null;
 
     // maplibre takes the main thread for a while as it loads: not before the
     // rest of the tab has been drawn and the browser has a quiet moment.
@@ -106,6 +122,11 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
         .then((maplibregl) => {
           const container = containerRef.current as unknown as HTMLElement | null;
           if (cancelled || container === null) return;
+          // A screen pushed over Home hides the tab, and its container then
+          // measures 0 × 0: the map keeps its canvas for when it shows again
+          // instead of resizing and redrawing twice. Observed before the map
+          // observes it, so that the map's own observer reads the flag set here.
+          stopWatchingSize = keepSizeWhileHidden(container, () => map);
           try {
             map = new maplibregl.Map({
               container,
@@ -146,6 +167,7 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
       cancelled = true;
       cancelWait();
       stopFollowing?.();
+      stopWatchingSize?.();
       // Taking the map down (its workers and its WebGL context) is slow, and the
       // member is waiting for the tab that replaces this one: do it once idle.
       const gone = map;
