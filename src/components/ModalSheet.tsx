@@ -4,7 +4,16 @@ import {
   BottomSheetModal,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { type FC, forwardRef, type ReactNode, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  type FC,
+  forwardRef,
+  type ReactNode,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
