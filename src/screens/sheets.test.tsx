@@ -58,6 +58,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
 let screenBehind: jest.Mock;
 let screenSubscription: { remove(): void };
 let consoleWarn: jest.SpyInstance;
+let consoleLog: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   modal.calls = [];
@@ -67,11 +68,14 @@ beforeEach(() => {
   screenSubscription = BackHandler.addEventListener('hardwareBackPress', screenBehind);
   // The sheet's scroll views look for a native scroll handle that jest has not got.
   consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The profile sheet asks for the cities, which no backend answers here, and logs the failure.
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
   screenSubscription.remove();
   consoleWarn.mockRestore();
+  consoleLog.mockRestore();
 });
 
 /** Lets the sheet's portal mount; the animations' frames are never run. */
