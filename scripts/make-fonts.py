@@ -42,6 +42,12 @@ FACES = {
     "NotoSansGujarati_700Bold": "noto-sans-gujarati/700Bold/NotoSansGujarati_700Bold.ttf",
 }
 
+# The icon set's face, cut to the glyphs the app uses (src/theme/iconGlyphs.ts), under the family
+# name the icons' styles give it on the web. Blocking: a glyph in a fallback face is no icon.
+ICONS = ROOT / "node_modules" / "@expo" / "vector-icons" / "build" / "vendor" / "react-native-vector-icons" / "Fonts" / "Ionicons.ttf"
+ICON_GLYPHS = ROOT / "src" / "theme" / "iconGlyphs.ts"
+ICON_FAMILY = "ionicons"
+
 # The Gujarati fallback of each family: Noto Sans Gujarati of the nearest weight (it has no
 # italic). Futura, the splash title's face, names NotoSansGujarati_700Bold after it in its styles.
 GUJARATI_FALLBACK = {
@@ -135,10 +141,10 @@ def main():
             files[key] = write(family, part, woff2(source, codepoints))
         return files[key]
 
-    def rule(family, name, codepoints):
+    def rule(family, name, codepoints, display="swap"):
         return (
             f'      @font-face {{ font-family: "{family}"; src: url("/fonts/{name}") format("woff2"); '
-            f"font-display: swap; unicode-range: {css_range(to_ranges(codepoints))}; }}"
+            f"font-display: {display}; unicode-range: {css_range(to_ranges(codepoints))}; }}"
         )
 
     for family, relative in FACES.items():
@@ -167,6 +173,9 @@ def main():
             name = file_for(f"NotoSansGujarati_{weight}", "gujarati", noto, gujarati)
             # Only what the face lacks: its own joiners, danda and rupee sign stay its own.
             rules.append(rule(family, name, gujarati - cmap))
+
+    icons = {int(cp) for cp in re.findall(r":\s*(\d+),", ICON_GLYPHS.read_text())}
+    rules.append(rule(ICON_FAMILY, file_for(ICON_FAMILY, "", ICONS, icons), icons, display="block"))
 
     block = "\n".join(
         ["<!-- fonts:begin (scripts/make-fonts.py) -->", *preloads, '    <style id="fonts">', *rules, "    </style>",

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { fontFiles } from './fontFiles';
+import { ioniconGlyphs } from './iconGlyphs';
 
 const publicDir = path.join(__dirname, '../../public');
 const page = readFileSync(path.join(publicDir, 'index.html'), 'utf8');
@@ -20,8 +21,16 @@ function codepoints(range: string): Set<number> {
 const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map((m) => m[1]);
 
 describe('the web page declares the app faces', () => {
-  it('under every family name the phones load, and no other', () => {
-    expect([...new Set(faces.map((f) => f.family))].sort()).toEqual(Object.keys(fontFiles).sort());
+  it('under every family name the phones load, and the icon face, and no other', () => {
+    expect([...new Set(faces.map((f) => f.family))].sort()).toEqual([...Object.keys(fontFiles), 'ionicons'].sort());
+  });
+
+  // The browser's icons draw their glyph in their first render, with no loading of their own.
+  it('with the icon face for every glyph the app uses, drawn only once it is in', () => {
+    const icons = faces.filter((f) => f.family === 'ionicons');
+    expect(icons).toHaveLength(1);
+    expect([...icons[0].range].sort()).toEqual(Object.values(ioniconGlyphs).sort());
+    expect(page).toMatch(/font-family: "ionicons"; [^}]*font-display: block;/);
   });
 
   it('with files that exist, and preloads only declared files', () => {
