@@ -38,9 +38,12 @@ beforeEach(() => mockNavigation.push.mockClear());
  * the clean-up of a slow run, outside act().
  */
 async function listSettled() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  // A batch can schedule the next one: on a loaded machine one pause may end before it has run.
+  for (let round = 0; round < 3; round++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+  }
 }
 
 describe('MyNews', () => {
