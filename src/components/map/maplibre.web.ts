@@ -7,7 +7,7 @@ import type * as Maplibre from 'maplibre-gl';
 
 export type MaplibreModule = typeof Maplibre;
 
-/** The copies in public/vendor are checked against the installed package by a test. */
+/** The style sheet in public/vendor is checked against the installed package by a test; the library is copied there on install. */
 export const MAPLIBRE_VERSION = '5.24.2';
 export const MAPLIBRE_JS_PATH = `/vendor/maplibre-gl-${MAPLIBRE_VERSION}.js`;
 export const MAPLIBRE_CSS_PATH = '/vendor/maplibre-gl.css';

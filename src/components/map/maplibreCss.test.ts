@@ -8,7 +8,7 @@ describe('the web map library and its style sheet', () => {
     ['style sheet', MAPLIBRE_CSS_PATH, 'maplibre-gl/dist/maplibre-gl.css'],
     ['library', MAPLIBRE_JS_PATH, 'maplibre-gl/dist/maplibre-gl.js'],
   ])(
-    'the %s served is the installed maplibre-gl (copy it to public/vendor after an upgrade)',
+    'the %s served is the installed maplibre-gl',
     (_, served, installed) => {
       const root = path.resolve(__dirname, '../../..');
       const copy = readFileSync(path.join(root, 'public', served), 'utf8');
