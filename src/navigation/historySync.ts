@@ -13,13 +13,11 @@ export interface StackNavigator {
 }
 
 /**
- * Which screen an entry stood for: its depth in the stack and the screen's key,
- * in one life of the stack. A life ends when the screen at the bottom is
- * replaced (the splash by the gate's choice, the login by the dashboard, the
- * dashboard by the login at logout) and with the page (a reload).
+ * Which screen an entry stands for: its depth in the stack and the screen's
+ * key. The navigator gives every screen it opens a new key, so no key of an
+ * earlier page (before a reload) comes back.
  */
 interface Mark {
-  life: string;
   depth: number;
   key: string;
 }
@@ -29,47 +27,43 @@ const MARK_KEY = 'screen';
 function markOf(data: EntryData | undefined): Mark | null {
   const mark = data?.[MARK_KEY];
   if (typeof mark !== 'object' || mark === null) return null;
-  const { life, depth, key } = mark as Record<string, unknown>;
-  return typeof life === 'string' && typeof depth === 'number' && typeof key === 'string' ? { life, depth, key } : null;
+  const { depth, key } = mark as Record<string, unknown>;
+  return typeof depth === 'number' && typeof key === 'string' ? { depth, key } : null;
 }
 
 const isOverlay = (data: EntryData | undefined) => data !== undefined && data[OVERLAY_KEY] !== undefined;
 
-const newLife = () => `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
-
 /**
  * Keeps the page's history and the root stack in step. The navigator's changes
  * become entries (a push a new one, a replace a rewritten one, a pop a step
- * back); Back and Forward onto an entry of this life show its screens again.
- * An entry of an earlier life (a screen before the gate, before a reload, of a
- * member who has logged out) shows nothing: the app stays where it is and the
- * entry takes the address of the screen shown.
+ * back); Back and Forward onto an entry of a screen in the stack, or of one that
+ * Back has left above it, show that screen. Any other entry (a screen before the
+ * gate or a reload, of a member who has logged out, of a registration that was
+ * replaced) shows nothing: the app stays where it is and the entry takes the
+ * address of the screen shown.
  */
 export function startHistorySync(
   history: BrowserHistory,
   navigator: StackNavigator,
   addressOf: (name: string) => string,
 ): { follow(routes: readonly StackRoute[]): void; stop(): void } {
-  let life = '';
   // The stack's screens by depth, then those that Back has left, for Forward.
+  // A replace drops those above it: what was opened from a replaced screen is gone.
   let line: StackRoute[] = [];
   let depth = -1;
 
-  const mark = (at: number): Mark => ({ life, depth: at, key: line[at]?.key ?? '' });
+  const mark = (at: number): Mark => ({ depth: at, key: line[at]?.key ?? '' });
   const write = (how: 'push' | 'replace', at: number) =>
     history[how]({ [MARK_KEY]: mark(at) }, addressOf(line[at]?.name ?? ''));
   const isLive = (data: EntryData | undefined): Mark | null => {
     const m = markOf(data);
-    return m !== null && m.life === life && line[m.depth]?.key === m.key ? m : null;
+    return m !== null && line[m.depth]?.key === m.key ? m : null;
   };
 
-  /** Steps back to the entry of the screen `steps` below the top, when it is where it should be. */
-  const stepBack = (steps: number, expected: Mark) => {
-    history.traverse((now) => {
-      if (steps === 0) return 0;
-      const below = markOf(history.entryAt(now.pos - steps));
-      return below !== null && below.life === expected.life && below.key === expected.key ? -steps : 0;
-    });
+  /** Steps back to the entry of the screen `steps` below the top, if it is where it should be. */
+  const stepBack = (steps: number, expectedKey: string) => {
+    if (steps === 0) return;
+    history.traverse((now) => (markOf(history.entryAt(now.pos - steps))?.key === expectedKey ? -steps : 0));
   };
 
   const follow = (routes: readonly StackRoute[]) => {
@@ -78,6 +72,7 @@ export function startHistorySync(
     let same = 0;
     while (same < routes.length && same <= was && routes[same]?.key === line[same]?.key) same += 1;
     if (same === routes.length && routes.length === was + 1) {
+      // Nothing new (a Back or Forward that the navigator now shows).
       line.splice(0, routes.length, ...routes);
       return;
     }
@@ -89,9 +84,9 @@ export function startHistorySync(
         while (isOverlay(history.entryAt(now.pos - over))) over += 1;
         return -over;
       });
-      stepBack(was - Math.min(same, routes.length - 1), mark(Math.min(same, routes.length - 1)));
+      const lowest = Math.min(same, routes.length - 1);
+      stepBack(was - lowest, line[lowest]?.key ?? '');
     }
-    if (same === 0) life = newLife();
     if (same === routes.length) {
       // Popped: the screens above stay in the line for Forward.
       line.splice(0, routes.length, ...routes);
