@@ -17,6 +17,8 @@ export interface AppSession {
   page: Page;
   /** Every console line the page printed so far. */
   consoleLines: string[];
+  /** The console lines printed as errors (console.error, a failed resource). */
+  consoleErrors: string[];
   /** Uncaught errors the page threw so far. */
   pageErrors: string[];
   /** Closes the page; fails the journey when the page threw an uncaught error. */
@@ -68,7 +70,11 @@ export async function openApp(
   }
   const page = await context.newPage();
   const consoleLines: string[] = [];
-  page.on('console', (msg) => consoleLines.push(msg.text()));
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    consoleLines.push(msg.text());
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
   const pageErrors: string[] = [];
   page.on('pageerror', (err) => {
     pageErrors.push(err.stack ?? err.message);
@@ -83,7 +89,7 @@ export async function openApp(
       throw new Error(`the page threw ${pageErrors.length} uncaught error(s):\n${pageErrors.join('\n---\n')}`);
     }
   };
-  return { context, page, consoleLines, pageErrors, close };
+  return { context, page, consoleLines, consoleErrors, pageErrors, close };
 }
 
 /** Reads a stored preference value back from the page. */
