@@ -51,7 +51,7 @@ export function HomeSheetContent({ news, navigation }: { news: NewsState; naviga
     <View style={styles.content}>
       <View style={styles.handle} />
       <LabelWidget title="Shortcuts" onTap={doNothing} />
-      <View style={styles.shortcuts}>
+      <View style={styles.shortcuts} testID="shortcuts">
         {rows.map((row, r) => (
           <View key={r} style={styles.shortcutRow}>
             {row.map((s) => (
