@@ -18,6 +18,8 @@ describe('the Home shortcut grid', { skip: backendUrl === '' && 'needs the devel
         const grid = await page.getByTestId('shortcuts').boundingBox();
         assert.ok(grid !== null);
         assert.equal(Math.round(grid.height), 180);
+        const column = (grid.width - 3 * 8) / 4;
+        const row = (180 - 8) / 2;
         for (const title of TITLES) {
           const tile = await page.getByRole('button', { name: title, exact: true }).boundingBox();
           assert.ok(tile !== null, title);
@@ -30,7 +32,9 @@ describe('the Home shortcut grid', { skip: backendUrl === '' && 'needs the devel
           assert.ok(label.y >= tile.y + tile.height, `${title} under its tile`);
           assert.ok(label.y + label.height <= grid.y + grid.height + 0.5, `${title} inside the grid at ${width}`);
           const { lines, cut } = await text.evaluate((element) => {
-            const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+            const style = getComputedStyle(element);
+            // Poppins' own line is 1.4 em where no line height is set.
+            const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.4;
             return {
               lines: Math.round(element.getBoundingClientRect().height / lineHeight),
               cut: element.scrollWidth > element.clientWidth + 0.5,
@@ -38,6 +42,9 @@ describe('the Home shortcut grid', { skip: backendUrl === '' && 'needs the devel
           });
           assert.equal(lines, 1, `${title} on one line at ${width}`);
           assert.equal(cut, false, `${title} whole at ${width}`);
+          // The tile takes its cell: as wide as its column, or as high as the row leaves over its title.
+          const fills = tile.width >= column - 0.5 || tile.height + 2 + label.height >= row - 0.5;
+          assert.ok(fills, `${title} at ${width}: ${tile.width} in a column of ${column}, a row of ${row}`);
         }
       } finally {
         await app.close();
