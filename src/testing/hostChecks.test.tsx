@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { ScrollView, Text, TextInput, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import {
   androidRoleLists,
@@ -123,5 +124,31 @@ describe('the font-scale check of rendered trees', () => {
     );
     screen.unmount();
     expect(takeFontScaleViolations()).toEqual([{ text: 'Label', box: '<View maxHeight: 40, overflow: hidden>' }]);
+  });
+
+  it('takes a height that a Reanimated animation drives (a sheet following its content) for no fixed size', () => {
+    function Following({ fixed }: { fixed: number }) {
+      const height = useSharedValue(42);
+      const animated = useAnimatedStyle(() => ({ height: height.value }));
+      return (
+        <View>
+          <Animated.View style={[{ overflow: 'hidden' }, animated]}>
+            <Text>Follows</Text>
+          </Animated.View>
+          <Animated.View style={[{ overflow: 'hidden', height: fixed }, animated]}>
+            <Text>Animated box</Text>
+          </Animated.View>
+          <Animated.View style={{ overflow: 'hidden', maxHeight: fixed }}>
+            <Text>Fixed in an animated view</Text>
+          </Animated.View>
+        </View>
+      );
+    }
+    render(<Following fixed={30} />);
+    expect(fontScaleViolations(tree())).toEqual([
+      { text: 'Fixed in an animated view', box: '<View maxHeight: 30, overflow: hidden>' },
+    ]);
+    screen.unmount();
+    takeFontScaleViolations();
   });
 });
