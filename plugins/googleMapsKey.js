@@ -10,6 +10,7 @@
 //     fails when ios/ was generated with another key than this build's config
 const fs = require('node:fs');
 const path = require('node:path');
+const util = require('node:util');
 
 function fromProject(projectRoot, id) {
   const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [projectRoot] }));
@@ -72,6 +73,10 @@ function iosProblem(projectRoot) {
 
 function main(argv) {
   const [platform, projectRoot = process.cwd()] = argv;
+  // Gradle reads the key from stdout: what the config tools log (such as the
+  // .env files they load) goes to stderr.
+  console.log = (...args) => process.stderr.write(`${util.format(...args)}\n`);
+  console.info = console.log;
   if (platform === 'android') {
     const { keys, flags } = readConfig(projectRoot);
     const problem = flagProblem('android', keys.android, flags.android);

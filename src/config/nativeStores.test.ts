@@ -10,6 +10,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   symlinkSync,
   writeFileSync,
@@ -221,6 +222,16 @@ const REQUIRED_REASON_APIS: { name: string; api: RegExp; reasons: string[] }[] =
   },
 ];
 
+/** The collected-data types that App Store Connect knows (after `NSPrivacyCollectedDataType`). */
+const APPLE_DATA_TYPES = [
+  ...['Name', 'EmailAddress', 'PhoneNumber', 'PhysicalAddress', 'OtherUserContactInfo'],
+  ...['Health', 'Fitness', 'PaymentInfo', 'CreditInfo', 'OtherFinancialInfo', 'PreciseLocation', 'CoarseLocation'],
+  ...['SensitiveInfo', 'Contacts', 'EmailsOrTextMessages', 'PhotosorVideos', 'AudioData', 'GameplayContent'],
+  ...['CustomerSupport', 'OtherUserContent', 'BrowsingHistory', 'SearchHistory', 'UserID', 'DeviceID'],
+  ...['PurchaseHistory', 'ProductInteraction', 'AdvertisingData', 'OtherUsageData', 'CrashData'],
+  ...['PerformanceData', 'OtherDiagnosticData', 'EnvironmentScanning', 'Hands', 'Head', 'OtherDataTypes'],
+];
+
 interface PrivacyManifest {
   NSPrivacyTracking?: boolean;
   NSPrivacyTrackingDomains?: string[];
@@ -301,6 +312,7 @@ describe('the privacy manifest', () => {
       ]),
     );
     for (const type of NSPrivacyCollectedDataTypes) {
+      expect(APPLE_DATA_TYPES).toContain(type.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''));
       expect(type).toMatchObject({
         NSPrivacyCollectedDataTypeLinked: true,
         NSPrivacyCollectedDataTypeTracking: false,
@@ -382,7 +394,7 @@ const MAPS_KEY_SCRIPT = 'plugins/googleMapsKey.js';
 const GET_APP_CONFIG = path.join(ROOT, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
 
 /** The app config that expo-constants writes into the app on every native build, with this environment. */
-async function shippedConfigOf(prebuild: Prebuild, env: Record<string, string>): Promise<string> {
+async function shippedConfigOf(prebuild: Prebuild, env: Record<string, string | undefined>): Promise<string> {
   const out = path.join(prebuild.root, `shipped-${Object.keys(env).join('-') || 'none'}-${Math.random()}`);
   mkdirSync(out);
   const run = await runNode([GET_APP_CONFIG, prebuild.root, out], env, prebuild.root);
@@ -390,7 +402,14 @@ async function shippedConfigOf(prebuild: Prebuild, env: Record<string, string>):
   return readFileSync(path.join(out, 'app.config'), 'utf8');
 }
 
+const DOTENV_KEY = 'android-key-from-dotenv';
+
 describe('a stale android/ and the Maps key', () => {
+  beforeAll(() =>
+    writeFileSync(path.join(withoutKeys.root, '.env.local'), `GOOGLE_MAPS_ANDROID_API_KEY=${DOTENV_KEY}\n`),
+  );
+  afterAll(() => rmSync(path.join(withoutKeys.root, '.env.local')));
+
   it("takes the manifest's key from a placeholder that every Gradle build fills", () => {
     const manifest = read(withoutKeys, 'android/app/src/main/AndroidManifest.xml');
     expect(manifest).toContain(
@@ -410,6 +429,8 @@ describe('a stale android/ and the Maps key', () => {
     ['no key yet', {}, ''],
     ['a key added after the first build', { GOOGLE_MAPS_ANDROID_API_KEY: ANDROID_KEY }, ANDROID_KEY],
     ['a blank key', { GOOGLE_MAPS_ANDROID_API_KEY: '  ' }, ''],
+    // Read by the Expo CLI and by the build steps alike (the tests otherwise keep .env files out).
+    ['a key in .env.local', { EXPO_NO_DOTENV: undefined }, DOTENV_KEY],
   ])('gives the manifest the key that the shipped flag promises (%s)', async (_case, env, key) => {
     const buildEnv = { ...WITHOUT_KEYS, ...env };
     const [placeholder, shipped] = await Promise.all([
