@@ -403,6 +403,8 @@ async function shippedConfigOf(prebuild: Prebuild, env: Record<string, string | 
 }
 
 const DOTENV_KEY = 'android-key-from-dotenv';
+// Each test below runs the app config in a child process or two: about 0.4 s, more on a busy machine.
+const CHILD_RUNS = 30_000;
 
 describe('a stale android/ and the Maps key', () => {
   beforeAll(() =>
@@ -431,35 +433,43 @@ describe('a stale android/ and the Maps key', () => {
     ['a blank key', { GOOGLE_MAPS_ANDROID_API_KEY: '  ' }, ''],
     // Read by the Expo CLI and by the build steps alike (the tests otherwise keep .env files out).
     ['a key in .env.local', { EXPO_NO_DOTENV: undefined }, DOTENV_KEY],
-  ])('gives the manifest the key that the shipped flag promises (%s)', async (_case, env, key) => {
-    const buildEnv = { ...WITHOUT_KEYS, ...env };
-    const [placeholder, shipped] = await Promise.all([
-      runNode([MAPS_KEY_SCRIPT, 'android', withoutKeys.root], buildEnv, withoutKeys.root),
-      shippedConfigOf(withoutKeys, buildEnv),
-    ]);
-    expect(placeholder).toMatchObject({ code: 0, stdout: key });
-    const flags = (JSON.parse(shipped) as { extra: { googleMaps: { android: boolean } } }).extra.googleMaps;
-    expect(flags.android).toBe(key !== '');
-  });
+  ])(
+    'gives the manifest the key that the shipped flag promises (%s)',
+    async (_case, env, key) => {
+      const buildEnv = { ...WITHOUT_KEYS, ...env };
+      const [placeholder, shipped] = await Promise.all([
+        runNode([MAPS_KEY_SCRIPT, 'android', withoutKeys.root], buildEnv, withoutKeys.root),
+        shippedConfigOf(withoutKeys, buildEnv),
+      ]);
+      expect(placeholder).toMatchObject({ code: 0, stdout: key });
+      const flags = (JSON.parse(shipped) as { extra: { googleMaps: { android: boolean } } }).extra.googleMaps;
+      expect(flags.android).toBe(key !== '');
+    },
+    CHILD_RUNS,
+  );
 
-  it('stops the build, naming the mismatch, when the config would ship a flag without its key', async () => {
-    // A copy of its own: an app config whose flag no longer follows the key.
-    const broken = path.join(withoutKeys.root, 'broken');
-    mkdirSync(broken);
-    for (const input of ['package.json', 'tsconfig.json', 'plugins', 'assets']) {
-      cpSync(path.join(withoutKeys.root, input), path.join(broken, input), { recursive: true });
-    }
-    symlinkSync(path.join(ROOT, 'node_modules'), path.join(broken, 'node_modules'), 'dir');
-    const config = read(withoutKeys, 'app.config.ts').replace(
-      'googleMaps: { android: androidMapsKey !== undefined',
-      'googleMaps: { android: true',
-    );
-    expect(config).toContain('googleMaps: { android: true');
-    writeFileSync(path.join(broken, 'app.config.ts'), config);
-    const run = await runNode([MAPS_KEY_SCRIPT, 'android', broken], WITHOUT_KEYS, broken);
-    expect(run).toMatchObject({ code: 1, stdout: '' });
-    expect(run.stderr).toContain('says this build has a Google Maps key for android (extra.googleMaps.android)');
-  });
+  it(
+    'stops the build, naming the mismatch, when the config would ship a flag without its key',
+    async () => {
+      // A copy of its own: an app config whose flag no longer follows the key.
+      const broken = path.join(withoutKeys.root, 'broken');
+      mkdirSync(broken);
+      for (const input of ['package.json', 'tsconfig.json', 'plugins', 'assets']) {
+        cpSync(path.join(withoutKeys.root, input), path.join(broken, input), { recursive: true });
+      }
+      symlinkSync(path.join(ROOT, 'node_modules'), path.join(broken, 'node_modules'), 'dir');
+      const config = read(withoutKeys, 'app.config.ts').replace(
+        'googleMaps: { android: androidMapsKey !== undefined',
+        'googleMaps: { android: true',
+      );
+      expect(config).toContain('googleMaps: { android: true');
+      writeFileSync(path.join(broken, 'app.config.ts'), config);
+      const run = await runNode([MAPS_KEY_SCRIPT, 'android', broken], WITHOUT_KEYS, broken);
+      expect(run).toMatchObject({ code: 1, stdout: '' });
+      expect(run.stderr).toContain('says this build has a Google Maps key for android (extra.googleMaps.android)');
+    },
+    CHILD_RUNS,
+  );
 });
 
 describe('a stale ios/ and the Maps key', () => {
@@ -481,16 +491,24 @@ describe('a stale ios/ and the Maps key', () => {
     ['generated with the key, built without', () => withKeys, {}, 'removed'],
     ['generated without a key, built without', () => withoutKeys, {}, null],
     ['generated without a key, built with one', () => withoutKeys, { GOOGLE_MAPS_IOS_API_KEY: IOS_KEY }, 'added'],
-  ])('%s', async (_case, prebuild, env, change) => {
-    const run = await runNode([MAPS_KEY_SCRIPT, 'ios', prebuild().root], { ...WITHOUT_KEYS, ...env }, prebuild().root);
-    if (change === null) {
-      expect(run).toMatchObject({ code: 0, stderr: '' });
-    } else {
-      expect(run.code).toBe(1);
-      expect(run.stderr).toContain(`error: GOOGLE_MAPS_IOS_API_KEY has been ${change} since ios/ was generated`);
-      expect(run.stderr).toContain('Run `npx expo prebuild --clean --platform ios`');
-    }
-  });
+  ])(
+    '%s',
+    async (_case, prebuild, env, change) => {
+      const run = await runNode(
+        [MAPS_KEY_SCRIPT, 'ios', prebuild().root],
+        { ...WITHOUT_KEYS, ...env },
+        prebuild().root,
+      );
+      if (change === null) {
+        expect(run).toMatchObject({ code: 0, stderr: '' });
+      } else {
+        expect(run.code).toBe(1);
+        expect(run.stderr).toContain(`error: GOOGLE_MAPS_IOS_API_KEY has been ${change} since ios/ was generated`);
+        expect(run.stderr).toContain('Run `npx expo prebuild --clean --platform ios`');
+      }
+    },
+    CHILD_RUNS,
+  );
 
   it('installs the Google pod and gives the AppDelegate the key only when ios/ is generated with one', () => {
     expect(read(withKeys, 'ios/Podfile')).toMatch(/^\s*pod 'react-native-maps\/Google'/m);
@@ -501,13 +519,17 @@ describe('a stale ios/ and the Maps key', () => {
 });
 
 describe('the keys in the shipped app config', () => {
-  it('carries neither key, only the flags, on both platforms', async () => {
-    // One file, written into the APK's assets and into EXConstants.bundle alike.
-    const shipped = await shippedConfigOf(withKeys, WITH_KEYS);
-    expect(shipped).not.toContain(ANDROID_KEY);
-    expect(shipped).not.toContain(IOS_KEY);
-    expect((JSON.parse(shipped) as { extra: unknown }).extra).toMatchObject({
-      googleMaps: { android: true, ios: true },
-    });
-  });
+  it(
+    'carries neither key, only the flags, on both platforms',
+    async () => {
+      // One file, written into the APK's assets and into EXConstants.bundle alike.
+      const shipped = await shippedConfigOf(withKeys, WITH_KEYS);
+      expect(shipped).not.toContain(ANDROID_KEY);
+      expect(shipped).not.toContain(IOS_KEY);
+      expect((JSON.parse(shipped) as { extra: unknown }).extra).toMatchObject({
+        googleMaps: { android: true, ios: true },
+      });
+    },
+    CHILD_RUNS,
+  );
 });
