@@ -43,13 +43,7 @@ const SPLASH_PICTURE = './assets/images/splash-image2.png';
 // Android's launch screen (the SplashScreen API) draws only a centred icon on a colour.
 const SPLASH_ICON = './assets/splash-icon.png';
 
-/**
- * The privacy manifest that App Store Connect checks on upload: a reason for
- * each required-reason API that the app's libraries use (some, like the
- * precompiled file system module, carry no manifest of their own), and what
- * the app sends to the organisation's backend, all of it tied to the member's
- * account and none of it used for tracking.
- */
+// What the member gives the app and the app sends to the organisation's backend.
 const COLLECTED = [
   'NSPrivacyCollectedDataTypeName',
   'NSPrivacyCollectedDataTypePhoneNumber',
@@ -62,6 +56,13 @@ const COLLECTED = [
   // The gender of the profile.
   'NSPrivacyCollectedDataTypeOtherDataTypes',
 ];
+/**
+ * The privacy manifest that App Store Connect checks on upload: a reason for
+ * each required-reason API that the app's libraries use (some, like the
+ * precompiled file system module, carry no manifest of their own), and the
+ * data collected, all of it tied to the member's account and none of it used
+ * for tracking.
+ */
 const PRIVACY_MANIFEST = {
   NSPrivacyTracking: false,
   NSPrivacyTrackingDomains: [],
