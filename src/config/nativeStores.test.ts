@@ -42,15 +42,14 @@ let introspected: NativeConfig;
 let linkedIos: { name: string; dir: string }[];
 
 beforeAll(async () => {
-  const [a, b, config, expoModules, reactNativeModules] = await Promise.all([
-    prebuildOf(WITH_KEYS),
-    prebuildOf(WITHOUT_KEYS),
+  // Each copy is kept as soon as it is made, so that afterAll removes it even if another step fails.
+  const [, , config, expoModules, reactNativeModules] = await Promise.all([
+    prebuildOf(WITH_KEYS).then((made) => (withKeys = made)),
+    prebuildOf(WITHOUT_KEYS).then((made) => (withoutKeys = made)),
     nativeConfigOf(WITH_KEYS),
     runNode([AUTOLINKING, 'resolve', '--platform', 'apple', '--json'], {}),
     runNode([AUTOLINKING, 'react-native-config', '--platform', 'ios', '--json'], {}),
   ]);
-  withKeys = a;
-  withoutKeys = b;
   introspected = config;
   linkedIos = linkedIosPackages(expoModules.stdout, reactNativeModules.stdout);
 }, 90_000);
