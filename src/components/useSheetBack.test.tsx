@@ -36,7 +36,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
  */
 function swipes(): string[] {
   return screen.root
-    .findAll((node) => typeof node.type === 'string' && node.type === 'RNSScreen')
+    .findAll((node) => (node.type as unknown) === 'RNSScreen')
     .map((node) => (node.props.gestureEnabled === false ? 'held' : 'pops'));
 }
 
