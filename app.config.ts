@@ -148,7 +148,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         CFBundleDevelopmentRegion: 'en_US',
         CFBundleLocalizations: ['en'],
-        LSApplicationQueriesSchemes: ['tel'],
+        // iOS answers canOpenURL with false for any scheme not listed here,
+        // web links included: the launcher asks before it opens a link.
+        LSApplicationQueriesSchemes: ['tel', 'http', 'https'],
         NSLocationWhenInUseUsageDescription: LOCATION_REASON,
         NSPhotoLibraryUsageDescription: PHOTOS_REASON,
         NSPhotoLibraryAddUsageDescription: PHOTOS_ADD_REASON,
