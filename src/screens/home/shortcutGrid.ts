@@ -41,8 +41,8 @@ export interface ShortcutGeometry {
  * The shortcut grid for a window width and the system's font scale. The tile
  * is square: as wide as its column where the row leaves room for that, else as
  * high as the row leaves under one line of title at the scale the title
- * reaches (on phones wider than about 400 points the design's 180 hold no
- * column-wide squares).
+ * reaches: the design's 180 hold column-wide squares up to about 337 points,
+ * and from there up the row sets the side.
  */
 export function shortcutGeometry(windowWidth: number, fontScale: number): ShortcutGeometry {
   const column = (windowWidth - 2 * SHEET_INSET - (GRID_COLUMNS - 1) * GRID_GAP) / GRID_COLUMNS;
