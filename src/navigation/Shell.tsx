@@ -25,8 +25,9 @@ function startMetrics(): Metrics | null {
 
 /**
  * Everything after the splash's first frame: providers, the navigator with its
- * screens, and the status-message host. It opens on the splash route, drawn
- * as the first frame was, unless the gate has already chosen (a late load).
+ * screens (which the browser's history follows on the web), and the
+ * status-message host. It opens on the splash route, drawn as the first frame
+ * was, unless the gate has already chosen (a late load).
  */
 export function Shell({ gate }: { gate: SplashGate }) {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
