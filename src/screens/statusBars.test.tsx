@@ -1,7 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import NativeStatusBarManagerIOS from 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS';
 
 import { MyLogin } from './account/MyLogin';
 import { MyRegistration } from './account/MyRegistration';
@@ -52,6 +51,11 @@ jest.mock('@/utils/useLoadOnce', () => ({
   ...jest.requireActual('@/utils/useLoadOnce'),
   useLoadOnce: () => ({ state: 'pending' }),
 }));
+
+// The module through which React Native's StatusBar reaches the phone (it ships no types of its own).
+const NativeStatusBarManagerIOS = jest.requireActual<{ default: { setStyle(style: string, animated: boolean): void } }>(
+  'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS',
+).default;
 
 const navigation = { replace: jest.fn(), push: jest.fn(), goBack: jest.fn() } as never;
 const EVENT = {
