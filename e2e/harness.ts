@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
+import { emulateSafeArea, type Insets } from './safeArea';
 
 export { closeBrowser };
 
@@ -37,6 +38,8 @@ export async function openApp(
     preferences?: Record<string, SeedValue>;
     path?: string;
     viewport?: { width: number; height: number };
+    /** The phone's notch and home indicator, emulated from the first paint on. */
+    safeArea?: Insets;
   } = {},
 ): Promise<AppSession> {
   const b = await launchBrowser();
@@ -74,6 +77,7 @@ export async function openApp(
     pageErrors.push(err.stack ?? err.message);
     consoleLines.push(`pageerror: ${err.message}`);
   });
+  if (options.safeArea) await emulateSafeArea(page, options.safeArea);
   await page.goto(appUrl + (options.path ?? '/'));
   const close = async () => {
     await context.close();
