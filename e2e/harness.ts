@@ -52,6 +52,8 @@ export async function openApp(
     permissions: ['geolocation'],
     geolocation: { latitude: 20.6, longitude: 72.93 },
   });
+  // The journeys' compiler names the inner functions of page scripts through a helper that the page lacks.
+  await context.addInitScript('globalThis.__name ??= (f) => f;');
   // The app must not reach beyond this machine (video embeds try to).
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',

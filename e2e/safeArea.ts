@@ -52,8 +52,6 @@ export async function scrollAll(page: Page, to: ScrollEnd): Promise<void> {
  * list scrolls behind the bands); the rest may not.
  */
 export async function underTheBands(page: Page, insets: Insets = PHONE_INSETS): Promise<string[]> {
-  // The journeys' compiler names inner functions through a helper that the page lacks.
-  await page.evaluate('globalThis.__name ??= (f) => f;');
   return page.evaluate(({ top, bottom }) => {
     const height = window.innerHeight;
     const width = window.innerWidth;

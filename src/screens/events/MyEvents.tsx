@@ -19,7 +19,7 @@ const GRID_MARGIN = 10;
 export function MyEvents({ navigation }: ScreenProps<'MyEvents'>) {
   // The events of this opening of the list; redraws reuse them.
   const eventsFuture = useLoadOnce(fetchEvents);
-  // Two square columns, 10 apart, inside a margin of 10.
+  // Two square columns, 10 apart, inside a margin of 10; a card whose texts need more room grows taller.
   const cellSize = (useWindowDimensions().width - 30) / 2;
   const insets = useSafeAreaInsets();
 
@@ -32,7 +32,7 @@ export function MyEvents({ navigation }: ScreenProps<'MyEvents'>) {
         contentContainerStyle={[styles.grid, { paddingBottom: GRID_MARGIN + insets.bottom }]}
         columnWrapperStyle={styles.row}
         renderItem={({ item: detail }) => (
-          <View style={{ width: cellSize, height: cellSize }}>
+          <View style={{ width: cellSize, minHeight: cellSize }}>
             <EventCard
               event={{
                 onTap: () => navigation.push('MyViewEvent', detail),
