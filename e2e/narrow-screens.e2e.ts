@@ -45,7 +45,8 @@ async function cutOff(cards: Locator): Promise<string[]> {
     const overlap = (a: Box, b: Box) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
-    const nameOf = (e: Element) => e.getAttribute('aria-label') ?? (e as HTMLElement).innerText;
+    const nameOf = (e: Element) =>
+      e.getAttribute('aria-label') ?? ((e as HTMLElement).innerText || `an icon (${e.textContent ?? ''})`);
     const at = (r: Box) =>
       `${Math.round(r.left)}..${Math.round(r.right)} × ${Math.round(r.top)}..${Math.round(r.bottom)}`;
     for (const card of elements) {
