@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { backendUrl, closeBrowser, openApp, type AppSession } from './harness';
-import { PHONE_INSETS, scrollAll, underTheBands } from './safeArea';
+import { emulatedInsets, PHONE_INSETS, scrollAll, underTheBands } from './safeArea';
 
 after(closeBrowser);
 
@@ -44,6 +44,12 @@ async function drag(page: Page, target: Locator, toY: number) {
  * scroll is under neither).
  */
 async function expectClearOfTheBands(page: Page, screen: string) {
+  // A page without the bands would pass every check below.
+  assert.deepEqual(
+    await emulatedInsets(page),
+    PHONE_INSETS,
+    `${screen}: the notch and the home indicator are emulated`,
+  );
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
   await scrollAll(page, 'start');

@@ -15,6 +15,20 @@ export async function emulateSafeArea(page: Page, insets: Insets = PHONE_INSETS)
   });
 }
 
+/** The insets the page's CSS sees now (what react-native-safe-area-context reads on the web). */
+export async function emulatedInsets(page: Page): Promise<Insets> {
+  return page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.paddingTop = 'env(safe-area-inset-top)';
+    probe.style.paddingBottom = 'env(safe-area-inset-bottom)';
+    document.body.appendChild(probe);
+    const style = getComputedStyle(probe);
+    const insets = { top: parseFloat(style.paddingTop), bottom: parseFloat(style.paddingBottom) };
+    probe.remove();
+    return insets;
+  });
+}
+
 export type ScrollEnd = 'start' | 'end';
 
 /**
