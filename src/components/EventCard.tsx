@@ -41,6 +41,7 @@ export function EventCard({ event }: { event: Event }) {
 }
 
 const BADGE_TOP = 10;
+// The badge's height at the normal text size: its icon and its padding.
 const BADGE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: BADGE_TOP,
     right: 0,
-    height: BADGE_HEIGHT,
+    minHeight: BADGE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
