@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
+import { emulateSafeArea, type Insets } from './safeArea';
 
 export { closeBrowser };
 
@@ -39,6 +40,8 @@ export async function openApp(
     preferences?: Record<string, SeedValue>;
     path?: string;
     viewport?: { width: number; height: number };
+    /** The phone's notch and home indicator, emulated from the first paint on. */
+    safeArea?: Insets;
   } = {},
 ): Promise<AppSession> {
   const b = await launchBrowser();
@@ -51,6 +54,8 @@ export async function openApp(
     permissions: ['geolocation'],
     geolocation: { latitude: 20.6, longitude: 72.93 },
   });
+  // The journeys' compiler names the inner functions of page scripts through a helper that the page lacks.
+  await context.addInitScript('globalThis.__name ??= (f) => f;');
   // The app must not reach beyond this machine (video embeds try to).
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
@@ -80,6 +85,7 @@ export async function openApp(
     pageErrors.push(err.stack ?? err.message);
     consoleLines.push(`pageerror: ${err.message}`);
   });
+  if (options.safeArea) await emulateSafeArea(page, options.safeArea);
   await page.goto(appUrl + (options.path ?? '/'));
   const close = async () => {
     await context.close();

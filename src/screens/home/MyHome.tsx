@@ -1,5 +1,6 @@
 import BottomSheet, { BottomSheetScrollView, type BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -81,6 +82,8 @@ export function MyHome() {
 
   return (
     <View style={styles.root} onLayout={(event) => setTabHeight(heightOf(event))}>
+      {/* Light icons over the pink band, as on the other tabs. */}
+      <StatusBar style="light" />
       {secondPass && (
         <HomeMap
           initialCamera={initialCamera}
