@@ -1,5 +1,7 @@
 // The launch screen module against expo-splash-screen's own JavaScript, with only
 // its native module stood in: what reaches the phone, and in which order.
+import { hideLaunchScreen, keepLaunchScreen } from './launchScreen';
+
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual('expo-modules-core');
   // Made here: the library asks for its native module as it loads, before the test's own lines run.
@@ -13,8 +15,6 @@ jest.mock('expo-modules-core', () => {
 });
 const mockLog = jest.fn();
 jest.mock('./log', () => ({ ...jest.requireActual('./log'), log: (line: string) => mockLog(line) }));
-
-import { hideLaunchScreen, keepLaunchScreen } from './launchScreen';
 
 const mockNative: { preventAutoHideAsync: jest.Mock; hide: jest.Mock } =
   jest.requireMock('expo-modules-core').mockSplash;
