@@ -1,5 +1,6 @@
-/** The contents of a picked file in the browser (a `blob:` or `data:` URL). */
-export async function readFileBytes(uri: string): Promise<Uint8Array> {
-  const response = await fetch(uri);
-  return new Uint8Array(await response.arrayBuffer());
+import { File } from 'expo-file-system';
+
+/** The contents of a picked file on the phone (a `file://` or `content://` URI). */
+export function readFileBytes(uri: string): Promise<Uint8Array> {
+  return new File(uri).bytes();
 }

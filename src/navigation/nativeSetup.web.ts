@@ -1,0 +1,2 @@
+// The web build loads gesture handling with the screens that need it.
+export {};
