@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { launchInBackground, openTelephone, openWebLink, telUri } from './links';
+import { launchInBackground, loggingFailure, openTelephone, openWebLink, telUri } from './links';
 
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
@@ -56,6 +56,16 @@ describe('launching', () => {
     launchInBackground(openTelephone('100'));
     await new Promise((r) => setTimeout(r, 0));
     expect(spy).toHaveBeenCalledWith('Could not launch 100');
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['an error, by its message', new Error('Could not launch 100'), 'Could not launch 100'],
+    ['anything else, as text', 'no dialler', 'no dialler'],
+  ])('writes a failure the caller waits for to the console: %s', async (_, failure, line) => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(loggingFailure(Promise.reject(failure))).resolves.toBeUndefined();
+    expect(spy.mock.calls).toEqual([[line]]);
     spy.mockRestore();
   });
 });

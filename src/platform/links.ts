@@ -77,9 +77,17 @@ export async function openWebLink(url: string): Promise<void> {
 }
 
 /**
+ * The launch `launching`, settled either way: a failure is written to the
+ * console instead of rejecting. For a caller that waits for the launch.
+ */
+export function loggingFailure(launching: Promise<void>): Promise<void> {
+  return launching.catch((error: unknown) => log(error instanceof Error ? error.message : String(error)));
+}
+
+/**
  * Starts a launch without waiting for it; a failure is written to the console
  * instead of escaping as an unhandled rejection.
  */
 export function launchInBackground(launching: Promise<void>): void {
-  launching.catch((error: unknown) => log(error instanceof Error ? error.message : String(error)));
+  void loggingFailure(launching);
 }

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { useSecondPass } from './useSecondPass';
 
-function Probe() {
-  return <Text>{useSecondPass() ? 'second' : 'first'}</Text>;
+function Probe({ ready }: { ready?: boolean }) {
+  return <Text>{useSecondPass(ready) ? 'second' : 'first'}</Text>;
 }
 
 describe('useSecondPass', () => {
@@ -15,6 +15,19 @@ describe('useSecondPass', () => {
     render(<Probe />);
     expect(screen.getByText('first')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(50));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+  });
+
+  it('keeps the first pass while not ready, and counts the frame from the render that is', async () => {
+    render(<Probe ready={false} />);
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    screen.rerender(<Probe ready />);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    // Once there, it stays.
+    screen.rerender(<Probe ready={false} />);
     expect(screen.getByText('second')).toBeOnTheScreen();
   });
 });

@@ -3,10 +3,13 @@ import { useEffect, useState } from 'react';
 /**
  * False on the first render, true in a second pass once that first render has
  * been painted: what waits for it is drawn just after the rest of the screen.
+ * While `ready` is false the first pass lasts, and the frame is counted from
+ * the first render in which it is true.
  */
-export function useSecondPass(): boolean {
+export function useSecondPass(ready = true): boolean {
   const [second, setSecond] = useState(false);
   useEffect(() => {
+    if (second || !ready) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setSecond(true), 0);
@@ -15,6 +18,6 @@ export function useSecondPass(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [ready, second]);
   return second;
 }

@@ -6,7 +6,7 @@ import { LoginService } from '@/services/authentication/LoginService';
 import { errorText } from '@/services/http';
 import { charCount } from '@/utils/charCount';
 
-import { useLatestText } from './useLatestText';
+import { useLatestText } from '@/utils/useLatestText';
 
 export interface LoginNavigation {
   replace(route: 'MyDashboard'): void;

@@ -8,7 +8,7 @@ import { textOf } from '@/services/http';
 import { charCount } from '@/utils/charCount';
 
 import { useCountdown } from './useCountdown';
-import { useLatestText } from './useLatestText';
+import { useLatestText } from '@/utils/useLatestText';
 
 export interface RegistrationNavigation {
   replace(route: 'MyLogin'): void;

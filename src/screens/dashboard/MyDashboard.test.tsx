@@ -21,10 +21,10 @@ function MockNews() {
   return <Text testID="news-screen">news body</Text>;
 }
 jest.mock('@/screens/news/MyNews', () => ({ MyNews: () => <MockNews /> }));
-jest.mock('@/screens/more/MyMore', () => {
-  const { TabPlaceholder } = jest.requireActual('@/screens/dashboard/TabPlaceholder');
-  return { MyMore: () => <TabPlaceholder label="More" /> };
-});
+function MockMore() {
+  return <Text testID="more-screen">more body</Text>;
+}
+jest.mock('@/screens/more/MyMore', () => ({ MyMore: () => <MockMore /> }));
 
 jest.mock('@/screens/news/newsPrefetch', () => ({ prefetchNews: jest.fn() }));
 const { prefetchNews } = jest.requireMock('@/screens/news/newsPrefetch') as { prefetchNews: jest.Mock };
@@ -85,7 +85,7 @@ describe('MyDashboard', () => {
     act(() => jest.advanceTimersByTime(1));
     tapTab('More');
     expect(selectedTab()).toBe('More');
-    expect(screen.getByTestId('placeholder-More')).toBeTruthy();
+    expect(screen.getByTestId('more-screen')).toBeTruthy();
   });
 
   it('asks for the news as a finger lands on News, only when the tap would open it', () => {

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { OrganisationPhone, ServerOrigin, AppVersion } from '@/config/settings';
 import { pickImageFromGallery } from '@/platform/gallery';
-import { launchInBackground, openTelephone, openWebLink } from '@/platform/links';
+import { launchInBackground, loggingFailure, openTelephone, openWebLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import { PreferenceStore } from '@/platform/PreferenceStore';
 import { errorText, type PickedFile } from '@/services/http';
@@ -67,9 +67,7 @@ export function useMyMoreState(navigation: MoreNavigation) {
     showSnackBar(navigation, outcome.message, outcome.kind === 'failed');
     if (outcome.kind === 'available') {
       // As with the other links, a page that cannot be opened is only logged.
-      await launchURL(DOWNLOAD_PAGE).catch((error: unknown) =>
-        log(error instanceof Error ? error.message : String(error)),
-      );
+      await loggingFailure(launchURL(DOWNLOAD_PAGE));
     }
   }, [isShown, launchURL, navigation, versionService]);
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,6 +11,7 @@ import {
 
 import { NewsItemTile } from '@/components/NewsTile';
 import type { NewsArticle, NewsNavigation } from '@/services/news/newsArticle';
+import { useSecondPass } from '@/utils/useSecondPass';
 
 import type { NewsGridProps } from './NewsGrid';
 import { cellSize, COLUMNS, MARGIN, rowsInView, SPACING } from './newsGridLayout';
@@ -53,18 +54,7 @@ export function NewsGrid({ items, header, empty, navigation, testID }: NewsGridP
   const [gridTop, setGridTop] = useState<number | null>(null);
   const [scrollTop, setScrollTop] = useState(0);
   // After the first frame, a screen's worth of rows above and below as well.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (drawn || rowCount === 0) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [drawn, rowCount]);
+  const drawn = useSecondPass(rowCount > 0);
 
   const { first, end } = drawn
     ? rowsInView(rowCount, rowStep, scrollTop - (gridTop ?? 0), screen.height, screen.height)
