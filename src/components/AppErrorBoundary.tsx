@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 
-import { describeError, log } from '@/platform/log';
+import { errorText } from '@/platform/errorText';
+import { log } from '@/platform/log';
 
 import { RetryMessage } from './RetryMessage';
 
@@ -17,7 +18,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, { faile
   }
 
   override componentDidCatch(error: unknown): void {
-    log(`Render error: ${describeError(error)}`);
+    log(`Render error: ${errorText(error, 'logged')}`);
   }
 
   private readonly retry = () => this.setState({ failed: false });
