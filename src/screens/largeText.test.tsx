@@ -77,7 +77,11 @@ describe('at font scale 3.5 on a 320-point phone', () => {
   });
 
   it('the tab bar keeps its five tabs, the open label capped to fit its box', () => {
+    // The selection pill glides in on mount: its frames run on fake timers, inside act().
+    jest.useFakeTimers();
     render(<MyTabBar tabs={TABS} initialIndex={3} onTabChange={jest.fn()} />);
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     const label = screen.getByText('Resource');
     expect(label.props.maxFontSizeMultiplier).toBe(LABEL_MAX_SCALE);
