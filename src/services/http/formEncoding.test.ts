@@ -30,6 +30,21 @@ describe('form encoding', () => {
     );
   });
 
+  it('writes any UTF-16 text as its UTF-8, a lone surrogate as U+FFFD', () => {
+    const units = fc.array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 12 });
+    fc.assert(
+      fc.property(units, (codes) => {
+        const text = String.fromCharCode(...codes);
+        const wellFormed = text.replace(
+          /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+          '\uFFFD',
+        );
+        expect(new URLSearchParams(`v=${encodeFormComponent(text)}`).get('v')).toBe(wellFormed);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('keeps the fields in the given order, names encoded as well', () => {
     expect(
       encodeForm([
