@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { PassThrough } from 'node:stream';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { deflateSync } from 'node:zlib';
@@ -270,6 +271,11 @@ describe('photo upload', () => {
       ['a JPEG cut short', images.jpeg.subarray(0, images.jpeg.length - 40)],
       ['a PNG cut short', images.png.subarray(0, 60)],
       ['a WebP cut short', images.webp.subarray(0, images.webp.length - 10)],
+      ['a PNG without its end chunk', images.png.subarray(0, images.png.length - 12)],
+      ['a PNG with HTML after its end', Buffer.concat([images.png, html])],
+      ['a JPEG with HTML after its end', Buffer.concat([images.jpeg, html])],
+      ['a JPEG with a byte after its end', Buffer.concat([images.jpeg, Buffer.from([0])])],
+      ['a WebP with HTML after its end', Buffer.concat([images.webp, html])],
     ];
     for (const [name, data] of cases) {
       const reply = await postMultipart(app, '/profile/update_photo.php', [
@@ -280,6 +286,15 @@ describe('photo upload', () => {
     }
     assert.equal(snapshot(app), before);
     assert.deepEqual(uploads(), []);
+  });
+
+  it('takes a JPEG followed by the further JPEGs that phones append (a gain map, a second picture)', async () => {
+    const { app } = startBackend({ dataDir });
+    const reply = await postMultipart(app, '/profile/update_photo.php', [
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'hdr.jpg', data: Buffer.concat([images.jpeg, images.jpeg]) },
+    ]);
+    assert.equal(reply.json.status, 'success');
   });
 
   it('refuses a small file that claims more pixels than a profile photo needs, by its header', async () => {
@@ -586,6 +601,94 @@ describe('uploads whose client goes away', () => {
       await settled('being written');
     },
   );
+});
+
+describe('uploads from many addresses', () => {
+  async function until(what: string, done: () => boolean, ms = 5000): Promise<void> {
+    const deadline = Date.now() + ms;
+    while (!done()) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+  it('share the upload gate out by address, so that stalled uploads from one keep nobody else out', async () => {
+    const { app } = startBackend();
+    const upload = async (remoteAddress: string, payload: Buffer | PassThrough, contentType: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/Portal/api/client/profile/update_photo.php',
+          headers: { 'content-type': contentType },
+          payload,
+          remoteAddress,
+        })
+      ).json<Entry>();
+    const { payload, contentType } = multipart([
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'me.png', data: images.png },
+    ]);
+    // Twelve uploads from one address that send a little and then stall.
+    const bodies = Array.from({ length: 12 }, () => new PassThrough());
+    const stalled = bodies.map((body) => {
+      body.write(payload.subarray(0, 100));
+      return upload('198.51.100.70', body, contentType);
+    });
+    const gate = app.throttles.uploads;
+    await until('the address has its share', () => gate.activeFor('198.51.100.70') === 2);
+    await until('and its waiting places', () => gate.waitingFor('198.51.100.70') === 2);
+    // A member elsewhere uploads at once, and so does a third address.
+    assert.equal((await upload('203.0.113.71', payload, contentType)).status, 'success');
+    assert.equal((await upload('203.0.113.72', payload, contentType)).status, 'success');
+    for (const body of bodies) body.end(payload.subarray(100));
+    const replies = await Promise.all(stalled);
+    assert.deepEqual(
+      [replies.filter((r) => r.status === 'success').length, replies.filter((r) => r.message === BUSY_MESSAGE).length],
+      [4, 8],
+    );
+  });
+
+  it('decode in turns by address, so that a member does not wait behind a queue of large photos', async () => {
+    const { app } = startBackend({ limits: { uploadsInFlightPerAddress: 8, uploadsWaitingPerAddress: 8 } });
+    const decodes = app.throttles.decodes;
+    // The order in which decodes start.
+    const order: string[] = [];
+    const run = decodes.run.bind(decodes);
+    decodes.run = (key, task, gone) =>
+      run(
+        key,
+        () => {
+          order.push(key === '198.51.100.80' ? 'large' : 'member');
+          return task();
+        },
+        gone,
+      );
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // One large photo being decoded, three more from the same address waiting.
+    const running = decodes.run('198.51.100.80', () => held);
+    const { payload, contentType } = multipart([
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'me.png', data: images.png },
+    ]);
+    const inject = (remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/Portal/api/client/profile/update_photo.php',
+        headers: { 'content-type': contentType },
+        payload,
+        remoteAddress,
+      });
+    const large = [inject('198.51.100.80'), inject('198.51.100.80'), inject('198.51.100.80')];
+    await until('three wait', () => decodes.waitingFor('198.51.100.80') === 3);
+    const member = inject('203.0.113.81');
+    await until('the member waits', () => decodes.waitingFor('203.0.113.81') === 1);
+    release();
+    await running;
+    assert.equal((await member).json<Entry>().status, 'success');
+    await Promise.all(large);
+    // One turn of the busy address, then the member, not after all of them.
+    assert.deepEqual(order, ['large', 'large', 'member', 'large', 'large']);
+  });
 });
 
 describe('a chunked upload with no length', () => {
