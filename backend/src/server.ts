@@ -247,7 +247,8 @@ export function buildServer(options: BackendOptions): FastifyInstance {
       response.off('finish', settleIfComplete);
       socket.off('close', settle);
     };
-    // A reply may go out before its body has all arrived (a refusal); that body still counts.
+    // A reply may go out before its body has all arrived (a refusal, after which the connection
+    // closes); until it closes, that body still counts.
     const settleIfComplete = () => {
       if (request.complete) settle();
     };
