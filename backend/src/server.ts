@@ -121,6 +121,33 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
   socket.destroy(error);
 }
 
+// After a refusal whose body was not read, the connection closes; what the client still sends
+// meanwhile is read and dropped for a moment first, so that it reads the answer rather than a
+// reset, and no longer than this.
+const LINGER_MS = 2000;
+const LINGER_BYTES = 1024 * 1024;
+
+/**
+ * Node ends the connection after a reply marked "Connection: close" and destroys it once the reply
+ * is flushed; with unread bytes of the body in the kernel's buffer, that destroy sends a reset,
+ * which may reach the client before it has read the answer. This keeps the socket readable for a
+ * bounded time and number of bytes instead (a lingering close).
+ */
+function lingerAfterRefusal(request: IncomingMessage, socket: Socket): void {
+  if (request.complete || socket.destroyed) return;
+  // Set by Node's own finish handler, which runs before this one.
+  if (!socket.listeners('finish').includes(socket.destroy)) return;
+  socket.removeListener('finish', socket.destroy);
+  let read = 0;
+  const stop = () => socket.destroy();
+  const timer = setTimeout(stop, LINGER_MS);
+  socket.on('data', (chunk: Buffer) => {
+    read += chunk.length;
+    if (read > LINGER_BYTES) stop();
+  });
+  socket.once('close', () => clearTimeout(timer));
+}
+
 /** A banner of its own, so the OTP stands out among the development server's lines. */
 export function otpBanner(phone: string, otp: string): string {
   const lines = [`[sms] OTP for ${phone}: ${otp}`, '(the development backend sends no SMS)'];
@@ -235,6 +262,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     if (request.complete) return;
     const socket = request.socket;
+    response.once('finish', () => lingerAfterRefusal(request, socket));
     const timer = setTimeout(() => {
       settle();
       if (request.complete || socket.destroyed) return;

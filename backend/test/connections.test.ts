@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { BUSY_MESSAGE } from '../src/throttles';
 import { API, DEMO, images, multipart, startBackend } from './helpers';
 
 async function listen(app: FastifyInstance): Promise<number> {
@@ -178,6 +179,39 @@ describe('bodies refused before they are read', () => {
     await client.closed;
     assert.match(client.received(), /HTTP\/1\.1 200 OK/);
     assert.match(client.received(), /"status":"success"/);
+  });
+});
+
+describe('a refusal while the client still sends its body', () => {
+  it('reaches the client, which reads it rather than a reset', async () => {
+    const { app } = startBackend({
+      limits: { uploadsInFlight: 1, uploadsWaiting: 0, uploadsWaitingPerAddress: 0 },
+    });
+    const port = await listen(app);
+    let release!: () => void;
+    const holder = app.throttles.uploads.run('127.0.0.1', () => new Promise<void>((resolve) => (release = resolve)));
+    const { payload, contentType } = multipart([
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'me.jpg', data: Buffer.alloc(4 * MiB, 7) },
+    ]);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        fetch(`http://127.0.0.1:${port}${API}/profile/update_photo.php`, {
+          method: 'POST',
+          headers: { 'content-type': contentType },
+          body: payload,
+        }).then(
+          async (response) => `${response.status} ${((await response.json()) as { message: string }).message}`,
+          (error: Error) => `failed: ${error.message}`,
+        ),
+      ),
+    );
+    release();
+    await holder;
+    assert.deepEqual(
+      answers,
+      answers.map(() => `503 ${BUSY_MESSAGE}`),
+    );
   });
 });
 
