@@ -86,7 +86,8 @@ export type PhotoCheck =
 type PhotoLimits = Pick<Limits, 'photoMaxPixels' | 'photoSize' | 'photoDecodeTimeoutMs'>;
 
 /**
- * Checks a photo and gives it back scaled down to the size the app shows, in its own format.
+ * Checks a photo and gives it back scaled down to the size the app shows, in its own format
+ * (a photo already within that size and upright is given back as it is).
  * Its header's dimensions are checked before any pixel is decoded, since a few hundred
  * kilobytes of PNG can claim fifty megapixels; the decode itself is bounded in pixels and
  * time, and waits for its turn in `gate` by the client's address, so that one client's
@@ -104,22 +105,32 @@ export async function preparePhoto(
   const options = { failOn: 'error', limitInputPixels: limits.photoMaxPixels, animated: false } as const;
   let width: number;
   let height: number;
+  let upright: boolean;
   try {
     // The header only: no pixels are decoded here.
     const header = await sharp(data, { ...options, limitInputPixels: false }).metadata();
     if (header.format !== kind.format) return { ok: false, reason: 'not-a-photo' };
     width = header.width;
     height = header.height;
+    upright = (header.orientation ?? 1) === 1;
   } catch {
     return { ok: false, reason: 'not-a-photo' };
   }
   if (!(width > 0 && height > 0)) return { ok: false, reason: 'not-a-photo' };
   if (width * height > limits.photoMaxPixels) return { ok: false, reason: 'too-many-pixels' };
+  const fits = upright && Math.max(width, height) <= limits.photoSize;
   return gate.run(address, async () => {
     try {
+      const seconds = Math.max(1, Math.ceil(limits.photoDecodeTimeoutMs / 1000));
+      if (fits) {
+        // Already the size the app shows: decoded whole as a check (a few hundred kilobytes of
+        // pixels at most), and kept as sent.
+        await sharp(data, options).timeout({ seconds }).raw().toBuffer();
+        return { ok: true, kind, data, width, height };
+      }
       // Turned upright by its EXIF orientation first: the scaled copy keeps no metadata.
       const pipeline = sharp(data, options)
-        .timeout({ seconds: Math.max(1, Math.ceil(limits.photoDecodeTimeoutMs / 1000)) })
+        .timeout({ seconds })
         .rotate()
         .resize({ width: limits.photoSize, height: limits.photoSize, fit: 'inside', withoutEnlargement: true });
       const encoded =

@@ -195,10 +195,8 @@ describe('photo upload', () => {
       assert.equal(photo, String(reply.json.url).replace(/^http:\/\/[^/]+/, 'http://phone.test:8787'));
       const served = await app.inject({ method: 'GET', url: new URL(photo).pathname });
       assert.equal(served.statusCode, 200);
-      // Stored as decoded and encoded again, in its own format and at its own size (it is small).
-      const stored = await sharp(served.rawPayload).metadata();
-      const sent = await sharp(data).metadata();
-      assert.deepEqual([stored.format, stored.width, stored.height], [sent.format, sent.width, sent.height], kind);
+      // Small enough as it is: stored as sent.
+      assert.deepEqual(served.rawPayload, data);
       assert.equal(served.headers['x-content-type-options'], 'nosniff');
       // The old photo goes when a new one comes.
       assert.equal(uploads().length, 1);
@@ -344,7 +342,7 @@ describe('photo upload', () => {
     assert.equal(small.app.throttles.decodes.activeCount + small.app.throttles.decodes.waitingCount, 0);
   });
 
-  it('stores the photo scaled down to the size the app shows, upright, in its own format', async () => {
+  it('stores a larger photo scaled down to the size the app shows, upright, in its own format', async () => {
     const { app } = startBackend({ dataDir });
     // 1600 × 1200, stored sideways with an EXIF orientation that turns it (6: 90° clockwise).
     const big = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#eb268f' } })
@@ -361,6 +359,11 @@ describe('photo upload', () => {
         ['png', 154, 512],
       ],
       ['a small WebP, not enlarged', images.webp, ['webp', 4, 3]],
+      [
+        'a small JPEG on its side',
+        await sharp(images.jpeg).withMetadata({ orientation: 6 }).toBuffer(),
+        ['jpeg', 3, 4],
+      ],
     ];
     for (const [name, data, expected] of cases) {
       const reply = await postMultipart(app, '/profile/update_photo.php', [
@@ -371,8 +374,8 @@ describe('photo upload', () => {
       const served = await app.inject({ method: 'GET', url: new URL(String(reply.json.url)).pathname });
       const stored = await sharp(served.rawPayload).metadata();
       assert.deepEqual([stored.format, stored.width, stored.height], expected, name);
-      // No metadata is kept: the orientation is in the pixels now.
-      assert.equal(stored.orientation, undefined, name);
+      // The orientation is in the pixels now.
+      assert.ok((stored.orientation ?? 1) === 1, name);
     }
     assert.equal(uploads().length, 1);
   });
