@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
+import { hideLaunchScreen } from '@/platform/launchScreen';
 import { describeError, log } from '@/platform/log';
 
 import { RetryMessage } from './RetryMessage';
@@ -18,6 +19,8 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, { faile
 
   override componentDidCatch(error: unknown): void {
     log(`Render error: ${describeError(error)}`);
+    // An error before the first screen would otherwise leave the launch screen over the message.
+    hideLaunchScreen();
   }
 
   private readonly retry = () => this.setState({ failed: false });
