@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { errorText } from './errorText';
 import { log } from './log';
 
 /**
@@ -81,7 +82,7 @@ export async function openWebLink(url: string): Promise<void> {
  * console instead of rejecting. For a caller that waits for the launch.
  */
 export function loggingFailure(launching: Promise<void>): Promise<void> {
-  return launching.catch((error: unknown) => log(error instanceof Error ? error.message : String(error)));
+  return launching.catch((error: unknown) => log(errorText(error, 'message')));
 }
 
 /**
