@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { CardGradient } from './HeadContainer';
+import type { CardGradient } from './cardGradient';
 
 export interface CardBackgroundProps {
   readonly gradient: CardGradient;

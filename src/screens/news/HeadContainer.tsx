@@ -7,13 +7,7 @@ import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
 
 import { CardBackground } from './CardBackground';
-
-/** A two-colour gradient from the top-left corner to the bottom-right one. */
-export interface CardGradient {
-  readonly colors: readonly [string, string];
-  readonly start: { readonly x: number; readonly y: number };
-  readonly end: { readonly x: number; readonly y: number };
-}
+import type { CardGradient } from './cardGradient';
 
 function diagonal(from: string, to: string): CardGradient {
   return { colors: [from, to], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
