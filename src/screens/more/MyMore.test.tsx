@@ -2,6 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import * as Linking from 'expo-linking';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppVersion } from '@/config/settings';
 import { PreferenceStore } from '@/platform/PreferenceStore';
 import { shownStatus, storeString, withTestBackend } from '@/testing/backend';
 import { json } from '@/testing/testServer';
@@ -90,6 +91,29 @@ describe('MyMore', () => {
     await act(async () => fireEvent.press(screen.getByText('Change Photo')));
     expect(screen.getByTestId('profile-photo').props.source).toEqual([{ uri: 'file:///cache/IMG_1.jpg' }]);
     await waitFor(() => expect(shownStatus()).toEqual({ text: 'Photo updated', isError: false, kind: 'plain' }));
+  });
+
+  it('lists the setting rows card by card, then the contact buttons, above the app’s version', async () => {
+    await renderWithCache();
+    const labelled = screen.getAllByRole('button').flatMap((button) => button.props.accessibilityLabel ?? []);
+    expect(labelled).toEqual([
+      'Change Password',
+      'Be A Volunteer',
+      'About Tovanta',
+      'Update App',
+      'Theme',
+      'Language',
+      'Feedback',
+      'Recommend',
+      'FAQ',
+      'Call us',
+      'Our website',
+      'Instagram',
+      'YouTube channel',
+    ]);
+    expect(screen.getByText('General')).toBeTruthy();
+    expect(screen.getByText('Coming Soon ❗')).toBeTruthy();
+    expect(screen.getByText(`--- version ${AppVersion} ---`)).toBeTruthy();
   });
 
   it('opens the two pushed screens and does nothing for the other rows', async () => {

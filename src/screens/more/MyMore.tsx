@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image as ExpoImage } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -15,106 +13,30 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ContactTabs } from '@/components/ContactTabs';
+import { ElevatedButton } from '@/components/ElevatedButton';
 import type { ModalSheetHandle } from '@/components/ModalSheet';
-import { ChannelPageUrl, ServerOrigin, SocialProfileUrl } from '@/config/settings';
+import { SettingList } from '@/components/SettingList';
+import { AppVersion } from '@/config/settings';
 import type { AppNavigation } from '@/navigation/routes';
 import { ProfileService } from '@/services/profile/ProfileService';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
-import type { IconName } from '@/theme/icons';
 import { TextScaling } from '@/utils/textScaling';
 
 import { LogoutDialog } from './LogoutDialog';
+import { contactTabs, settingCards } from './moreRows';
 import { cardValue, photoSource } from './profileCard';
+import { ProfilePhoto } from './ProfilePhoto';
 import { UpdateSheet } from '@/screens/profileUpdate/UpdateSheet';
 import { useMyMoreState } from './useMyMoreState';
 
-const placeholderPhoto = require('../../../assets/images/profile-img.png');
 const bannerPicture = require('../../../assets/images/background.png');
 
 const BANNER_HEIGHT = 250;
 
 const fetchProfileForSheet = () => new ProfileService().fetchProfileData();
-
-interface ElevatedButtonProps {
-  color: string;
-  text: string;
-  onPressed: () => void;
-}
-
-/** One of the two small buttons of the profile card. */
-function ElevatedButton({ color, text, onPressed }: ElevatedButtonProps) {
-  return (
-    <Pressable style={[styles.cardButton, { backgroundColor: color }]} onPress={onPressed} accessibilityRole="button">
-      <Text style={styles.cardButtonText}>{text}</Text>
-    </Pressable>
-  );
-}
-
-interface SettingListProps {
-  onTap: () => void;
-  title: string;
-  leadingIcon: IconName;
-  trailingIcon: IconName;
-}
-
-/** One row of a settings card. */
-function SettingList({ onTap, title, leadingIcon, trailingIcon }: SettingListProps) {
-  return (
-    <Pressable
-      onPress={onTap}
-      style={({ pressed }) => [styles.settingRow, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
-      <Icon name={leadingIcon} size={30} color={colors.accent} />
-      <Text style={styles.settingTitle}>{title}</Text>
-      <Icon name={trailingIcon} size={30} color={colors.lightBlue} />
-    </Pressable>
-  );
-}
-
-interface ContactTabsProps {
-  color: string;
-  icon: IconName;
-  onTap: () => void;
-  label: string;
-}
-
-/** A square contact button. */
-function ContactTabs({ color, icon, onTap, label }: ContactTabsProps) {
-  return (
-    <Pressable
-      onPress={onTap}
-      style={[styles.contact, { backgroundColor: color }]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Icon name={icon} size={30} color={colors.white} />
-    </Pressable>
-  );
-}
-
-const doNothing = () => undefined;
-
-function ProfilePhoto({ source }: { source: ReturnType<typeof photoSource> }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (source.kind === 'placeholder' || failed === source.uri) {
-    return <Image source={placeholderPhoto} style={styles.photo} accessibilityLabel="Profile photo" />;
-  }
-  return (
-    <ExpoImage
-      source={{ uri: source.uri }}
-      placeholder={placeholderPhoto}
-      style={styles.photo}
-      contentFit="cover"
-      onError={() => setFailed(source.uri)}
-      accessibilityLabel="Profile photo"
-      testID="profile-photo"
-    />
-  );
-}
 
 /** The member's account page: profile card, settings, logout, contacts and footer. */
 export function MyMore() {
@@ -170,66 +92,14 @@ export function MyMore() {
           </View>
         </ImageBackground>
 
-        <View style={styles.settingsCard}>
-          <Text style={styles.cardHeading}>General</Text>
-          <SettingList
-            onTap={doNothing}
-            title="Change Password"
-            leadingIcon="key-outline"
-            trailingIcon="chevron-forward-outline"
-          />
-          <SettingList
-            onTap={state.openVolunteer}
-            title="Be A Volunteer"
-            leadingIcon="hand-left-outline"
-            trailingIcon="chevron-forward-outline"
-          />
-          <SettingList
-            onTap={state.openAbout}
-            title="About Tovanta"
-            leadingIcon="information-circle-outline"
-            trailingIcon="chevron-forward-outline"
-          />
-          <SettingList
-            onTap={() => void state.checkForUpdate()}
-            title="Update App"
-            leadingIcon="cloud-download-outline"
-            trailingIcon="chevron-forward-outline"
-          />
-        </View>
-        <View style={styles.settingsCard}>
-          <Text style={styles.cardHeading}>Coming Soon ❗</Text>
-          <SettingList
-            onTap={doNothing}
-            title="Theme"
-            leadingIcon="color-palette-outline"
-            trailingIcon="toggle-outline"
-          />
-          <SettingList
-            onTap={doNothing}
-            title="Language"
-            leadingIcon="language-outline"
-            trailingIcon="chevron-forward-outline"
-          />
-          <SettingList
-            onTap={doNothing}
-            title="Feedback"
-            leadingIcon="chatbox-ellipses-outline"
-            trailingIcon="chevron-forward-outline"
-          />
-          <SettingList
-            onTap={doNothing}
-            title="Recommend"
-            leadingIcon="share-social-outline"
-            trailingIcon="chevron-forward-outline"
-          />
-          <SettingList
-            onTap={doNothing}
-            title="FAQ"
-            leadingIcon="help-buoy-outline"
-            trailingIcon="chevron-forward-outline"
-          />
-        </View>
+        {settingCards(state).map((card) => (
+          <View key={card.heading} style={styles.settingsCard}>
+            <Text style={styles.cardHeading}>{card.heading}</Text>
+            {card.rows.map((row) => (
+              <SettingList key={row.title} {...row} />
+            ))}
+          </View>
+        ))}
 
         <Pressable style={styles.logout} onPress={() => setLogoutAsked(true)} accessibilityRole="button">
           <Icon name="log-out-outline" size={24} color={colors.cream} />
@@ -240,29 +110,13 @@ export function MyMore() {
           Contact Us
         </Text>
         <View style={styles.contacts}>
-          <ContactTabs color={colors.contactGreen} icon="call-outline" onTap={state.callOrganisation} label="Call us" />
-          <ContactTabs
-            color={colors.contactBlue}
-            icon="globe-outline"
-            onTap={() => state.openPage(ServerOrigin)}
-            label="Our website"
-          />
-          <ContactTabs
-            color={colors.contactPurple}
-            icon="logo-instagram"
-            onTap={() => state.openPage(SocialProfileUrl)}
-            label="Instagram"
-          />
-          <ContactTabs
-            color={colors.contactRed}
-            icon="logo-youtube"
-            onTap={() => state.openPage(ChannelPageUrl)}
-            label="YouTube channel"
-          />
+          {contactTabs(state).map((tab) => (
+            <ContactTabs key={tab.label} {...tab} />
+          ))}
         </View>
 
         <View style={styles.footer}>
-          <Text style={[styles.footerVersion, { fontSize: scaled(12) }]}>--- version 6.0.0 ---</Text>
+          <Text style={[styles.footerVersion, { fontSize: scaled(12) }]}>{`--- version ${AppVersion} ---`}</Text>
           <Text style={[styles.footerMaker, { fontSize: scaled(14) }]}>Quorvex.</Text>
           <Text style={[styles.footerNotice, { fontSize: scaled(12) }]}>
             {'© 2026 Quorvex. All rights reserved.\nMade for the Tovanta community.'}
@@ -301,20 +155,11 @@ const styles = StyleSheet.create({
     borderRadius: 65,
     backgroundColor: colors.white,
   },
-  photo: { width: '100%', aspectRatio: 1, borderRadius: 60 },
   cardTexts: { marginLeft: 20, flexShrink: 1 },
   name: { color: colors.white, fontFamily: poppins(700), fontSize: 20 },
   username: { color: colors.white, fontFamily: poppins(500), fontSize: 16 },
   detail: { color: colors.white, fontFamily: poppins(500), fontSize: 15 },
   cardButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 15, marginTop: 20 },
-  cardButton: {
-    borderWidth: 2,
-    borderColor: colors.accent,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  cardButtonText: { color: colors.white, fontFamily: poppins(700), fontSize: 14 },
   settingsCard: {
     marginHorizontal: 14,
     marginTop: 14,
@@ -329,9 +174,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 4,
   },
-  settingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16 },
-  pressed: { backgroundColor: colors.pillGrey },
-  settingTitle: { flex: 1, color: colors.nearBlack, fontFamily: poppins(500), fontSize: 16 },
   logout: {
     marginHorizontal: 14,
     marginTop: 20,
@@ -346,7 +188,6 @@ const styles = StyleSheet.create({
   logoutText: { color: colors.cream, fontFamily: poppins(700) },
   contactTitle: { marginTop: 24, color: colors.accent, fontFamily: poppins(700), textAlign: 'center' },
   contacts: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
-  contact: { width: 60, height: 60, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center', marginTop: 24 },
   footerVersion: { color: colors.footerFaint, fontFamily: poppins(300, true) },
   footerMaker: { color: colors.footerFaint, fontFamily: poppins(700) },

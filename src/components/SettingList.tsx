@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
+import { Icon } from '@/theme/Icon';
+import type { IconName } from '@/theme/icons';
+
+export interface SettingListProps {
+  readonly onTap: () => void;
+  readonly title: string;
+  readonly leadingIcon: IconName;
+  readonly trailingIcon: IconName;
+}
+
+/** One row of a settings card: a full-width tap target with touch feedback. */
+export function SettingList({ onTap, title, leadingIcon, trailingIcon }: SettingListProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Icon name={leadingIcon} size={30} color={colors.accent} />
+      <Text style={styles.title}>{title}</Text>
+      <Icon name={trailingIcon} size={30} color={colors.lightBlue} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16 },
+  pressed: { backgroundColor: colors.pillGrey },
+  title: { flex: 1, color: colors.nearBlack, fontFamily: poppins(500), fontSize: 16 },
+});
