@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { SheetTextInputProps } from '@/components/SheetTextInput';
 
@@ -13,6 +13,7 @@ import { profileFormOf } from '@/services/profile/Profile';
 import type { ProfileModel } from '@/services/profile/ProfileModel';
 import { UpdateProfileService } from '@/services/profile/UpdateProfileService';
 import { storedUsername } from '@/services/session';
+import { useLatestText } from '@/utils/useLatestText';
 
 import { type DependentList, initialSheetState, sheetReducer } from './placeCascade';
 
@@ -45,19 +46,9 @@ export interface UpdateSheetProps {
 /** The profile form's state: the profile, the four cascading place lists and the two actions. */
 export function useUpdateBottomSheetState({ fetchProfileData, onClose }: Omit<UpdateSheetProps, 'TextField'>) {
   const [state, dispatch] = useReducer(sheetReducer, initialSheetState);
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const latest = useRef({ name: '', email: '' });
+  const [name, changeName, latestName] = useLatestText();
+  const [email, changeEmail, latestEmail] = useLatestText();
   const nextRequest = useRef(0);
-
-  const changeName = useCallback((text: string) => {
-    latest.current.name = text;
-    setName(text);
-  }, []);
-  const changeEmail = useCallback((text: string) => {
-    latest.current.email = text;
-    setEmail(text);
-  }, []);
 
   const fetchList = useCallback(async (list: DependentList, parentId: string) => {
     const request = ++nextRequest.current;
@@ -108,7 +99,6 @@ export function useUpdateBottomSheetState({ fetchProfileData, onClose }: Omit<Up
 
   useEffect(() => {
     // Both set state only after their requests answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void getProfileData();
     void fetchCities();
     // Once, when the sheet opens.
@@ -141,7 +131,8 @@ export function useUpdateBottomSheetState({ fetchProfileData, onClose }: Omit<Up
 
   const { gender, preciseArea } = state;
   const updateProfile = useCallback(async () => {
-    const { name: typedName, email: typedEmail } = latest.current;
+    const typedName = latestName.current;
+    const typedEmail = latestEmail.current;
     try {
       const username = await storedUsername();
       await new UpdateProfileService().updateProfile({
@@ -155,7 +146,7 @@ export function useUpdateBottomSheetState({ fetchProfileData, onClose }: Omit<Up
     } catch {
       // The service shows its own outcome; nothing else is said.
     }
-  }, [gender, onClose, preciseArea]);
+  }, [gender, latestEmail, latestName, onClose, preciseArea]);
 
   const update = useCallback(() => {
     void updateProfile();

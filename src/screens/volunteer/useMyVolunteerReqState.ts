@@ -4,6 +4,7 @@ import { log } from '@/platform/log';
 import { errorText } from '@/platform/errorText';
 import { PostVolunteerService, volunteerOutcomeOf } from '@/services/volunteer/PostVolunteerService';
 import { showPlainStatus } from '@/utils/statusQueue';
+import { useLatestText } from '@/utils/useLatestText';
 
 import { checkVolunteerForm, TERMS_MESSAGE, type VolunteerFieldErrors } from './volunteerForm';
 
@@ -15,29 +16,23 @@ const NO_ERRORS: VolunteerFieldErrors = { reference: null, description: null };
 
 /** The volunteer form. Every valid tap on "Submit" sends its own request. */
 export function useMyVolunteerReqState(navigation: VolunteerNavigation) {
-  const [reference, setReference] = useState('');
-  const [description, setDescription] = useState('');
+  const [reference, changeReference, latestReference] = useLatestText();
+  const [description, changeDescription, latestDescription] = useLatestText();
   const [agreed, setAgreed] = useState(false);
   const [errors, setErrors] = useState<VolunteerFieldErrors>(NO_ERRORS);
-  const latest = useRef({ reference: '', description: '', agreed: false });
+  // Read by a tap that comes before the next render, like the texts.
+  const latestAgreed = useRef(false);
 
-  const changeReference = useCallback((text: string) => {
-    latest.current.reference = text;
-    setReference(text);
-  }, []);
-  const changeDescription = useCallback((text: string) => {
-    latest.current.description = text;
-    setDescription(text);
-  }, []);
   const toggleAgreed = useCallback(() => {
-    latest.current.agreed = !latest.current.agreed;
-    setAgreed(latest.current.agreed);
+    latestAgreed.current = !latestAgreed.current;
+    setAgreed(latestAgreed.current);
   }, []);
 
   const navigatetoLoginPage = useCallback(() => navigation.goBack(), [navigation]);
 
   const registration = useCallback(async () => {
-    const { reference: ref, description: why } = latest.current;
+    const ref = latestReference.current;
+    const why = latestDescription.current;
     try {
       const outcome = volunteerOutcomeOf(await new PostVolunteerService().sendrequest(ref, why));
       if (outcome.sent) {
@@ -50,11 +45,10 @@ export function useMyVolunteerReqState(navigation: VolunteerNavigation) {
     } catch (error) {
       showPlainStatus(navigation, `Error: ${errorText(error)}`, true);
     }
-  }, [navigatetoLoginPage, navigation]);
+  }, [latestDescription, latestReference, navigatetoLoginPage, navigation]);
 
   const submit = useCallback(() => {
-    const { reference: ref, description: why, agreed: ok } = latest.current;
-    const check = checkVolunteerForm(ref, why, ok);
+    const check = checkVolunteerForm(latestReference.current, latestDescription.current, latestAgreed.current);
     setErrors(check.errors);
     if (check.outcome === 'invalid') return;
     if (check.outcome === 'notAgreed') {
@@ -62,7 +56,7 @@ export function useMyVolunteerReqState(navigation: VolunteerNavigation) {
       return;
     }
     void registration();
-  }, [navigation, registration]);
+  }, [latestDescription, latestReference, navigation, registration]);
 
   return {
     reference,
