@@ -5,6 +5,7 @@ import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 import type { IconName } from '@/theme/icons';
 import { TextScaling } from '@/utils/textScaling';
+import { registeredStyle } from '@/theme/registeredStyle';
 
 export interface DashIconsProps {
   title: string;
@@ -21,7 +22,7 @@ export function DashIcons({ title, icon, onTap }: DashIconsProps) {
         <Icon name={icon} size={30} color={colors.navy} />
       </Pressable>
       <Text
-        style={[styles.title, { fontSize: TextScaling.scaleFontSize(screen, 11) }]}
+        style={[styles.title, registeredStyle({ fontSize: TextScaling.scaleFontSize(screen, 11) })]}
         numberOfLines={2}
         importantForAccessibility="no"
       >

@@ -8,6 +8,7 @@ import { TopBar } from '@/components/TopBar';
 import { EventService } from '@/services/myevents/EventService';
 import { colors } from '@/theme/colors';
 import { useLoadOnce } from '@/utils/useLoadOnce';
+import { registeredStyle } from '@/theme/registeredStyle';
 
 import { MenuButton } from './MenuButton';
 
@@ -29,7 +30,7 @@ export function MyEvents({ navigation }: ScreenProps<'MyEvents'>) {
         contentContainerStyle={styles.grid}
         columnWrapperStyle={styles.row}
         renderItem={({ item: detail }) => (
-          <View style={{ width: cellSize, height: cellSize }}>
+          <View style={registeredStyle({ width: cellSize, height: cellSize })}>
             <EventCard
               event={{
                 onTap: () => navigation.push('MyViewEvent', detail),
