@@ -274,6 +274,22 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
   const tag = (el: Element, id: string) => {
     if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', id);
   };
+  const addedLeafWithText = (records: MutationRecord[], text: string) => {
+    const isIt = (el: Element | null) => el !== null && el.children.length === 0 && el.textContent === text;
+    for (const record of records) {
+      if (record.type === 'characterData' && isIt(record.target.parentElement)) return record.target.parentElement!;
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) {
+          if (isIt(node.parentElement)) return node.parentElement!;
+          continue;
+        }
+        if (isIt(node)) return node;
+        const inside = [...node.querySelectorAll('div, span, h1, h2, h3')].find(isIt);
+        if (inside) return inside;
+      }
+    }
+    return undefined;
+  };
   const leafWithText = (text: string) =>
     [...document.querySelectorAll('div, span, h1, h2, h3')].find(
       (el) => el.children.length === 0 && el.textContent === text,
@@ -372,14 +388,17 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
   // The sheet counts as painted once its label is on screen where it stays: the
   // frames until it has kept its place for half a second (at most 10 s) tell when.
   w.__benchSheetFrames = [];
-  const followSheet = () => {
+  const followSheet = (found: Element) => {
+    let label: Element | undefined = found;
     const frames = w.__benchSheetFrames;
     const started = performance.now();
     const step = () =>
       requestAnimationFrame(() =>
         setTimeout(() => {
           const t = performance.now();
-          const el = leafWithText(homeText);
+          // The label found before, unless the sheet was built again: a scan of the page each frame would weigh on it.
+          if (!label?.isConnected) label = leafWithText(homeText);
+          const el = label;
           frames.push({ t, top: el && onScreen(el) ? el.getBoundingClientRect().top : null });
           const last = frames.at(-1)!.top;
           const still = frames.filter((f) => f.t >= t - 500);
@@ -403,10 +422,12 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       seenDashboard = true;
       afterPaint('dashboard');
     }
-    if (!seenHome && leafWithText(homeText)) {
+    // Only what was added is searched: the whole page, at every change, would slow the page it measures.
+    const homeLabel = seenHome ? undefined : addedLeafWithText(records, homeText);
+    if (homeLabel) {
       seenHome = true;
       afterPaint('home');
-      followSheet();
+      followSheet(homeLabel);
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
   new PerformanceObserver((list) => {
