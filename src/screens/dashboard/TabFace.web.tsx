@@ -4,7 +4,7 @@ import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { registeredStyle } from '@/theme/registeredStyle';
 
-import { ICON_SIZE, LABEL_WIDTH, type TabFaceProps, tabFaceStyles as styles } from './tabFaceStyles';
+import { ICON_SIZE, LABEL_MAX_SCALE, LABEL_WIDTH, type TabFaceProps, tabFaceStyles as styles } from './tabFaceStyles';
 import { TAB_TRANSITION_MS } from './useTabLock';
 
 /**
@@ -25,7 +25,7 @@ export function TabFace({ icon, label, selected, sidePadding }: TabFaceProps) {
         </View>
       </View>
       <View style={[styles.labelBox, transitions.fadeAndOpen, shown[on], opened[on]]}>
-        <Text numberOfLines={1} style={styles.label}>
+        <Text numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE} style={styles.label}>
           {label}
         </Text>
       </View>
