@@ -85,3 +85,4 @@ export function profileTop(runs: SelfTime[], top?: number): ProfileTop | null;
 export function sourceMapLocator(
   maps: Map<string, { sources: string[]; names: string[]; mappings: string | number[][][] }>,
 ): Locate;
+export function inlineStyleCounts(runs: Record<string, number>[]): Record<string, number>;

@@ -462,3 +462,15 @@ export function sourceMapLocator(maps) {
     return { source: map.sources[seg[1]], line: seg[2] + 1, name: seg.length > 4 ? map.names[seg[4]] : null };
   };
 }
+
+/**
+ * How many of a tap's elements carry each style property inline: the median over
+ * the runs (a run without the property counts 0), the most frequent first.
+ *
+ * @param {Record<string, number>[]} runs
+ */
+export function inlineStyleCounts(runs) {
+  const names = [...new Set(runs.flatMap((r) => Object.keys(r)))];
+  const counts = names.map((name) => [name, median(runs.map((r) => r[name] ?? 0)) ?? 0]);
+  return Object.fromEntries(counts.sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)));
+}

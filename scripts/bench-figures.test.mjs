@@ -14,6 +14,7 @@ import {
   GROUPS,
   TAPS,
   figures,
+  inlineStyleCounts,
   median,
   packageOfSource,
   profileSelfTime,
@@ -385,4 +386,20 @@ describe('CPU profiles', () => {
   for (const [source, pkg] of packages) {
     it(`${source} belongs to ${pkg}`, () => assert.equal(packageOfSource(source), pkg));
   }
+});
+
+describe('inline styles of a tap', () => {
+  it('counts each property by the median of the runs, a run without it as 0, the most frequent first', () => {
+    const counts = inlineStyleCounts([
+      { 'font-size': 23, color: 20 },
+      { 'font-size': 25, color: 20, width: 4 },
+      { 'font-size': 24, color: 21 },
+    ]);
+    assert.deepEqual(Object.entries(counts), [
+      ['font-size', 24],
+      ['color', 20],
+      ['width', 0],
+    ]);
+    assert.deepEqual(inlineStyleCounts([]), {});
+  });
 });

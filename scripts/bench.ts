@@ -34,6 +34,7 @@ import {
   median,
   TIMED_GROUPS,
   figures,
+  inlineStyleCounts,
   profileSelfTime,
   profileTop,
   readGroups,
@@ -72,7 +73,8 @@ const USAGE = `Usage: npm run bench -- [options]
                    phone      the Android and iOS bundles (Hermes), and the bare
                               app's Android bundle
                  The bare app's paint, the yardstick of the times, is measured
-                 whenever a time is.
+                 whenever a time is, and the bare screen of each tap's size
+                 whenever a tap is.
   --help         print this and exit
 `;
 
@@ -1330,13 +1332,7 @@ async function main() {
     profiles: Object.fromEntries([...profiles].map(([key, runs]) => [key, profileTop(runs, 15)])),
     // The style properties that the elements of each tap carry inline (resolved at render, not
     // class names): how many elements have each, the median of the runs.
-    inlineStyles: Object.fromEntries(
-      [...inlineProperties].map(([key, runs]) => {
-        const names = [...new Set(runs.flatMap((r) => Object.keys(r)))];
-        const counts = names.map((n) => [n, median(runs.map((r) => r[n] ?? 0)) ?? 0] as const);
-        return [key, Object.fromEntries(counts.sort((a, b) => b[1] - a[1]))];
-      }),
-    ),
+    inlineStyles: Object.fromEntries([...inlineProperties].map(([key, runs]) => [key, inlineStyleCounts(runs)])),
     webChunks: { app: appChunks, bare: bareChunks },
     phoneBundlesHermes: { app: phone, bare: barePhoneSizes },
     samples,
