@@ -11,6 +11,7 @@ import { startSplashGate, type SplashGate } from '@/screens/splash/splashGate';
 import { SplashView } from '@/screens/splash/SplashView';
 import { colors } from '@/theme/colors';
 import { useAppFonts } from '@/theme/useAppFonts';
+import { afterPaint } from '@/utils/afterPaint';
 
 type ShellComponent = ComponentType<{ gate: SplashGate }>;
 
@@ -28,8 +29,6 @@ function SettingsError({ message }: { message: string }) {
   );
 }
 
-const afterFirstFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
-
 /**
  * Paints the splash at once and starts the session gate, then loads the shell,
  * which takes over on its splash route. If the shell cannot be loaded, the
@@ -46,7 +45,7 @@ function StartUp() {
 
   useEffect(() => {
     let live = true;
-    afterFirstFrame(() => {
+    afterPaint(() => {
       loadShell().then(
         (loaded) => live && setShell(() => loaded),
         (error: unknown) => {

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterPaint } from './afterPaint';
+
 /**
  * False on the first render, true in a second pass once that first render has
  * been painted: what waits for it is drawn just after the rest of the screen.
@@ -10,14 +12,7 @@ export function useSecondPass(ready = true): boolean {
   const [second, setSecond] = useState(false);
   useEffect(() => {
     if (second || !ready) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSecond(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setSecond(true));
   }, [ready, second]);
   return second;
 }
