@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
+import { poppins } from '@/theme/fonts';
 
 // Keeps the action button under the focused field in view too.
 const ROOM_BELOW_FOCUSED_FIELD = 110;
@@ -56,8 +57,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { padding: 20, alignItems: 'stretch' },
   footer: { alignItems: 'center', paddingTop: 8, paddingBottom: 30 },
-  footerLine: { fontSize: 14, textAlign: 'center' },
+  footerLine: { fontFamily: poppins(400), fontSize: 14, textAlign: 'center' },
   promptLine: { marginTop: 15, flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  promptText: { fontSize: 15 },
+  promptText: { fontFamily: poppins(400), fontSize: 15 },
   link: { fontWeight: 'bold' },
 });

@@ -2,12 +2,29 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Modal, Pressable, type PressableStateCallbackType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSheetBack } from '@/components/useSheetBack';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 
 import { chosenIndex, type DropdownProps, dropdownChoice } from './placeCascade';
+
+/**
+ * While `open`, Escape closes the list and nothing else: the listener on the
+ * window's capture runs before the sheet's own on the document.
+ */
+function useEscapeCloses(open: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.isComposing) return;
+      event.preventDefault();
+      event.stopPropagation();
+      close();
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [open, close]);
+}
 
 type WebPressState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
 
@@ -17,16 +34,16 @@ type WebPressState = PressableStateCallbackType & { hovered?: boolean; focused?:
  * the cascade again, and it must show some option, so "no value" needed a
  * blank row. This is the phones' pattern instead: a field with the chosen
  * entry (nothing when no entry matches) that opens a list of the entries;
- * every pick is reported, the chosen entry too. Escape, the browser's Back
- * and a tap outside close the list and keep the old entry. A drop-down with
- * nothing to choose does not open.
+ * every pick is reported, the chosen entry too. Escape and a tap outside
+ * close the list and keep the old entry; the browser's Back closes the sheet
+ * around it. A drop-down with nothing to choose does not open.
  */
 export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
   const selected = chosenIndex(entries, value);
   const enabled = entries.length > 0;
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
-  useSheetBack(open, close);
+  useEscapeCloses(open, close);
   const id = useId();
   const labelId = `${id}-label`;
   const listId = `${id}-list`;
