@@ -17,16 +17,18 @@ interface Misdrawn {
 
 /**
  * Every text the page draws now whose element asks first for a face the page
- * does not load (the browser's default sans or serif, the system stack):
- * text nodes, and the values and placeholders of text fields. The faces the
- * app loads are the families of the page's own font faces.
+ * does not load (the browser's default sans or serif, the system stack), or
+ * for one whose file could not be loaded: text nodes, and the values and
+ * placeholders of text fields. The faces the app loads are the families of
+ * the page's own font faces.
  */
 async function misdrawnTexts(page: Page): Promise<{ loaded: string[]; checked: number; misdrawn: Misdrawn[] }> {
   // Plain JavaScript source: the journeys' compiler wraps named functions in a helper the page lacks.
   return page.evaluate(FACES_SCRIPT) as Promise<{ loaded: string[]; checked: number; misdrawn: Misdrawn[] }>;
 }
 
-const FACES_SCRIPT = `(() => {
+const FACES_SCRIPT = `(async () => {
+  await document.fonts.ready;
   const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
   const firstFamily = (el) => unquote(getComputedStyle(el).fontFamily.split(',')[0] ?? '');
   const drawn = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
@@ -37,6 +39,8 @@ const FACES_SCRIPT = `(() => {
     checked += 1;
     const family = firstFamily(el);
     if (!loaded.has(family)) misdrawn.push({ text: text.slice(0, 60), family });
+    // A face the page declares but could not load leaves its text to the fallback.
+    else if (!document.fonts.check('16px "' + family + '"', text)) misdrawn.push({ text: text.slice(0, 60), family: family + ' (not loaded)' });
   };
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -115,7 +119,7 @@ describe('the app’s faces', { skip: backendUrl === '' && 'needs the developmen
       await visible(page, 'OTP sent successfully').waitFor();
       await page.getByLabel('Enter OTP').pressSequentially('12');
       await expectAppFaces(page, 'OTP sheet with its status message');
-    } catch (e) { await app.page.screenshot({ path: `/tmp/faces-e2e/fail-${Date.now()}.png` }); throw e; } finally {
+    } finally {
       await app.close();
     }
   });
@@ -148,7 +152,7 @@ describe('the app’s faces', { skip: backendUrl === '' && 'needs the developmen
       await event.tap();
       await page.getByText('Event Mission').waitFor();
       await expectAppFaces(page, 'event detail');
-    } catch (e) { await app.page.screenshot({ path: `/tmp/faces-e2e/fail-${Date.now()}.png` }); throw e; } finally {
+    } finally {
       await app.close();
     }
   });
@@ -164,7 +168,10 @@ describe('the app’s faces', { skip: backendUrl === '' && 'needs the developmen
       await expectAppFaces(page, 'News');
       await search.pressSequentially('camp');
       await expectAppFaces(page, 'News with a search typed');
-      await page.getByTestId('news-list').getByRole('button', { name: /^Blood donation camp/ }).tap();
+      await page
+        .getByTestId('news-list')
+        .getByRole('button', { name: /^Blood donation camp/ })
+        .tap();
       await visibleButton(page, 'Back').first().waitFor();
       await expectAppFaces(page, 'article');
       await back(page);
@@ -181,7 +188,7 @@ describe('the app’s faces', { skip: backendUrl === '' && 'needs the developmen
       await police.tap();
       await page.getByRole('dialog', { name: 'Police' }).waitFor({ timeout: 10000 });
       await expectAppFaces(page, 'contact sheet');
-    } catch (e) { await app.page.screenshot({ path: `/tmp/faces-e2e/fail-${Date.now()}.png` }); throw e; } finally {
+    } finally {
       await app.close();
     }
   });
@@ -226,22 +233,30 @@ describe('the app’s faces', { skip: backendUrl === '' && 'needs the developmen
       await page.getByRole('button', { name: 'LogOut' }).tap();
       await page.getByText('Are you sure you want to logout?').waitFor();
       await expectAppFaces(page, 'logout dialog');
-    } catch (e) { await app.page.screenshot({ path: `/tmp/faces-e2e/fail-${Date.now()}.png` }); throw e; } finally {
+    } finally {
       await app.close();
     }
   });
 
-  it('draws the News failure when the backend cannot be reached in them', async () => {
+  it('draws the News failure in them when the phone has lost its connection', async () => {
     const app = await openApp({ preferences: SIGNED_IN });
     try {
       const { page } = app;
-      // The phone loses its connection before the dashboard's first request.
+      await toHome(app);
+      // The page's worker has set itself up (with the app's faces) before the phone loses its
+      // connection; the News tab then asks the backend anew and fails.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
       await app.context.setOffline(true);
-      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 15000 });
-      await page.getByRole('tab', { name: 'News' }).tap();
-      await page.getByText(/^Error: /).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+      await openTab(page, 'News');
+      await page
+        .getByText(/^Error: /)
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 10000 });
       await expectAppFaces(page, 'News failed');
-    } catch (e) { await app.page.screenshot({ path: `/tmp/faces-e2e/fail-${Date.now()}.png` }); throw e; } finally {
+    } finally {
       await app.close();
     }
   });

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text, TextInput, View } from 'react-native';
 
-import { androidRoleLists, takeRoleViolations, takeUnderlinedFields } from './hostChecks';
+import { androidRoleLists, takeFacelessFields, takeRoleViolations, takeUnderlinedFields } from './hostChecks';
 
 describe('the Android role check of host views', () => {
   it("reads both of React Native's Android lists", () => {
@@ -29,15 +29,34 @@ describe('the Android role check of host views', () => {
   });
 });
 
+const face = { fontFamily: 'Poppins_400Regular' };
+
 describe('the Android underline check of text fields', () => {
   it('records a field with neither a background nor an underline colour', () => {
     render(
       <View>
-        <TextInput accessibilityLabel="Bare" />
-        <TextInput accessibilityLabel="Filled" style={[{ padding: 4 }, { backgroundColor: 'white' }]} />
-        <TextInput accessibilityLabel="Plain" underlineColorAndroid="transparent" />
+        <TextInput accessibilityLabel="Bare" style={face} />
+        <TextInput accessibilityLabel="Filled" style={[face, { padding: 4 }, { backgroundColor: 'white' }]} />
+        <TextInput accessibilityLabel="Plain" underlineColorAndroid="transparent" style={face} />
       </View>,
     );
     expect(takeUnderlinedFields()).toEqual(['Bare']);
+  });
+});
+
+describe('the face check of text fields', () => {
+  it('records a field whose style names no face, however the style is composed', () => {
+    render(
+      <View>
+        <TextInput accessibilityLabel="Plain" underlineColorAndroid="transparent" />
+        <TextInput
+          accessibilityLabel="Composed"
+          underlineColorAndroid="transparent"
+          style={[{ fontSize: 16 }, [{ fontFamily: 'Poppins_400Regular' }]]}
+        />
+        <TextInput placeholder="Empty family" underlineColorAndroid="transparent" style={{ fontFamily: '' }} />
+      </View>,
+    );
+    expect(takeFacelessFields()).toEqual(['Plain', 'Empty family']);
   });
 });

@@ -92,3 +92,20 @@ const underlined: string[] = [];
 export function takeUnderlinedFields(): string[] {
   return underlined.splice(0, underlined.length);
 }
+
+/**
+ * A text field without `fontFamily` draws its text in the phone's system font
+ * (fields do not inherit a face): record the fields that name none.
+ */
+export function recordFacelessField(element: string, props: Record<string, unknown> | null | undefined): void {
+  if (element !== 'TextInput' || props == null) return;
+  const family = flatStyle(props.style).fontFamily;
+  if (typeof family === 'string' && family !== '') return;
+  faceless.push(String(props.accessibilityLabel ?? props.placeholder ?? props.testID ?? 'a text field'));
+}
+
+const faceless: string[] = [];
+
+export function takeFacelessFields(): string[] {
+  return faceless.splice(0, faceless.length);
+}
