@@ -32,6 +32,68 @@ const ANDROID_PICKER_FACE = 'node_modules/@expo-google-fonts/poppins/400Regular/
 
 const LOCATION_REASON = 'Tovanta shows your position on the map of the Home tab.';
 const PHOTOS_REASON = 'Tovanta lets you choose a profile photo from your gallery.';
+// App Store Connect reads the compiled binary: the image picker links the
+// camera (and its video capture records sound) and the location module links
+// motion activity, so each needs a purpose string although the app never asks.
+const CAMERA_REASON = 'Tovanta does not use the camera: your profile photo is chosen from your gallery.';
+const MICROPHONE_REASON = 'Tovanta does not use the microphone and never records sound.';
+const MOTION_REASON = 'Tovanta does not use motion or fitness data.';
+const PHOTOS_ADD_REASON = 'Tovanta never saves photos or videos to your library.';
+
+const SPLASH_BACKGROUND = '#0B1957';
+const SPLASH_PICTURE = './assets/images/splash-image2.png';
+// Android's launch screen (the SplashScreen API) draws only a centred icon on a colour.
+const SPLASH_ICON = './assets/splash-icon.png';
+
+// What the member gives the app and the app sends to the organisation's backend.
+const COLLECTED = [
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  // The area of residence chosen in the profile.
+  'NSPrivacyCollectedDataTypePhysicalAddress',
+  // The answers of the volunteer request.
+  'NSPrivacyCollectedDataTypeOtherUserContent',
+  // The gender of the profile.
+  'NSPrivacyCollectedDataTypeOtherDataTypes',
+];
+/**
+ * The privacy manifest that App Store Connect checks on upload: a reason for
+ * each required-reason API that the app's libraries use (some, like the
+ * precompiled file system module, carry no manifest of their own), and the
+ * data collected, all of it tied to the member's account and none of it used
+ * for tracking.
+ */
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    // The app's own settings (React Native, expo-constants, expo-system-ui).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // Files in the app's own container: the store, caches, the picked photo.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    // Elapsed time within the app (React Native's timers and performance clock).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    // The file system module checks for room before it writes a file.
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1'] },
+  ],
+  NSPrivacyCollectedDataTypes: COLLECTED.map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+};
 
 // Added by the template, the image picker or the file system module, and not
 // used: the gallery opens the system photo picker, which needs no storage
@@ -75,15 +137,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     icon: './assets/icon.png',
     scheme: 'tovanta',
+    // The root view behind the first frame, on both phones: the splash's own
+    // colour, so nothing white shows between the launch screen and the splash.
+    backgroundColor: SPLASH_BACKGROUND,
     ios: {
       bundleIdentifier: 'org.tovanta.member',
       supportsTablet: false,
+      // Only the system's HTTPS: no upload waits on the export compliance question.
+      // The Maps key lives under `config`, which the app's built-in config leaves out.
+      config: { usesNonExemptEncryption: false, ...(iosMapsKey !== undefined && { googleMapsApiKey: iosMapsKey }) },
+      privacyManifests: PRIVACY_MANIFEST,
       infoPlist: {
         CFBundleDevelopmentRegion: 'en_US',
         CFBundleLocalizations: ['en'],
-        LSApplicationQueriesSchemes: ['tel'],
+        // iOS answers canOpenURL with false for any scheme not listed here,
+        // web links included: the launcher asks before it opens a link.
+        LSApplicationQueriesSchemes: ['tel', 'http', 'https'],
         NSLocationWhenInUseUsageDescription: LOCATION_REASON,
         NSPhotoLibraryUsageDescription: PHOTOS_REASON,
+        NSPhotoLibraryAddUsageDescription: PHOTOS_ADD_REASON,
         NSAppTransportSecurity: release ? RELEASE_TRANSPORT_SECURITY : DEVELOPMENT_TRANSPORT_SECURITY,
       },
     },
@@ -93,6 +165,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#EB268F',
       },
+      ...(androidMapsKey !== undefined && { config: { googleMaps: { apiKey: androidMapsKey } } }),
       permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
       blockedPermissions: release ? [...BLOCKED_PERMISSIONS, ...BLOCKED_IN_RELEASE] : BLOCKED_PERMISSIONS,
     },
@@ -113,15 +186,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-font', { android: { fonts: [ANDROID_PICKER_FACE] } }],
       'expo-asset',
       'expo-image',
-      ['react-native-maps', { androidGoogleMapsApiKey: androidMapsKey, iosGoogleMapsApiKey: iosMapsKey }],
-      ['expo-image-picker', { photosPermission: PHOTOS_REASON, cameraPermission: false, microphonePermission: false }],
+      // The maps library's plugin, given the keys from `ios.config` and
+      // `android.config`, so that they stay out of the built-in config.
+      './plugins/withGoogleMaps',
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: SPLASH_BACKGROUND,
+          ios: { image: SPLASH_PICTURE, resizeMode: 'cover', enableFullScreenImage_legacy: true },
+          android: { image: SPLASH_ICON, imageWidth: 160 },
+        },
+      ],
+      [
+        'expo-image-picker',
+        { photosPermission: PHOTOS_REASON, cameraPermission: CAMERA_REASON, microphonePermission: MICROPHONE_REASON },
+      ],
       [
         'expo-location',
         {
           locationWhenInUsePermission: LOCATION_REASON,
           locationAlwaysAndWhenInUsePermission: false,
           locationAlwaysPermission: false,
-          motionUsagePermission: false,
+          motionUsagePermission: MOTION_REASON,
         },
       ],
       './plugins/withLinkQueries',

@@ -3,12 +3,16 @@
 // the lists Android accepts: a role outside them crashes the app at mount on
 // Android, while jest and the browser take any string. Text fields must not
 // get Android's EditText underline, which no screen of the app has, and must
-// name the app's face, which a field does not inherit.
+// name the app's face, which a field does not inherit. And every rendered
+// tree, as it stands when its test ends or when it is unmounted, is checked
+// for texts that the largest system text sizes would cut.
 const {
   recordFacelessField,
+  recordFontScaleViolations,
   recordRoleViolations,
   recordUnderlinedField,
   takeFacelessFields,
+  takeFontScaleViolations,
   takeRoleViolations,
   takeUnderlinedFields,
 } = require('./src/testing/hostChecks');
@@ -35,7 +39,40 @@ watch('react', ['createElement']);
 watch('react/jsx-runtime', ['jsx', 'jsxs']);
 watch('react/jsx-dev-runtime', ['jsxDEV']);
 
+// The trees react-test-renderer holds for the running test, checked once each.
+const liveTrees = new Set();
+
+function checkTree(renderer) {
+  if (!liveTrees.delete(renderer)) return;
+  recordFontScaleViolations(renderer.toJSON());
+}
+
+const TestRenderer = require('react-test-renderer');
+if (!TestRenderer.create.__treesWatched) {
+  const create = TestRenderer.create;
+  const watchedCreate = function (...args) {
+    const renderer = create.apply(this, args);
+    const unmount = renderer.unmount;
+    renderer.unmount = function (...rest) {
+      checkTree(renderer);
+      return unmount.apply(this, rest);
+    };
+    liveTrees.add(renderer);
+    return renderer;
+  };
+  watchedCreate.__treesWatched = true;
+  TestRenderer.create = watchedCreate;
+}
+
 afterEach(() => {
+  for (const renderer of [...liveTrees]) checkTree(renderer);
+  const uncapped = takeFontScaleViolations();
+  if (uncapped.length > 0) {
+    const lines = uncapped.map(({ text, box }) => `  ${JSON.stringify(text)} in ${box}`);
+    throw new Error(
+      `Texts that large system text would cut (a fixed box hides their overflow; give them maxFontSizeMultiplier):\n${lines.join('\n')}`,
+    );
+  }
   const underlined = [...new Set(takeUnderlinedFields())];
   if (underlined.length > 0) {
     throw new Error(

@@ -5,11 +5,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 require('react-native-gesture-handler/jestSetup');
 // Icon fonts load asynchronously and would re-render outside act(); a plain
-// glyph stand-in keeps the icon's name visible to tests.
+// glyph stand-in keeps the icon's name visible to tests. Like the icon set's
+// own Text, it does not grow with the system's text size.
 jest.mock('@/theme/Icon', () => {
   const { Text } = require('react-native');
-  function Icon({ name, testID, ...rest }) {
-    return require('react').createElement(Text, { ...rest, testID: testID ?? `icon-${name}` }, name);
+  function Icon({ name, testID, allowFontScaling = false, ...rest }) {
+    return require('react').createElement(Text, { ...rest, allowFontScaling, testID: testID ?? `icon-${name}` }, name);
   }
   return { Icon };
 });

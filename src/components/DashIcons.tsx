@@ -1,28 +1,48 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 import type { IconName } from '@/theme/icons';
-import { TextScaling } from '@/utils/textScaling';
+
+/** The sizes a grid gives its shortcuts. */
+export interface DashIconsSize {
+  /** The square tile's side. */
+  readonly tile: number;
+  readonly titleFontSize: number;
+  readonly titleLineHeight: number;
+  /** How far the title follows the system's text size (the grid's reason). */
+  readonly titleMaxScale: number;
+  /** Space between the tile and its title. */
+  readonly titleGap: number;
+}
 
 export interface DashIconsProps {
   title: string;
   icon: IconName;
   onTap: () => void;
+  size: DashIconsSize;
 }
 
-/** A shortcut: an icon tile (the tap target) with its title under it. */
-export function DashIcons({ title, icon, onTap }: DashIconsProps) {
-  const screen = useWindowDimensions();
+/** A shortcut: a square icon tile (the tap target) with its title under it. */
+export function DashIcons({ title, icon, onTap, size }: DashIconsProps) {
   return (
     <View style={styles.cell}>
-      <Pressable onPress={onTap} style={styles.tile} accessibilityRole="button" accessibilityLabel={title}>
+      <Pressable
+        onPress={onTap}
+        style={[styles.tile, { width: size.tile, height: size.tile }]}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
         <Icon name={icon} size={30} color={colors.navy} />
       </Pressable>
       <Text
-        style={[styles.title, { fontSize: TextScaling.scaleFontSize(screen, 11) }]}
+        style={[
+          styles.title,
+          { marginTop: size.titleGap, fontSize: size.titleFontSize, lineHeight: size.titleLineHeight },
+        ]}
         numberOfLines={2}
+        maxFontSizeMultiplier={size.titleMaxScale}
         importantForAccessibility="no"
       >
         {title}
@@ -34,14 +54,11 @@ export function DashIcons({ title, icon, onTap }: DashIconsProps) {
 const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center' },
   tile: {
-    flex: 1,
-    aspectRatio: 1,
-    maxHeight: 56,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 20,
     padding: 13,
     backgroundColor: colors.dashTile,
   },
-  title: { marginTop: 2, fontFamily: poppins(300), color: colors.black, textAlign: 'center' },
+  title: { fontFamily: poppins(300), color: colors.black, textAlign: 'center' },
 });

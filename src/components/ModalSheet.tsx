@@ -43,8 +43,10 @@ export interface ModalSheetProps {
 
 /**
  * The app's modal bottom sheet: a backdrop that closes it on a tap, a white
- * paint-only background, a labelled dialog around the content, the keyboard
- * kept clear of its fields, room for the status bar at full height, and Back
+ * paint-only background, a labelled dialog around the content, the sheet
+ * lifted above the keyboard (its fields take the sheet's own text input, which
+ * tells the sheet which field has the focus), room for the status bar at full
+ * height, the iOS edge swipe held while it is open, and Back
  * (Android's button; in the browser Escape and the browser's Back), which
  * closes the sheet (and nothing else) while it is open. The sheet library
  * itself leaves Back to the screen behind it.
@@ -130,7 +132,13 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
       topInset={insets.top}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
+      // The sheet lifts itself by the keyboard's height on Android as on iOS.
+      // "adjustResize" would leave that to the window being resized, which an
+      // edge-to-edge window never is (Android 15 and later, and the keyboard
+      // library's provider adds no margin while it keeps edge-to-edge), so
+      // fields and buttons would stay under the keyboard. Nothing resizes or
+      // pans the window either, so the lift is not counted twice.
+      android_keyboardInputMode="adjustPan"
       onChange={onChange}
       onAnimate={onAnimate}
       onDismiss={onGone}

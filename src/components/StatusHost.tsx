@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
@@ -7,7 +7,9 @@ import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 import { statusIcons } from '@/theme/icons';
 
-import { statusQueue } from '@/utils/statusQueue';
+import { type StatusMessage, statusQueue } from '@/utils/statusQueue';
+
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 function subscribe(onChange: () => void): () => void {
   return statusQueue.subscribe(onChange);
@@ -17,13 +19,36 @@ function current() {
   return statusQueue.current;
 }
 
-/** Sits above the navigator so a message outlives the screen that asked for it. */
+/**
+ * VoiceOver reads no live region (`accessibilityLiveRegion` is Android's
+ * alone), so on iOS each message is spoken once as it appears. TalkBack hears
+ * the live region, and browsers the alert role.
+ */
+function useAnnounceOnIos(message: StatusMessage | null): void {
+  const id = message?.id;
+  const text = message?.text ?? '';
+  useEffect(() => {
+    if (Platform.OS === 'ios' && id !== undefined && text !== '') {
+      AccessibilityInfo.announceForAccessibility(text);
+    }
+  }, [id, text]);
+}
+
+/**
+ * Sits above the navigator so a message outlives the screen that asked for it.
+ * While the keyboard is up the bar stands on it: the action buttons that show
+ * messages ("Sign In", "Verify", ...) leave the keyboard up. The keyboard
+ * covers the home indicator, so the bar then needs no room for it.
+ */
 export function StatusHost() {
   const message = useSyncExternalStore(subscribe, current, current);
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  useAnnounceOnIos(message);
   if (message === null) return null;
+  const place = keyboard > 0 ? { bottom: keyboard } : { paddingBottom: insets.bottom };
   return (
-    <View pointerEvents="none" style={[styles.container, { paddingBottom: insets.bottom }]}>
+    <View pointerEvents="none" style={[styles.container, place]} testID="status-host">
       <View
         key={message.id}
         accessibilityRole="alert"

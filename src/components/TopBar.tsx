@@ -30,7 +30,12 @@ export function TopBar({ onBack, title, right, backIconSize = 24 }: TopBarProps)
           <Icon name="arrow-back-outline" size={backIconSize} color={colors.black} />
         </Pressable>
         {title !== undefined ? (
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text
+            style={styles.title}
+            accessibilityRole="header"
+            numberOfLines={2}
+            maxFontSizeMultiplier={TITLE_MAX_SCALE}
+          >
             {title}
           </Text>
         ) : (
@@ -42,6 +47,13 @@ export function TopBar({ onBack, title, right, backIconSize = 24 }: TopBarProps)
   );
 }
 
+/**
+ * The bar grows with its title (two lines at most), but a title word must
+ * still fit beside the back arrow on a 320-point phone: "Hospitals" at 20
+ * points is 93 of the 256 there, so at twice the size the word stays whole.
+ */
+export const TITLE_MAX_SCALE = 2;
+
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
@@ -51,7 +63,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { padding: 8 },
   title: { flex: 1, marginLeft: 8, fontFamily: poppins(500), fontSize: 20, color: colors.black },
   spacer: { flex: 1 },

@@ -63,9 +63,10 @@ describe('Google Maps keys', () => {
     ['developmentBlankKeys', { android: false, ios: false }],
     ['release', { android: true, ios: true }],
     ['releaseNoKeys', { android: false, ios: false }],
-  ])('%s: the manifest, the Info.plist and extra.googleMaps agree (%o)', (build, has) => {
-    // The Android Maps SDK stops the app without this entry once a Google map renders.
-    expect(metaData(build)['com.google.android.geo.API_KEY']).toBe(has.android ? ANDROID_KEY : undefined);
+  ])('%s: the Info.plist and extra.googleMaps agree (%o)', (build, has) => {
+    // The Android Maps SDK stops the app without this entry once a Google map
+    // renders; Gradle fills it on every build (see nativeStores.test.ts).
+    expect(metaData(build)['com.google.android.geo.API_KEY']).toBe('${googleMapsAndroidApiKey}');
     // The maps plugin also installs the Google pod only with an iOS key.
     expect(plistOf(build).GMSApiKey).toBe(has.ios ? IOS_KEY : undefined);
     expect(configs[build].extra?.googleMaps).toStrictEqual(has);
@@ -126,6 +127,30 @@ const IOS_PURPOSES: { key: string; builds: Variant[]; text: RegExp; reason: stri
     builds: BOTH,
     text: /^Tovanta lets you choose a profile photo/,
     reason: 'the profile photo is picked from the gallery',
+  },
+  {
+    key: 'NSPhotoLibraryAddUsageDescription',
+    builds: BOTH,
+    text: /^Tovanta never saves photos/,
+    reason: 'the image picker links add-only access to the library; the app never saves to it',
+  },
+  {
+    key: 'NSCameraUsageDescription',
+    builds: BOTH,
+    text: /^Tovanta does not use the camera/,
+    reason: 'the image picker links the camera, which App Store Connect finds in the binary',
+  },
+  {
+    key: 'NSMicrophoneUsageDescription',
+    builds: BOTH,
+    text: /^Tovanta does not use the microphone/,
+    reason: "the image picker's camera records video with sound",
+  },
+  {
+    key: 'NSMotionUsageDescription',
+    builds: BOTH,
+    text: /^Tovanta does not use motion/,
+    reason: 'expo-location links motion activity (CoreMotion)',
   },
   {
     key: 'NSLocalNetworkUsageDescription',
@@ -211,6 +236,8 @@ describe.each<[Variant, Build]>([
     const present = Object.keys(plist).filter((key) => key.endsWith('UsageDescription'));
     expect(present.sort()).toEqual(expected.map((p) => p.key).sort());
     for (const purpose of expected) expect(plist[purpose.key]).toMatch(purpose.text);
+    // "Always" location is never asked for (and no linked library names its request).
+    expect(present.filter((key) => key.startsWith('NSLocationAlways'))).toEqual([]);
   });
 
   it('never asks for location in the background', () => {

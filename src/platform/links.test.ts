@@ -59,3 +59,17 @@ describe('launching', () => {
     spy.mockRestore();
   });
 });
+
+describe('a launcher that fails instead of answering', () => {
+  it.each([
+    [
+      'the check',
+      () =>
+        canOpenURL.mockRejectedValue(new Error('Unable to open URL: tel:100. Add tel to LSApplicationQueriesSchemes')),
+    ],
+    ['the opening', () => openURL.mockRejectedValue(new Error('Unable to open URL: tel:100'))],
+  ])('fails with "Could not launch " when %s rejects', async (_step, fail) => {
+    fail();
+    await expect(openTelephone('100')).rejects.toThrow(/^Could not launch 100$/);
+  });
+});

@@ -26,13 +26,30 @@ function openInBrowserTab(url: string): void {
   window.open(url, '_blank', 'noopener');
 }
 
+/**
+ * The launcher's answer, where a check that fails counts as a no: Android
+ * rejects when it cannot check, and iOS for a scheme the app did not declare.
+ */
+async function canOpen(uri: string): Promise<boolean> {
+  try {
+    return await Linking.canOpenURL(uri);
+  } catch {
+    return false;
+  }
+}
+
 async function launch(uri: string, address: string): Promise<void> {
-  if (!(await Linking.canOpenURL(uri))) throw new LaunchError(address);
+  if (!(await canOpen(uri))) throw new LaunchError(address);
   if (Platform.OS === 'web') {
     openInBrowserTab(uri);
     return;
   }
-  await Linking.openURL(uri);
+  try {
+    await Linking.openURL(uri);
+  } catch {
+    // iOS rejects a link that no app took after all, in its own words.
+    throw new LaunchError(address);
+  }
 }
 
 /** Opens the dialler with `number`; fails with "Could not launch " + number. */

@@ -1,7 +1,12 @@
-import { BottomSheetModalProvider, BottomSheetScrollView, type BottomSheetModalProps } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  BottomSheetTextInput,
+  type BottomSheetModalProps,
+} from '@gorhom/bottom-sheet';
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef, forwardRef, type ReactElement, type RefObject, useImperativeHandle, useRef } from 'react';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text, TextInput } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +16,7 @@ import { PlaceSheet } from '@/screens/locations/PlaceSheet';
 import { UpdateSheet } from '@/screens/profileUpdate/UpdateSheet';
 import { ContactSheet } from '@/screens/resource/ContactSheet';
 import type { Place } from '@/services/nearbyLocations/places';
+import { ProfileModel } from '@/services/profile/ProfileModel';
 
 // Android's own BackHandler (jest runs the iOS one, which never calls a
 // handler): the last handler added is asked first, and when none takes the
@@ -205,5 +211,47 @@ describe('Back with a sheet open (Android)', () => {
     pressBack();
     expect(leaveApp).toHaveBeenCalledTimes(1);
     expect(modal.calls).toEqual([]);
+  });
+});
+
+describe('The keyboard with a sheet open', () => {
+  // Edge-to-edge Android windows are not resized for the keyboard, so the
+  // sheet must lift itself there as on iOS: the library's "adjustResize"
+  // mode skips that lift and leaves it to the window. The lift waits for
+  // the focused field to tell the sheet it has the focus, which only the
+  // library's own text input does.
+  it.each(sheets)('%s lifts itself above the keyboard, its fields included', async (_name, _label, make) => {
+    const ref = createRef<Opener>();
+    inSheetHost(<SheetUnderTest ref={ref} make={make} />);
+    act(() => {
+      const opener = ref.current;
+      if (opener && 'open' in opener) opener.open();
+      else opener?.present();
+    });
+    await settle();
+    expect(modal.props?.keyboardBehavior).toBe('interactive');
+    expect(modal.props?.android_keyboardInputMode).toBe('adjustPan');
+    expect(modal.props?.keyboardBlurBehavior).toBe('restore');
+    const fields = screen.UNSAFE_queryAllByType(TextInput);
+    expect(screen.UNSAFE_queryAllByType(BottomSheetTextInput)).toHaveLength(fields.length);
+  });
+
+  it.each([
+    ['the OTP sheet', sheets[1][2], ['Enter OTP']],
+    [
+      'the profile update sheet, loaded',
+      (ref: RefObject<never>) => (
+        <UpdateSheet ref={ref} fetchProfileData={async () => ProfileModel.fromJson({ info: [] })} onClose={jest.fn()} />
+      ),
+      ['Name', 'Email'],
+    ],
+  ])("%s types into the library's own fields", async (_name, make, labels) => {
+    const ref = createRef<Opener>();
+    inSheetHost(<SheetUnderTest ref={ref} make={make} />);
+    act(() => (ref.current as { present(): void }).present());
+    await settle();
+    await act(async () => undefined);
+    const fields = screen.UNSAFE_queryAllByType(BottomSheetTextInput);
+    expect(fields.map((field) => field.props.accessibilityLabel)).toEqual(labels);
   });
 });

@@ -1,7 +1,16 @@
-import { render } from '@testing-library/react-native';
-import { Text, TextInput, View } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { androidRoleLists, takeFacelessFields, takeRoleViolations, takeUnderlinedFields } from './hostChecks';
+import {
+  androidRoleLists,
+  fontScaleViolations,
+  type HostNode,
+  takeFacelessFields,
+  takeFontScaleViolations,
+  takeRoleViolations,
+  takeUnderlinedFields,
+} from './hostChecks';
 
 describe('the Android role check of host views', () => {
   it("reads both of React Native's Android lists", () => {
@@ -58,5 +67,108 @@ describe('the face check of text fields', () => {
       </View>,
     );
     expect(takeFacelessFields()).toEqual(['Plain', 'Empty family']);
+  });
+});
+
+describe('the font-scale check of rendered trees', () => {
+  const tree = () => screen.toJSON() as HostNode | HostNode[] | null;
+
+  it('finds the texts in a fixed box that hides overflow, unless they or their parent text cap their growth', () => {
+    render(
+      <View>
+        <View style={[{ height: 180 }, { overflow: 'hidden' }]}>
+          <Text>Grows</Text>
+          <Text maxFontSizeMultiplier={1.4}>
+            Capped <Text>nested, inherits</Text>
+          </Text>
+          <Text allowFontScaling={false}>Fixed</Text>
+          <Text maxFontSizeMultiplier={1.4}>
+            Capped <Text maxFontSizeMultiplier={0}>lifted</Text>
+          </Text>
+          <Text maxFontSizeMultiplier={0.5}>Below one</Text>
+          <View style={{ padding: 4 }}>
+            <Text>Deeper</Text>
+          </View>
+          <ScrollView>
+            <Text>Scrolls</Text>
+          </ScrollView>
+        </View>
+        <View style={{ height: 56 }}>
+          <Text>Overflows visibly</Text>
+        </View>
+        <View style={{ flex: 1, overflow: 'hidden' }}>
+          <Text>Box grows</Text>
+        </View>
+        <View style={{ aspectRatio: 1, overflow: 'hidden' }}>
+          <Text>Square</Text>
+        </View>
+        <View style={{ maxWidth: 90, overflow: 'hidden' }}>
+          <Text numberOfLines={1}>One line</Text>
+          <Text>Wraps</Text>
+        </View>
+      </View>,
+    );
+    const box = '<View height: 180, overflow: hidden>';
+    expect(fontScaleViolations(tree())).toEqual([
+      { text: 'Grows', box },
+      { text: 'lifted', box },
+      { text: 'Below one', box },
+      { text: 'Deeper', box },
+      { text: 'Square', box: '<View aspectRatio: 1, overflow: hidden>' },
+      { text: 'One line', box: '<View maxWidth: 90, overflow: hidden>' },
+    ]);
+    // Each test's trees are checked when it ends: this one was planted on purpose.
+    screen.unmount();
+    expect(takeFontScaleViolations().map(({ text }) => text)).toEqual([
+      'Grows',
+      'lifted',
+      'Below one',
+      'Deeper',
+      'Square',
+      'One line',
+    ]);
+  });
+
+  it('checks a tree as it stands when it is unmounted', () => {
+    render(
+      <View style={{ maxHeight: 40, overflow: 'hidden' }}>
+        <Text>Label</Text>
+      </View>,
+    );
+    screen.rerender(<View />);
+    expect(takeFontScaleViolations()).toEqual([]);
+    screen.rerender(
+      <View style={{ maxHeight: 40, overflow: 'hidden' }}>
+        <Text>Label</Text>
+      </View>,
+    );
+    screen.unmount();
+    expect(takeFontScaleViolations()).toEqual([{ text: 'Label', box: '<View maxHeight: 40, overflow: hidden>' }]);
+  });
+
+  it('takes a height that a Reanimated animation drives (a sheet following its content) for no fixed size', () => {
+    function Following({ fixed }: { fixed: number }) {
+      const height = useSharedValue(42);
+      const animated = useAnimatedStyle(() => ({ height: height.value }));
+      return (
+        <View>
+          <Animated.View style={[{ overflow: 'hidden' }, animated]}>
+            <Text>Follows</Text>
+          </Animated.View>
+          <Animated.View style={[{ overflow: 'hidden', height: fixed }, animated]}>
+            <Text>Animated box</Text>
+          </Animated.View>
+          <Animated.View style={{ overflow: 'hidden', maxHeight: fixed }}>
+            <Text>Fixed in an animated view</Text>
+          </Animated.View>
+        </View>
+      );
+    }
+    render(<Following fixed={30} />);
+    expect(fontScaleViolations(tree())).toEqual([
+      { text: 'Fixed in an animated view', box: '<View maxHeight: 30, overflow: hidden>' },
+    ]);
+    screen.unmount();
+    takeFontScaleViolations();
   });
 });

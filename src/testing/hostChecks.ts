@@ -109,3 +109,99 @@ const faceless: string[] = [];
 export function takeFacelessFields(): string[] {
   return faceless.splice(0, faceless.length);
 }
+
+/** A host view as react-test-renderer's toJSON() gives it. */
+export interface HostNode {
+  readonly type: string;
+  readonly props: Record<string, unknown>;
+  readonly children: readonly (HostNode | string)[] | null;
+}
+
+export interface FontScaleViolation {
+  /** What the text says (its own strings and those of nested texts). */
+  readonly text: string;
+  /** The box that hides what the grown text would need. */
+  readonly box: string;
+}
+
+function textOf(node: HostNode | string): string {
+  if (typeof node === 'string') return node;
+  return (node.children ?? []).map(textOf).join('');
+}
+
+/** The fixed size of a box that hides its overflow, as a short description, or null. */
+function fixedBox(node: HostNode): { readonly description: string; readonly height: boolean } | null {
+  const style = flatStyle(node.props.style);
+  if (style.overflow !== 'hidden') return null;
+  // A size that a Reanimated animation drives follows the layout (a sheet's
+  // height follows its content): it is no fixed size of the design.
+  const animated = flatStyle((node.props.jestAnimatedStyle as { value?: unknown } | undefined)?.value);
+  const sizes = ['height', 'maxHeight', 'aspectRatio', 'width', 'maxWidth']
+    .filter((key) => typeof style[key] === 'number' && !(key in animated))
+    .map((key) => `${key}: ${String(style[key])}`);
+  if (sizes.length === 0) return null;
+  const height = ['height', 'maxHeight', 'aspectRatio'].some((key) => typeof style[key] === 'number');
+  const id = typeof node.props.testID === 'string' ? ` testID="${node.props.testID}"` : '';
+  return { description: `<${node.type}${id} ${sizes.join(', ')}, overflow: hidden>`, height };
+}
+
+interface TextContext {
+  /** The nearest box of a fixed height that hides overflow, and of a fixed width. */
+  readonly heightBox: string | null;
+  readonly widthBox: string | null;
+  /** What an enclosing Text passes on (React Native's text attributes inherit). */
+  readonly inText: boolean;
+  readonly capped: boolean;
+  readonly scales: boolean;
+}
+
+/**
+ * The texts that would lose lines at the system's largest text sizes: a Text
+ * inside a box of fixed height that hides its overflow, or one of limited lines
+ * inside a box of fixed width that does, must cap its growth
+ * (`maxFontSizeMultiplier` of 1 or more, or `allowFontScaling={false}`). As in
+ * React Native, a nested Text takes its parent's settings unless it sets its
+ * own, and a multiplier of 0 means no cap.
+ */
+export function fontScaleViolations(tree: HostNode | readonly HostNode[] | null): FontScaleViolation[] {
+  const found: FontScaleViolation[] = [];
+  const visit = (node: HostNode | string, context: TextContext): void => {
+    if (typeof node === 'string') return;
+    let next = context;
+    if (node.type === 'Text') {
+      const own = node.props.maxFontSizeMultiplier;
+      const capped = own == null ? context.capped : typeof own === 'number' && own >= 1;
+      const allow = node.props.allowFontScaling;
+      const scales = typeof allow === 'boolean' ? allow : context.scales;
+      const limitedLines = typeof node.props.numberOfLines === 'number' && node.props.numberOfLines > 0;
+      const box = context.heightBox ?? (limitedLines ? context.widthBox : null);
+      // A nested text is part of its parent's paragraph: it counts only when it lifts the cap.
+      const reported = !context.inText || (context.capped && !capped);
+      if (box !== null && scales && !capped && reported) found.push({ text: textOf(node), box });
+      next = { ...context, inText: true, capped, scales };
+    } else if (/ScrollView$/.test(node.type)) {
+      // What a scroll view holds scrolls into view instead of being cut.
+      next = { ...context, heightBox: null, widthBox: null };
+    } else {
+      const box = fixedBox(node);
+      if (box !== null) {
+        next = box.height ? { ...context, heightBox: box.description } : { ...context, widthBox: box.description };
+      }
+    }
+    for (const child of node.children ?? []) visit(child, next);
+  };
+  const roots = tree === null ? [] : Array.isArray(tree) ? tree : [tree as HostNode];
+  const start: TextContext = { heightBox: null, widthBox: null, inText: false, capped: false, scales: true };
+  for (const root of roots) visit(root, start);
+  return found;
+}
+
+const uncapped: FontScaleViolation[] = [];
+
+export function recordFontScaleViolations(tree: HostNode | readonly HostNode[] | null): void {
+  uncapped.push(...fontScaleViolations(tree));
+}
+
+export function takeFontScaleViolations(): FontScaleViolation[] {
+  return uncapped.splice(0, uncapped.length);
+}

@@ -1,4 +1,6 @@
 import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -14,8 +16,12 @@ export type NativeConfig = ExpoConfig & {
   _internal: {
     autolinkedModules?: string[];
     modResults: {
-      android: { manifest: AndroidConfig.Manifest.AndroidManifest };
-      ios: { infoPlist: Record<string, unknown> };
+      android: {
+        manifest: AndroidConfig.Manifest.AndroidManifest;
+        colors: AndroidConfig.Resources.ResourceXML;
+        styles: AndroidConfig.Resources.ResourceXML;
+      };
+      ios: { infoPlist: Record<string, unknown>; splashScreenStoryboard: unknown };
     };
   };
 };
@@ -84,4 +90,61 @@ export function nativeConfigOf(env: Record<string, string | undefined>): Promise
     runs.set(key, pending);
   }
   return pending;
+}
+
+export interface NodeRun {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+/** Runs a Node script with exactly these variables on top of a clean environment, as above. */
+export function runNode(
+  args: string[],
+  env: Record<string, string | undefined>,
+  cwd: string = PROJECT_ROOT,
+): Promise<NodeRun> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      args,
+      { cwd, env: childEnv(env) as NodeJS.ProcessEnv, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) => {
+        const code = error === null ? 0 : typeof error.code === 'number' ? error.code : 1;
+        resolve({ code, stdout, stderr });
+      },
+    );
+  });
+}
+
+// What a prebuild reads from the project; node_modules is linked, not copied.
+const PROJECT_INPUTS = ['package.json', 'app.config.ts', 'tsconfig.json', 'plugins', 'assets'];
+
+export interface Prebuild {
+  /** The temporary copy, with the android/ and ios/ that `expo prebuild --no-install` generated. */
+  root: string;
+  remove(): void;
+}
+
+/**
+ * Runs `expo prebuild --no-install` for both platforms in a temporary copy of
+ * the project, with exactly these variables (as `nativeConfigOf`); about 4 s,
+ * no SDK, no network. Call `remove()` when done.
+ */
+export async function prebuildOf(env: Record<string, string | undefined>): Promise<Prebuild> {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'tovanta-prebuild-'));
+  const remove = () => rmSync(root, { recursive: true, force: true });
+  try {
+    for (const input of PROJECT_INPUTS) {
+      cpSync(path.join(PROJECT_ROOT, input), path.join(root, input), { recursive: true });
+    }
+    symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+    const run = await runNode([EXPO_CLI, 'prebuild', '--no-install', '--platform', 'all'], { CI: '1', ...env }, root);
+    if (run.code !== 0)
+      throw new Error(`expo prebuild failed with ${JSON.stringify(env)}:\n${run.stdout}\n${run.stderr}`);
+  } catch (error) {
+    remove();
+    throw error;
+  }
+  return { root, remove };
 }

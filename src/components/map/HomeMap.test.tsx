@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import MapView from 'react-native-maps';
 
 import type { GoogleMapsKeys } from '@/config/nativeBuild';
 
 import { HomeMap } from './HomeMap';
 import { altitudeForZoom, MISSING_ANDROID_KEY, phoneMapFor, zoomForAltitude } from './mapProvider';
-import type { MapHandle } from './mapTypes';
+import type { MapHandle, MapPadding } from './mapTypes';
 
 // The library's own JavaScript runs; only its native module is stood in for.
 jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({ __esModule: true, default: {} }));
@@ -21,7 +21,21 @@ function renderMap() {
   const onReady = jest.fn<void, [MapHandle]>();
   const onCameraMove = jest.fn();
   render(<HomeMap initialCamera={camera} padding={padding} onReady={onReady} onCameraMove={onCameraMove} />);
-  return { onReady, onCameraMove, map: screen.UNSAFE_queryByType(MapView) };
+  const rerender = (nextPadding: MapPadding) =>
+    screen.rerender(
+      <HomeMap initialCamera={camera} padding={nextPadding} onReady={onReady} onCameraMove={onCameraMove} />,
+    );
+  return { onReady, onCameraMove, rerender, map: screen.UNSAFE_queryByType(MapView) };
+}
+
+/** The view the library hands to the native side, with the props that cross over. */
+function nativeMap() {
+  return screen.UNSAFE_root.find((node) => (node.type as unknown) === 'RNMapsMapView');
+}
+
+/** The native view reports that its map is ready; the library's own handler takes it. */
+function mapGetsReady() {
+  act(() => nativeMap().props.onMapReady({ nativeEvent: {} }));
 }
 
 function onPlatform(os: 'android' | 'ios', buildKeys: GoogleMapsKeys) {
@@ -65,12 +79,17 @@ describe('HomeMap with Google Maps', () => {
 
   it('opens at the initial camera with the layers and controls of the Home tab, clear of the band and the sheet', () => {
     const { map } = renderMap();
+    mapGetsReady();
+    expect(screen.UNSAFE_getByType(MapView).props).toEqual(
+      expect.objectContaining({
+        mapPadding: { top: 96, bottom: 150, left: 0, right: 0 },
+      }),
+    );
     expect(map?.props).toEqual(
       expect.objectContaining({
         provider: 'google',
         mapType: 'standard',
         initialCamera: { center: camera.target, zoom: 17, heading: 0, pitch: 0 },
-        mapPadding: { top: 96, bottom: 150, left: 0, right: 0 },
         showsUserLocation: true,
         showsMyLocationButton: true,
         showsCompass: true,
@@ -85,6 +104,30 @@ describe('HomeMap with Google Maps', () => {
         zoomEnabled: true,
       }),
     );
+  });
+
+  it('hands the native map no padding until it is ready, then every change', () => {
+    // Android's view applies a changed padding to its Google map once it has a
+    // size, and that map is null until ready: nothing may cross before.
+    const { rerender, onReady } = renderMap();
+    expect(nativeMap().props.mapPadding).toBeUndefined();
+    act(() => nativeMap().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 760 } } }));
+    rerender({ top: 120, bottom: 152 });
+    expect(nativeMap().props.mapPadding).toBeUndefined();
+    expect(onReady).not.toHaveBeenCalled();
+
+    mapGetsReady();
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(nativeMap().props.mapPadding).toEqual({ top: 120, bottom: 152, left: 0, right: 0 });
+    rerender({ top: 130, bottom: 152 });
+    expect(nativeMap().props.mapPadding).toEqual({ top: 130, bottom: 152, left: 0, right: 0 });
+  });
+
+  it("draws no my-location button of its own: Google's map has one", () => {
+    renderMap();
+    mapGetsReady();
+    expect(nativeMap().props.onUserLocationChange).toBeUndefined();
+    expect(screen.queryByRole('button', { name: 'My location' })).toBeNull();
   });
 
   it('hands out a handle that glides to a point (zoom kept) or a full camera', () => {
@@ -113,6 +156,56 @@ describe('HomeMap with Google Maps', () => {
       bearing: 10,
       tilt: 20,
     });
+  });
+});
+
+describe("Apple's map", () => {
+  beforeEach(() => onPlatform('ios', { android: true, ios: false }));
+
+  const blueDot = (latitude: number, longitude: number) =>
+    act(() =>
+      nativeMap().props.onUserLocationChange({
+        nativeEvent: {
+          coordinate: { latitude, longitude, altitude: 0, timestamp: 0, accuracy: 5, speed: 0, heading: 0 },
+        },
+      }),
+    );
+
+  it('gets the padding only once ready too', () => {
+    const { rerender } = renderMap();
+    rerender({ top: 110, bottom: 140 });
+    expect(nativeMap().props.mapPadding).toBeUndefined();
+    mapGetsReady();
+    expect(nativeMap().props.mapPadding).toEqual({ top: 110, bottom: 140, left: 0, right: 0 });
+  });
+
+  it('has a my-location button just under the header, once the map is ready and the blue dot is placed', () => {
+    const animateCamera = jest.spyOn(MapView.prototype, 'animateCamera').mockImplementation(() => undefined);
+    renderMap();
+    expect(screen.queryByRole('button', { name: 'My location' })).toBeNull();
+    mapGetsReady();
+    expect(screen.queryByRole('button', { name: 'My location' })).toBeNull();
+
+    blueDot(20.61, 72.93);
+    blueDot(20.62, 72.94);
+    const button = screen.getByRole('button', { name: 'My location' });
+    const { top, left, height, width } = StyleSheet.flatten(button.props.style);
+    // Below the band (padding.top 96) and far above the sheet's lowest stop (150 from the bottom).
+    expect({ top, left, height, width }).toEqual({ top: 96 + 12, left: 12, height: 44, width: 44 });
+
+    fireEvent.press(button);
+    expect(animateCamera).toHaveBeenLastCalledWith(
+      { center: { latitude: 20.62, longitude: 72.94 } },
+      { duration: 600 },
+    );
+  });
+
+  it('follows the header when it grows (large text)', () => {
+    const { rerender } = renderMap();
+    mapGetsReady();
+    blueDot(1, 2);
+    rerender({ top: 180, bottom: 150 });
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'My location' }).props.style).top).toBe(192);
   });
 });
 

@@ -1,9 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, type LayoutChangeEvent, Platform, StyleSheet } from 'react-native';
-import MapView, { PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
+import { Dimensions, type LayoutChangeEvent, Platform, Pressable, StyleSheet } from 'react-native';
+import MapView, {
+  PROVIDER_DEFAULT,
+  PROVIDER_GOOGLE,
+  type Camera,
+  type UserLocationChangeEvent,
+} from 'react-native-maps';
 
 import { googleMapsKeys } from '@/config/nativeBuild';
 import { log } from '@/platform/log';
+import { colors } from '@/theme/colors';
+import { Icon } from '@/theme/Icon';
+import type { LatLng } from '@/utils/latLng';
 
 import { altitudeForZoom, MISSING_ANDROID_KEY, phoneMapFor, zoomForAltitude } from './mapProvider';
 import type { CameraPosition, HomeMapProps, MapHandle } from './mapTypes';
@@ -75,31 +83,92 @@ function PhoneMapView({ initialCamera, onReady, onCameraMove, padding, apple }: 
     if (event.nativeEvent.layout.height > 0) height.current = event.nativeEvent.layout.height;
   }, []);
 
+  // react-native-maps 1.27 on Android applies a changed mapPadding to the
+  // Google map as soon as the view has a size, and the map is null until it is
+  // ready: a change in between (the header and the tab measure themselves just
+  // then) ends the app. Until the map says it is ready it gets no padding at
+  // all; the library then applies it keeping the camera's target.
+  const [ready, setReady] = useState(false);
+  const onMapReady = useCallback(() => {
+    setReady(true);
+    onReady(handle);
+  }, [handle, onReady]);
+
+  // Apple's map has no my-location button of its own: the tab draws one and
+  // follows the blue dot to know where it leads.
+  const userPoint = useRef<LatLng | null>(null);
+  const [located, setLocated] = useState(false);
+  const onUserLocationChange = useCallback((event: UserLocationChangeEvent) => {
+    const coordinate = event.nativeEvent.coordinate;
+    if (coordinate === undefined) return;
+    userPoint.current = { latitude: coordinate.latitude, longitude: coordinate.longitude };
+    setLocated(true);
+  }, []);
+  const backToMe = useCallback(() => {
+    if (userPoint.current !== null) handle.animateToPoint(userPoint.current);
+  }, [handle]);
+
   return (
-    <MapView
-      ref={mapRef}
-      style={StyleSheet.absoluteFill}
-      onLayout={onLayout}
-      provider={apple ? PROVIDER_DEFAULT : PROVIDER_GOOGLE}
-      mapType="standard"
-      initialCamera={initial}
-      // The header band and the sheet's lowest position cover the map's edges:
-      // its own buttons (compass, my location, zoom, toolbar) go inside them.
-      mapPadding={{ top: padding.top, bottom: padding.bottom, left: 0, right: 0 }}
-      onMapReady={() => onReady(handle)}
-      onRegionChange={reportCamera}
-      showsUserLocation
-      showsMyLocationButton
-      showsCompass
-      toolbarEnabled
-      zoomControlEnabled
-      showsBuildings
-      showsTraffic={false}
-      showsIndoors={false}
-      rotateEnabled
-      scrollEnabled
-      pitchEnabled
-      zoomEnabled
-    />
+    <>
+      <MapView
+        ref={mapRef}
+        style={StyleSheet.absoluteFill}
+        onLayout={onLayout}
+        provider={apple ? PROVIDER_DEFAULT : PROVIDER_GOOGLE}
+        mapType="standard"
+        initialCamera={initial}
+        // The header band and the sheet's lowest position cover the map's edges:
+        // its own buttons (compass, my location, zoom, toolbar) go inside them.
+        mapPadding={ready ? { top: padding.top, bottom: padding.bottom, left: 0, right: 0 } : undefined}
+        onMapReady={onMapReady}
+        onRegionChange={reportCamera}
+        onUserLocationChange={apple ? onUserLocationChange : undefined}
+        showsUserLocation
+        showsMyLocationButton
+        showsCompass
+        toolbarEnabled
+        zoomControlEnabled
+        showsBuildings
+        showsTraffic={false}
+        showsIndoors={false}
+        rotateEnabled
+        scrollEnabled
+        pitchEnabled
+        zoomEnabled
+      />
+      {apple && ready && located && (
+        // Just under the header band at the left: the sheet at its highest
+        // stop still leaves this strip of map, and Apple's compass sits at the right.
+        <Pressable
+          onPress={backToMe}
+          accessibilityRole="button"
+          accessibilityLabel="My location"
+          hitSlop={4}
+          style={[styles.myLocation, { top: padding.top + MY_LOCATION_GAP }]}
+        >
+          <Icon name="navigate-outline" size={22} color={colors.navy} />
+        </Pressable>
+      )}
+    </>
   );
 }
+
+const MY_LOCATION_GAP = 12;
+
+const styles = StyleSheet.create({
+  myLocation: {
+    position: 'absolute',
+    left: MY_LOCATION_GAP,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+});

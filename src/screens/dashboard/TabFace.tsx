@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 
-import { ICON_SIZE, LABEL_WIDTH, type TabFaceProps, tabFaceStyles as styles } from './tabFaceStyles';
+import { ICON_SIZE, LABEL_MAX_SCALE, LABEL_WIDTH, type TabFaceProps, tabFaceStyles as styles } from './tabFaceStyles';
 import { TAB_TRANSITION_MS } from './useTabLock';
 
 const easeInCubic = Easing.in(Easing.cubic);
@@ -36,7 +36,7 @@ export function TabFace({ icon, label, selected, sidePadding }: TabFaceProps) {
         </Animated.View>
       </View>
       <Animated.View style={[styles.labelBox, { maxWidth: labelWidth, opacity: progress }]}>
-        <Animated.Text numberOfLines={1} style={styles.label}>
+        <Animated.Text numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE} style={styles.label}>
           {label}
         </Animated.Text>
       </Animated.View>

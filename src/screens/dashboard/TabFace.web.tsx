@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 
-import { ICON_SIZE, LABEL_WIDTH, type TabFaceProps, tabFaceStyles as styles } from './tabFaceStyles';
+import { ICON_SIZE, LABEL_MAX_SCALE, LABEL_WIDTH, type TabFaceProps, tabFaceStyles as styles } from './tabFaceStyles';
 import { TAB_TRANSITION_MS } from './useTabLock';
 
 /**
@@ -24,7 +24,7 @@ export function TabFace({ icon, label, selected, sidePadding }: TabFaceProps) {
         </View>
       </View>
       <View style={[styles.labelBox, fadeAndOpen, { maxWidth: on * LABEL_WIDTH, opacity: on }]}>
-        <Text numberOfLines={1} style={styles.label}>
+        <Text numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE} style={styles.label}>
           {label}
         </Text>
       </View>

@@ -5,6 +5,13 @@ import { poppins } from '@/theme/fonts';
 import type { IconName } from '@/theme/icons';
 
 export const LABEL_WIDTH = 90;
+/**
+ * The open label shares one row with the five icons down to 320-point phones,
+ * so its box cannot grow: at 14 points "Resource", the longest, takes 66 of its
+ * 90, and fits up to about 1.35 times that. Each tab still carries its label as
+ * its accessibility label (and iOS's large-content viewer).
+ */
+export const LABEL_MAX_SCALE = 1.3;
 export const ICON_SIZE = 24;
 export const TAB_PADDING = 15;
 

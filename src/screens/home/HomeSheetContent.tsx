@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DashIcons } from '@/components/DashIcons';
 import { LabelWidget } from '@/components/LabelWidget';
@@ -7,6 +7,14 @@ import { colors } from '@/theme/colors';
 import type { IconName } from '@/theme/icons';
 
 import { NewsPreview } from './NewsPreview';
+import {
+  GRID_GAP,
+  GRID_HEIGHT,
+  SHEET_INSET,
+  SHORTCUT_ROW_HEIGHT,
+  SHORTCUT_TITLE_GAP,
+  shortcutGeometry,
+} from './shortcutGrid';
 import type { NewsState } from './useMyHomeState';
 
 /** The stack operations the sheet uses (a test passes a recorder). */
@@ -30,15 +38,24 @@ const doNothing = () => undefined;
 /** The lower sheet's content: handle, shortcuts and the news preview. */
 export function HomeSheetContent({ news, navigation }: { news: NewsState; navigation: HomeNavigation }) {
   const rows = [SHORTCUTS.slice(0, 4), SHORTCUTS.slice(4, 8)];
+  const { width, fontScale } = useWindowDimensions();
+  const geometry = shortcutGeometry(width, fontScale);
+  const size = {
+    tile: geometry.tile,
+    titleFontSize: geometry.titleFontSize,
+    titleLineHeight: geometry.titleLineHeight,
+    titleMaxScale: geometry.titleMaxScale,
+    titleGap: SHORTCUT_TITLE_GAP,
+  };
   return (
     <View style={styles.content}>
       <View style={styles.handle} />
       <LabelWidget title="Shortcuts" onTap={doNothing} />
-      <View style={styles.shortcuts}>
+      <View style={styles.shortcuts} testID="shortcuts">
         {rows.map((row, r) => (
           <View key={r} style={styles.shortcutRow}>
             {row.map((s) => (
-              <DashIcons key={s.title} title={s.title} icon={s.icon} onTap={() => s.open?.(navigation)} />
+              <DashIcons key={s.title} title={s.title} icon={s.icon} size={size} onTap={() => s.open?.(navigation)} />
             ))}
           </View>
         ))}
@@ -51,9 +68,9 @@ export function HomeSheetContent({ news, navigation }: { news: NewsState; naviga
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 10 },
+  content: { paddingHorizontal: SHEET_INSET, paddingTop: 10 },
   handle: { height: 8, marginHorizontal: 150, marginBottom: 8, borderRadius: 4, backgroundColor: colors.navy },
-  shortcuts: { height: 180, gap: 8, overflow: 'hidden' },
-  shortcutRow: { flex: 1, flexDirection: 'row', gap: 8 },
+  shortcuts: { height: GRID_HEIGHT, gap: GRID_GAP, overflow: 'hidden' },
+  shortcutRow: { height: SHORTCUT_ROW_HEIGHT, flexDirection: 'row', gap: GRID_GAP },
   end: { height: 25 },
 });

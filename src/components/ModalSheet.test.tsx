@@ -1,0 +1,184 @@
+import { BottomSheetModal, BottomSheetModalProvider, useBottomSheetInternal } from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, type ReactElement, type RefObject, useEffect } from 'react';
+import { DeviceEventEmitter, Dimensions, Platform, Pressable, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ModalSheet, type ModalSheetHandle } from './ModalSheet';
+import { SheetTextInput } from './SheetTextInput';
+
+// The sheet's worklets close over React Native's index, and Reanimated's jest
+// mapper walks every plain object a worklet closes over: the index's getters
+// then load native modules that jest lacks. Behind a proxy with no prototype
+// the index is not walked, and every export reads as before.
+jest.mock('react-native', () => {
+  const actual = jest.requireActual('react-native');
+  return new Proxy(Object.create(null), {
+    get: (_target, key) => actual[key],
+    has: (_target, key) => key in actual,
+    ownKeys: () => Reflect.ownKeys(actual),
+    getOwnPropertyDescriptor: (_target, key) =>
+      key in actual ? { configurable: true, enumerable: true, get: () => actual[key] } : undefined,
+  });
+});
+
+/** The sheet's own state, read from inside it. */
+const probe: { sheet: ReturnType<typeof useBottomSheetInternal> | null } = { sheet: null };
+function SheetProbe() {
+  const sheet = useBottomSheetInternal();
+  useEffect(() => {
+    probe.sheet = sheet;
+  });
+  return null;
+}
+
+const SCREEN = Dimensions.get('screen').height;
+
+/** The keyboard as React Native reports it on each phone, from the screen's bottom edge. */
+const KEYBOARDS = {
+  // Android, edge-to-edge: the IME covers 324 including the 24-high navigation
+  // bar; React Native reports the part above the bar, with the keyboard's top
+  // edge as its screenY (ReactRootView's checkForKeyboardEvents).
+  android: {
+    covered: 324,
+    event: {
+      endCoordinates: { height: 300, screenY: SCREEN - 324, screenX: 0, width: 390 },
+      duration: 0,
+      easing: 'keyboard',
+    },
+  },
+  // iOS: the keyboard's frame, home indicator included.
+  ios: {
+    covered: 336,
+    event: {
+      endCoordinates: { height: 336, screenY: SCREEN - 336, screenX: 0, width: 390 },
+      duration: 250,
+      easing: 'keyboard',
+    },
+  },
+} as const;
+
+type Phone = keyof typeof KEYBOARDS;
+
+// The sheet library chose its event names when jest loaded it (as iOS); each
+// event goes out under both names, so it hears the phone's own either way.
+function keyboardUp(phone: Phone) {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardWillShow', KEYBOARDS[phone].event);
+    DeviceEventEmitter.emit('keyboardDidShow', KEYBOARDS[phone].event);
+  });
+}
+function keyboardDown() {
+  const event = {
+    endCoordinates: { height: 0, screenY: SCREEN, screenX: 0, width: 390 },
+    duration: 250,
+    easing: 'keyboard',
+  };
+  act(() => {
+    DeviceEventEmitter.emit('keyboardWillHide', event);
+    DeviceEventEmitter.emit('keyboardDidHide', event);
+  });
+}
+
+async function runFrames() {
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+}
+
+/** Where the sheet's bottom edge stands, from the top of the screen. */
+function sheetBottom(): number {
+  const { containerHeight } = probe.sheet!.animatedLayoutState.get();
+  const { highestDetentPosition } = probe.sheet!.animatedDetentsState.get();
+  return probe.sheet!.animatedPosition.get() + (containerHeight - (highestDetentPosition ?? 0));
+}
+
+function OtpLikeContent() {
+  return (
+    <>
+      <SheetProbe />
+      <SheetTextInput initialText="" onChangeText={() => undefined} accessibilityLabel="Enter OTP" />
+      <Pressable accessibilityRole="button">
+        <Text>Verify</Text>
+      </Pressable>
+    </>
+  );
+}
+
+/** A full-screen, edge-to-edge host, as the app's root is on both phones. */
+async function openInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => ReactElement) {
+  const ref = createRef<ModalSheetHandle>();
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: SCREEN },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <GestureHandlerRootView>
+        <BottomSheetModalProvider>{sheet(ref)}</BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>,
+  );
+  const [host] = screen.root.findAll((node) => typeof node.props.onLayout === 'function');
+  await act(async () => {
+    host.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SCREEN } } });
+  });
+  act(() => ref.current?.present());
+  // The sheet mounts in one frame and rises in the next ones.
+  await act(async () => {
+    jest.advanceTimersByTime(10);
+  });
+  await runFrames();
+  // The field tells the sheet it has the focus, as on a phone.
+  fireEvent(screen.getByLabelText('Enter OTP'), 'focus', { nativeEvent: { target: 12 } });
+}
+
+describe('ModalSheet and the keyboard, run by the sheet library itself', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    probe.sheet = null;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each<Phone>(['android', 'ios'])(
+    'on %s rises to stand on the keyboard with its field and button, and goes back down after it',
+    async (phone) => {
+      jest.replaceProperty(Platform, 'OS', phone);
+      await openInHost((ref) => (
+        <ModalSheet ref={ref} label="OTP Verification" snapPoints={['50%']}>
+          <OtpLikeContent />
+        </ModalSheet>
+      ));
+      expect(sheetBottom()).toBe(SCREEN);
+
+      keyboardUp(phone);
+      await runFrames();
+      expect(sheetBottom()).toBe(SCREEN - KEYBOARDS[phone].covered);
+
+      keyboardDown();
+      await runFrames();
+      expect(sheetBottom()).toBe(SCREEN);
+    },
+  );
+
+  it("stays under the keyboard on Android in the library's resize mode (what the window no longer does)", async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await openInHost((ref) => (
+      <BottomSheetModal
+        ref={ref as RefObject<never>}
+        snapPoints={['50%']}
+        enableDynamicSizing={false}
+        handleComponent={null}
+        android_keyboardInputMode="adjustResize"
+      >
+        <OtpLikeContent />
+      </BottomSheetModal>
+    ));
+    expect(sheetBottom()).toBe(SCREEN);
+    keyboardUp('android');
+    await runFrames();
+    expect(sheetBottom()).toBe(SCREEN);
+  });
+});
