@@ -4,6 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import {
   androidRoleLists,
+  facelessTexts,
   fontScaleViolations,
   type HostNode,
   takeFacelessFields,
@@ -170,5 +171,23 @@ describe('the font-scale check of rendered trees', () => {
     ]);
     screen.unmount();
     takeFontScaleViolations();
+  });
+});
+
+describe('the face check of texts', () => {
+  it('finds the texts that name no face themselves or through the text around them', () => {
+    render(
+      <View>
+        <Text>Bare</Text>
+        <Text style={[{ fontSize: 12 }, { fontFamily: 'Poppins_700Bold' }]}>
+          Named <Text style={{ color: 'red' }}>nested, inherits</Text>
+        </Text>
+        <Text>
+          <Text style={{ fontFamily: 'Poppins_400Regular' }}>only nested texts</Text>
+        </Text>
+        <Text style={{ fontFamily: '' }}>Empty family</Text>
+      </View>,
+    );
+    expect(facelessTexts(screen.toJSON() as HostNode | HostNode[] | null)).toEqual(['Bare', 'Empty family']);
   });
 });

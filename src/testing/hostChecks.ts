@@ -205,3 +205,26 @@ export function recordFontScaleViolations(tree: HostNode | readonly HostNode[] |
 export function takeFontScaleViolations(): FontScaleViolation[] {
   return uncapped.splice(0, uncapped.length);
 }
+
+/**
+ * The texts of a rendered tree that name no face, themselves or through the
+ * text they are nested in: a phone draws them in its system font. Only texts
+ * with characters of their own count (a text that only holds nested texts
+ * hands its face down and draws nothing itself).
+ */
+export function facelessTexts(tree: HostNode | readonly HostNode[] | null): string[] {
+  const found: string[] = [];
+  const visit = (node: HostNode | string, face: boolean): void => {
+    if (typeof node === 'string') return;
+    let named = face;
+    if (node.type === 'Text') {
+      const family = flatStyle(node.props.style).fontFamily;
+      named = (typeof family === 'string' && family !== '') || face;
+      const own = (node.children ?? []).filter((child): child is string => typeof child === 'string').join('');
+      if (!named && own.trim() !== '') found.push(own.trim());
+    }
+    for (const child of node.children ?? []) visit(child, node.type === 'Text' && named);
+  };
+  for (const root of tree === null ? [] : Array.isArray(tree) ? tree : [tree]) visit(root as HostNode, false);
+  return found;
+}

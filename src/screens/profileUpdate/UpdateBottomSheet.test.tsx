@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ProfileService } from '@/services/profile/ProfileService';
 import { API_PATH, shownStatus, storeString, withTestBackend } from '@/testing/backend';
+import { facelessTexts, type HostNode } from '@/testing/hostChecks';
 import { json, type ProgrammedReply, type RecordedRequest } from '@/testing/testServer';
 import { parseMultipart } from '@/testing/undici';
 
@@ -115,6 +116,8 @@ describe('UpdateBottomSheet', () => {
     answer({ '/profile/get_profile.php': () => ({ status: 500 }), '/locations/get_cities.php': cities });
     renderSheet();
     expect(await screen.findByText('Failed to load profile data.')).toBeTruthy();
+    // The red text too is drawn in the app's face.
+    expect(facelessTexts(screen.toJSON() as HostNode | HostNode[] | null)).toEqual([]);
     // No city is chosen, so the list shows no value.
     await waitFor(() => expect(pickerItems('City')).toEqual(['Valsad']));
     expect(shownValue('City')).toBe('');

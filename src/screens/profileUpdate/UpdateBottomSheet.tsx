@@ -107,7 +107,7 @@ export function UpdateBottomSheet({ TextField = PlainTextField, ...props }: Upda
 const styles = StyleSheet.create({
   loading: { padding: 16, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 16, gap: 16, alignItems: 'stretch' },
-  error: { color: colors.error },
+  error: { fontFamily: poppins(400), color: colors.error },
   field: {
     borderWidth: 1,
     borderColor: colors.grey,
