@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
+import { emulateSafeArea, type Insets } from './safeArea';
 
 export { closeBrowser };
 
@@ -17,6 +18,8 @@ export interface AppSession {
   page: Page;
   /** Every console line the page printed so far. */
   consoleLines: string[];
+  /** The console lines printed as errors (console.error, a failed resource). */
+  consoleErrors: string[];
   /** Uncaught errors the page threw so far. */
   pageErrors: string[];
   /** Closes the page; fails the journey when the page threw an uncaught error. */
@@ -37,6 +40,8 @@ export async function openApp(
     preferences?: Record<string, SeedValue>;
     path?: string;
     viewport?: { width: number; height: number };
+    /** The phone's notch and home indicator, emulated from the first paint on. */
+    safeArea?: Insets;
   } = {},
 ): Promise<AppSession> {
   const b = await launchBrowser();
@@ -49,6 +54,8 @@ export async function openApp(
     permissions: ['geolocation'],
     geolocation: { latitude: 20.6, longitude: 72.93 },
   });
+  // The journeys' compiler names the inner functions of page scripts through a helper that the page lacks.
+  await context.addInitScript('globalThis.__name ??= (f) => f;');
   // The app must not reach beyond this machine (video embeds try to).
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
@@ -68,12 +75,17 @@ export async function openApp(
   }
   const page = await context.newPage();
   const consoleLines: string[] = [];
-  page.on('console', (msg) => consoleLines.push(msg.text()));
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    consoleLines.push(msg.text());
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
   const pageErrors: string[] = [];
   page.on('pageerror', (err) => {
     pageErrors.push(err.stack ?? err.message);
     consoleLines.push(`pageerror: ${err.message}`);
   });
+  if (options.safeArea) await emulateSafeArea(page, options.safeArea);
   await page.goto(appUrl + (options.path ?? '/'));
   const close = async () => {
     await context.close();
@@ -83,7 +95,7 @@ export async function openApp(
       throw new Error(`the page threw ${pageErrors.length} uncaught error(s):\n${pageErrors.join('\n---\n')}`);
     }
   };
-  return { context, page, consoleLines, pageErrors, close };
+  return { context, page, consoleLines, consoleErrors, pageErrors, close };
 }
 
 /** Reads a stored preference value back from the page. */

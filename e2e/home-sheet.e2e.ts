@@ -75,3 +75,76 @@ describe('home sheet journeys', { skip: backendUrl === '' && 'needs the developm
     }
   });
 });
+
+describe('home sheet kept', { skip: backendUrl === '' && 'needs the development backend' }, () => {
+  it('keeps its stop and its scroll across a pushed screen and back, and starts afresh after another tab', async () => {
+    // Short enough that the news in the sheet lie below its fold.
+    const app = await openApp({ preferences: SIGNED_IN, viewport: { width: 390, height: 640 } });
+    try {
+      const { page } = app;
+      await page.getByText('Riya Patel').waitFor({ timeout: 15000 });
+      const sheet = page.getByTestId('home-sheet');
+      await sheet.waitFor();
+      await page.waitForTimeout(500);
+      const topOf = async () => Math.round((await sheet.boundingBox())?.y ?? -1);
+      const scrolled = () => sheet.evaluate((el) => el.scrollTop);
+      const openTop = await topOf();
+
+      // Down to the news, as a member scrolls.
+      const box = await sheet.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(500);
+      const offset = await scrolled();
+      assert.ok(offset > 50, `the sheet scrolled (${offset})`);
+
+      const news = (await (await fetch(`${backendUrl}/Portal/api/client/news/get_news.php`)).json()) as {
+        info: { newsHead: string }[];
+      };
+      const first = news.info[0]?.newsHead ?? '';
+      await sheet.getByRole('button', { name: new RegExp(`^${first.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).tap();
+      await page.getByRole('heading', { name: first }).filter({ visible: true }).waitFor();
+      await page.goBack();
+      await sheet.waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      assert.equal(await topOf(), openTop, 'at its stop');
+      assert.equal(await scrolled(), offset, 'scrolled as it was');
+
+      // Back at the top, then down to the lowest stop by its handle.
+      await page.mouse.wheel(0, -1000);
+      await page.waitForTimeout(500);
+      assert.equal(await scrolled(), 0);
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, openTop + 6);
+      await page.mouse.down();
+      await page.mouse.move(x, 600, { steps: 25 });
+      await page.waitForTimeout(300);
+      await page.mouse.up();
+      await page.waitForTimeout(800);
+      const lowTop = await topOf();
+      assert.ok(lowTop > openTop + 200, `dragged down to ${lowTop}`);
+
+      // The article again (Forward), and Back.
+      await page.goForward();
+      await page.getByRole('heading', { name: first }).filter({ visible: true }).waitFor();
+      await page.goBack();
+      await sheet.waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      assert.equal(await topOf(), lowTop, 'still at the lowest stop');
+      assert.equal(await scrolled(), 0);
+
+      // Another tab and back: Home is built anew.
+      await page.getByRole('tab', { name: 'News' }).tap();
+      await page.getByRole('tab', { name: 'News', selected: true }).waitFor();
+      await page.waitForTimeout(800);
+      await page.getByRole('tab', { name: 'Home' }).tap();
+      await sheet.waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      assert.equal(await topOf(), openTop, 'at its opening stop');
+      assert.equal(await scrolled(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -9,16 +9,50 @@ after(closeBrowser);
 
 const WIDTH = 320;
 
-/** Every text and button of each card that lies, even in part, outside the card or the screen. */
+/**
+ * Every text and button of each card that a member would not see whole: one
+ * that lies, even in part, outside the card or the screen, one that a
+ * clipping parent inside the card cuts (a second line cut in half), and one
+ * whose text or box overlaps another's (a title running under a badge).
+ * Texts are measured by their lines, not by their boxes, which may be wider.
+ */
 async function cutOff(cards: Locator): Promise<string[]> {
   return cards.evaluateAll((elements, width) => {
+    type Box = { left: number; right: number; top: number; bottom: number };
     const faults: string[] = [];
+    const ownText = (e: Element) =>
+      [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+    const boxesOf = (e: Element): Box[] => {
+      if (!ownText(e)) return [e.getBoundingClientRect()];
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      // Lines past a clamp (numberOfLines) are hidden by the text's own box.
+      const own = e.getBoundingClientRect();
+      const clamped = getComputedStyle(e).overflow !== 'visible';
+      return [...range.getClientRects()]
+        .map((r) =>
+          clamped
+            ? {
+                left: Math.max(r.left, own.left),
+                right: Math.min(r.right, own.right),
+                top: Math.max(r.top, own.top),
+                bottom: Math.min(r.bottom, own.bottom),
+              }
+            : r,
+        )
+        .filter((r) => r.right - r.left > 0.5 && r.bottom - r.top > 0.5);
+    };
+    const overlap = (a: Box, b: Box) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+    const nameOf = (e: Element) =>
+      e.getAttribute('aria-label') ?? ((e as HTMLElement).innerText || `an icon (${e.textContent ?? ''})`);
+    const at = (r: Box) =>
+      `${Math.round(r.left)}..${Math.round(r.right)} × ${Math.round(r.top)}..${Math.round(r.bottom)}`;
     for (const card of elements) {
       const box = card.getBoundingClientRect();
       const parts = [...card.querySelectorAll<HTMLElement>('*')].filter(
-        (e) =>
-          e.getAttribute('role') === 'button' ||
-          [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+        (e) => e.getAttribute('role') === 'button' || ownText(e),
       );
       for (const part of parts) {
         const r = part.getBoundingClientRect();
@@ -30,10 +64,30 @@ async function cutOff(cards: Locator): Promise<string[]> {
           r.left >= -0.5 &&
           r.right <= width + 0.5;
         if (!inside) {
-          const name = part.getAttribute('aria-label') ?? part.innerText;
-          faults.push(
-            `"${name}" at ${r.left}..${r.right} × ${r.top}..${r.bottom} in ${box.left}..${box.right} × ${box.top}..${box.bottom}`,
-          );
+          faults.push(`"${nameOf(part)}" at ${at(r)} in ${at(box)}`);
+          continue;
+        }
+        for (let p = part.parentElement; p !== null && p !== card.parentElement; p = p.parentElement) {
+          if (getComputedStyle(p).overflow === 'visible') continue;
+          const clip = p.getBoundingClientRect();
+          if (
+            r.top < clip.top - 0.5 ||
+            r.bottom > clip.bottom + 0.5 ||
+            r.left < clip.left - 0.5 ||
+            r.right > clip.right + 0.5
+          ) {
+            faults.push(`"${nameOf(part)}" at ${at(r)} cut by its parent at ${at(clip)}`);
+            break;
+          }
+        }
+      }
+      const shown = parts.filter((e) => ownText(e));
+      for (let i = 0; i < shown.length; i++) {
+        for (let j = i + 1; j < shown.length; j++) {
+          const [a, b] = [shown[i], shown[j]];
+          if (a.contains(b) || b.contains(a)) continue;
+          const hit = boxesOf(a).find((ra) => boxesOf(b).some((rb) => overlap(ra, rb)));
+          if (hit) faults.push(`"${nameOf(a)}" overlaps "${nameOf(b)}" at ${at(hit)}`);
         }
       }
     }
@@ -88,6 +142,16 @@ describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the developme
             return page.getByTestId('profile-card').filter({ visible: true });
           },
         ],
+        [
+          'Events grid',
+          async () => {
+            await tab(page, 'Home');
+            await page.getByRole('button', { name: 'Events', exact: true }).filter({ visible: true }).tap();
+            await page.getByRole('heading', { name: 'Events' }).waitFor();
+            await page.getByTestId('event-card').nth(5).waitFor();
+            return page.getByTestId('event-card').filter({ visible: true });
+          },
+        ],
       ];
       for (const [name, open] of cases) {
         const cards = await open();
@@ -95,6 +159,30 @@ describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the developme
         await page.waitForTimeout(500);
         assert.ok((await cards.count()) > 0, `${name}: cards on the screen`);
         assert.deepEqual(await cutOff(cards), [], `${name}: texts and buttons cut off`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the whole login form at 640 pixels high, with nothing over it', async () => {
+    const app = await openApp({ viewport: { width: WIDTH, height: 640 } });
+    try {
+      const { page } = app;
+      await page.getByText('Hello Again!').waitFor({ timeout: 15000 });
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(500);
+      const screen = page.getByTestId('account-screen').filter({ visible: true });
+      // Before any scroll: the fields, "Sign In" and the link to the registration, all whole, the footer clear of them.
+      for (const name of ['Email', 'Password']) await page.getByRole('textbox', { name }).waitFor();
+      assert.deepEqual(await cutOff(screen), [], 'the login: texts, fields and buttons cut off or overlapping');
+      for (const [what, locator] of [
+        ['the password field', page.getByRole('textbox', { name: 'Password' })],
+        ['"Sign In"', page.getByRole('button', { name: 'Sign In' })],
+      ] as const) {
+        const box = await locator.boundingBox();
+        const footer = await page.getByText('QUORVEX', { exact: true }).boundingBox();
+        assert.ok(box && footer && box.y + box.height <= footer.y, `${what} ends above the footer`);
       }
     } finally {
       await app.close();

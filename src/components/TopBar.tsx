@@ -6,6 +6,9 @@ import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 
+/** The bar's own height below the status bar's inset (larger text may make it taller). */
+export const TOP_BAR_HEIGHT = 56;
+
 export interface TopBarProps {
   onBack: () => void;
   title?: string;
@@ -63,7 +66,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { minHeight: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { padding: 8 },
   title: { flex: 1, marginLeft: 8, fontFamily: poppins(500), fontSize: 20, color: colors.black },
   spacer: { flex: 1 },

@@ -1,13 +1,9 @@
 import { useEffect, useRef } from 'react';
 
+import { getBrowserHistory, OVERLAY_KEY } from '@/platform/browserHistory';
+
 /** The open sheets, the last opened on top: Escape and Back close only that one. */
 const openSheets: symbol[] = [];
-
-const SHEET_KEY = 'tovantaSheet';
-
-function isOurEntry(state: unknown, token: string): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[SHEET_KEY] === token;
-}
 
 let sheetCount = 0;
 
@@ -32,9 +28,9 @@ function returnFocus(opener: HTMLElement | null): void {
 /**
  * While `open`, Escape and the browser's Back close the sheet, and nothing else,
  * as Android's Back does on phones. Opening adds a history entry of the same
- * address (and the navigator's own id, so it sees no change of screen); Back
- * takes it off again and the navigator never hears of that pop. A sheet closed
- * any other way takes its entry back off itself.
+ * address and screen; Back takes it off again before the navigator hears of
+ * it. A sheet closed any other way takes its entry back off itself, in turn
+ * with the screens' own entries.
  */
 export function useSheetBack(open: boolean, close: () => void): void {
   const closeRef = useRef(close);
@@ -44,31 +40,22 @@ export function useSheetBack(open: boolean, close: () => void): void {
 
   useEffect(() => {
     if (!open) return undefined;
+    const history = getBrowserHistory();
     const me = Symbol('sheet');
     openSheets.push(me);
     const isTop = () => openSheets[openSheets.length - 1] === me;
     sheetCount += 1;
     const token = `${Date.now()}-${sheetCount}`;
-    window.history.pushState(
-      { ...(window.history.state as object | null), [SHEET_KEY]: token },
-      '',
-      window.location.href,
-    );
+    history.push((now) => ({ ...now.data, [OVERLAY_KEY]: token }));
     let entryShown = true;
-    let swallowNextPop = false;
 
-    const onPopState = (event: PopStateEvent) => {
-      if (swallowNextPop) {
-        event.stopImmediatePropagation();
-        window.removeEventListener('popstate', onPopState, true);
-        return;
-      }
-      if (!entryShown || !isTop() || isOurEntry(event.state, token)) return;
+    const unlisten = history.listen((landing) => {
+      if (!entryShown || !isTop() || landing.data[OVERLAY_KEY] === token) return false;
       // Back took our entry off: the sheet closes and the screen stays.
       entryShown = false;
-      event.stopImmediatePropagation();
       closeRef.current();
-    };
+      return true;
+    });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.isComposing || !isTop()) return;
       event.preventDefault();
@@ -76,22 +63,15 @@ export function useSheetBack(open: boolean, close: () => void): void {
     };
     // What had the focus when the sheet opened gets it back if the sheet took it along.
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    // Capturing listeners on the window run before the navigator's own; on the
-    // document, before react-native-web's text fields stop every key they see.
-    window.addEventListener('popstate', onPopState, true);
+    // On the document, before react-native-web's text fields stop every key they see.
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
       openSheets.splice(openSheets.indexOf(me), 1);
+      unlisten();
       document.removeEventListener('keydown', onKeyDown, true);
       returnFocus(opener);
       // Closed some other way, with our entry still on top: take it off unheard.
-      if (entryShown && isOurEntry(window.history.state, token)) {
-        // The pop arrives later; the listener stays to swallow it.
-        swallowNextPop = true;
-        window.history.back();
-      } else {
-        window.removeEventListener('popstate', onPopState, true);
-      }
+      if (entryShown) history.traverse((now) => (now.data[OVERLAY_KEY] === token ? -1 : 0));
     };
   }, [open]);
 }

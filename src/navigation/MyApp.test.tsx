@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './MyApp';
 
-jest.mock('@/theme/useAppFonts', () => ({ useAppFonts: () => true }));
+const mockFonts = { ready: true };
+jest.mock('@/theme/useAppFonts', () => ({ useAppFonts: () => mockFonts.ready }));
+const mockHideLaunchScreen = jest.fn();
+jest.mock('@/platform/launchScreen', () => ({ hideLaunchScreen: () => mockHideLaunchScreen() }));
 jest.mock('@/screens/splash/splashGate', () => ({
   startSplashGate: () => ({ decided: null, whenDecided: () => () => undefined }),
 }));
@@ -23,6 +26,8 @@ it('shows "Something went wrong." with "Try again" for a render error at its roo
   try {
     render(<MyApp />);
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    // The message is not left behind the phone's launch screen.
+    expect(mockHideLaunchScreen).toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Render error: Error: splash picture missing');
 
     mockSplash.broken = false;
@@ -31,4 +36,22 @@ it('shows "Something went wrong." with "Try again" for a render error at its roo
   } finally {
     jest.useRealTimers();
   }
+});
+
+it("keeps the phone's launch screen while the faces load, and takes it down with the app's first screen", () => {
+  mockSplash.broken = false;
+  mockHideLaunchScreen.mockClear();
+  mockFonts.ready = false;
+  // Fake timers hold back the shell's load, which this test does not follow.
+  jest.useFakeTimers();
+  const app = render(<MyApp />);
+  expect(screen.queryByText('splash')).toBeNull();
+  expect(mockHideLaunchScreen).not.toHaveBeenCalled();
+
+  mockFonts.ready = true;
+  app.rerender(<MyApp />);
+  expect(screen.getByText('splash')).toBeTruthy();
+  expect(mockHideLaunchScreen).toHaveBeenCalledTimes(1);
+  app.unmount();
+  jest.useRealTimers();
 });

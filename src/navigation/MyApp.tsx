@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { LoadFailed } from '@/components/RetryMessage';
 import { settingsProblem } from '@/config/settings';
+import { errorText } from '@/platform/errorText';
+import { hideLaunchScreen } from '@/platform/launchScreen';
 import { log } from '@/platform/log';
 import { startSplashGate, type SplashGate } from '@/screens/splash/splashGate';
 import { SplashView } from '@/screens/splash/SplashView';
@@ -49,7 +51,7 @@ function StartUp() {
       loadShell().then(
         (loaded) => live && setShell(() => loaded),
         (error: unknown) => {
-          log(`Could not load the screen: ${error instanceof Error ? error.message : String(error)}`);
+          log(`Could not load the screen: ${errorText(error, 'message')}`);
           if (live) setFailed(true);
         },
       );
@@ -69,6 +71,10 @@ function StartUp() {
 
 function App() {
   const fontsReady = useAppFonts();
+  const drawsAScreen = fontsReady || settingsProblem !== null;
+  useEffect(() => {
+    if (drawsAScreen) hideLaunchScreen();
+  }, [drawsAScreen]);
 
   if (settingsProblem !== null) return <SettingsError message={settingsProblem} />;
   // Phones load the faces from the app bundle in a moment, behind the native splash.

@@ -1,4 +1,5 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -7,7 +8,8 @@ import { StatusHost } from '@/components/StatusHost';
 import { SplashGateContext, type SplashGate } from '@/screens/splash/splashGate';
 
 import { AppNavigator } from './AppNavigator';
-import { webLinking } from './linking';
+import type { RootStackParamList } from './routes';
+import { useBrowserHistory } from './useBrowserHistory';
 
 const theme: Theme = { ...DefaultTheme, dark: false };
 
@@ -23,19 +25,18 @@ function startMetrics(): Metrics | null {
 
 /**
  * Everything after the splash's first frame: providers, the navigator with its
- * screens, and the status-message host. It opens on the splash route, drawn
- * as the first frame was, unless the gate has already chosen (a late load).
+ * screens (which the browser's history follows on the web), and the
+ * status-message host. It opens on the splash route, drawn as the first frame
+ * was, unless the gate has already chosen (a late load).
  */
 export function Shell({ gate }: { gate: SplashGate }) {
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  useBrowserHistory(navigation);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <KeyboardRoot>
         <SplashGateContext.Provider value={gate}>
-          <NavigationContainer
-            theme={theme}
-            linking={Platform.OS === 'web' ? webLinking : undefined}
-            documentTitle={{ formatter: () => 'Tovanta' }}
-          >
+          <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Tovanta' }}>
             <AppNavigator initialRouteName={gate.decided ?? 'MySplash'} />
           </NavigationContainer>
         </SplashGateContext.Provider>

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
@@ -34,9 +35,14 @@ function Photo({ source, label }: { source: ImageSourcePropType; label: string }
 
 /** The organisation in a headline, four short sections and four pictures. */
 export function MyAboutPage() {
+  const insets = useSafeAreaInsets();
   return (
     // Focusable so keyboards can scroll a page that has no control of its own.
-    <ScrollView style={styles.root} contentContainerStyle={styles.column} focusable>
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={[styles.column, { paddingBottom: COLUMN_PADDING + insets.bottom }]}
+      focusable
+    >
       <StatusBar style="light" />
       <Text style={styles.headline} accessibilityRole="header">
         TOVANTA: We Don’t Just Envision Change; We Do It!

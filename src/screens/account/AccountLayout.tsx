@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
@@ -7,8 +15,32 @@ import { poppins } from '@/theme/fonts';
 
 // Keeps the action button under the focused field in view too.
 const ROOM_BELOW_FOCUSED_FIELD = 110;
+const COLUMN_PADDING = 20;
+const PICTURE_MARGIN = 30;
+// Below this the picture would no longer say anything; the column scrolls instead.
+const SMALLEST_PICTURE = 96;
+
+/** The screen's picture at the top of the column: a square of `size` where there is room. */
+export interface AccountPicture {
+  source: ImageSourcePropType;
+  size: number;
+}
+
+/**
+ * The picture's side: its own size where the column has room for it, less on
+ * a short screen, so that the fields and the action button are in view at
+ * once; never below the smallest size, nor wider than the column.
+ */
+export function pictureSide(picture: number, columnWidth: number, freeHeight: number | null): number {
+  const widest = Math.min(picture, columnWidth);
+  if (freeHeight === null) return widest;
+  return Math.max(Math.min(widest, SMALLEST_PICTURE), Math.min(widest, freeHeight));
+}
+
+const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
 
 interface AccountScreenProps {
+  picture: AccountPicture;
   background: string;
   footerColor: string;
   children: ReactNode;
@@ -19,12 +51,30 @@ interface AccountScreenProps {
  * safe area that keeps the focused field above the keyboard, over the maker's
  * footer.
  */
-export function AccountScreen({ background, footerColor, children }: AccountScreenProps) {
+export function AccountScreen({ picture, background, footerColor, children }: AccountScreenProps) {
+  const { width } = useWindowDimensions();
+  // The scroll's own height, and the column's without the picture: what is left is the picture's.
+  const [viewport, setViewport] = useState<number | null>(null);
+  const [rest, setRest] = useState<number | null>(null);
+  const free = viewport === null || rest === null ? null : viewport - rest;
+  const side = pictureSide(picture.size, width - 2 * COLUMN_PADDING, free);
+
   return (
-    <SafeAreaView style={[styles.root, { backgroundColor: background }]} edges={['top', 'left', 'right', 'bottom']}>
-      <KeyboardAwareScroll contentContainerStyle={styles.column} bottomOffset={ROOM_BELOW_FOCUSED_FIELD}>
-        {children}
-      </KeyboardAwareScroll>
+    <SafeAreaView
+      style={[styles.root, { backgroundColor: background }]}
+      edges={['top', 'left', 'right', 'bottom']}
+      testID="account-screen"
+    >
+      <View style={styles.root} onLayout={(event) => setViewport(heightOf(event))}>
+        <KeyboardAwareScroll contentContainerStyle={styles.column} bottomOffset={ROOM_BELOW_FOCUSED_FIELD}>
+          <Image
+            source={picture.source}
+            style={[styles.picture, { width: side, height: side }]}
+            accessibilityIgnoresInvertColors
+          />
+          <View onLayout={(event) => setRest(heightOf(event) + 2 * COLUMN_PADDING + PICTURE_MARGIN)}>{children}</View>
+        </KeyboardAwareScroll>
+      </View>
       <View style={styles.footer}>
         <Text style={[styles.footerLine, { color: footerColor }]}>QUORVEX</Text>
         <Text style={[styles.footerLine, { color: footerColor }]}>© 2026 Quorvex. All rights reserved.</Text>
@@ -55,7 +105,8 @@ export function PromptLink({ prompt, link, onPress, color, linkColor }: PromptLi
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  column: { padding: 20, alignItems: 'stretch' },
+  column: { padding: COLUMN_PADDING, alignItems: 'stretch' },
+  picture: { marginTop: PICTURE_MARGIN, alignSelf: 'center' },
   footer: { alignItems: 'center', paddingTop: 8, paddingBottom: 30 },
   footerLine: { fontFamily: poppins(400), fontSize: 14, textAlign: 'center' },
   promptLine: { marginTop: 15, flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },

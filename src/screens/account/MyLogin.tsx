@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
@@ -10,16 +10,15 @@ import { fonts, poppins } from '@/theme/fonts';
 import { AccountScreen, PromptLink } from './AccountLayout';
 import { useMyLoginState } from './useMyLoginState';
 
-const loginImage = require('../../../assets/images/icon-secondary.png');
+const loginPicture = { source: require('../../../assets/images/icon-secondary.png'), size: 300 };
 
 export function MyLogin({ navigation }: ScreenProps<'MyLogin'>) {
   const state = useMyLoginState(navigation);
   const passwordField = useRef<TextInput>(null);
 
   return (
-    <AccountScreen background={colors.loginBackground} footerColor={colors.footerGrey}>
+    <AccountScreen picture={loginPicture} background={colors.loginBackground} footerColor={colors.footerGrey}>
       <StatusBar style="dark" />
-      <Image source={loginImage} style={styles.image} accessibilityIgnoresInvertColors />
       <View style={styles.heading}>
         <Text style={styles.title}>Hello Again!</Text>
         <Text style={styles.subtitle}>Welcome Back. You have been missed!</Text>
@@ -90,7 +89,6 @@ export function MyLogin({ navigation }: ScreenProps<'MyLogin'>) {
 }
 
 const styles = StyleSheet.create({
-  image: { marginTop: 30, width: 300, height: 300, alignSelf: 'center' },
   heading: { marginVertical: 15, alignItems: 'flex-start' },
   title: {
     color: colors.black,

@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ModalSheetHandle } from '@/components/ModalSheet';
@@ -13,7 +13,7 @@ import { AccountScreen, PromptLink } from './AccountLayout';
 import { OtpSheet } from './OtpSheet';
 import { type OtpSheetControls, useMyRegistrationState } from './useMyRegistrationState';
 
-const registrationImage = require('../../../assets/images/icon-tertiary.png');
+const registrationPicture = { source: require('../../../assets/images/icon-tertiary.png'), size: 250 };
 
 type FieldKind = 'phone' | 'new-password';
 
@@ -67,9 +67,8 @@ export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <BottomSheetModalProvider>
-        <AccountScreen background={colors.accent} footerColor={colors.footerLight}>
+        <AccountScreen picture={registrationPicture} background={colors.accent} footerColor={colors.footerLight}>
           <StatusBar style="light" />
-          <Image source={registrationImage} style={styles.image} accessibilityIgnoresInvertColors />
           <View style={styles.heading}>
             <Text style={styles.title}>New Here?</Text>
             <Text style={styles.subtitle}>Stay Updated: See What&apos;s Happening in Your Town!</Text>
@@ -105,7 +104,6 @@ export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.accent },
-  image: { marginTop: 30, width: 250, height: 250, alignSelf: 'center' },
   heading: { marginVertical: 5, alignItems: 'flex-start' },
   title: { color: colors.white, fontFamily: fonts.louisWalter, fontSize: 28, fontWeight: 'bold', letterSpacing: 3 },
   subtitle: { marginTop: 5, color: colors.white, fontFamily: fonts.kaiven, fontSize: 18 },

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { LazyYouTubePlayer } from '@/components/LazyYouTubePlayer';
@@ -13,6 +14,7 @@ import type { IconName } from '@/theme/icons';
 import { newsVideoId } from '@/utils/youtube';
 
 const AUTHOR_CREDIT = ':- Tovanta News Desk';
+const BODY_PADDING = 10;
 
 function Badge({ icon }: { icon: IconName }) {
   return (
@@ -26,6 +28,7 @@ function Badge({ icon }: { icon: IconName }) {
 export function MyNewsScreen({ navigation, route }: ScreenProps<'MyNewsScreen'>) {
   const { newsHead, newsPhoto, newsCreated, newsInfo, newsUrl } = route.params;
   const videoId = useMemo(() => newsVideoId(newsUrl), [newsUrl]);
+  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.root}>
@@ -40,7 +43,7 @@ export function MyNewsScreen({ navigation, route }: ScreenProps<'MyNewsScreen'>)
           </View>
         }
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: BODY_PADDING + insets.bottom }]}>
         <Text style={styles.head} accessibilityRole="header">
           {newsHead}
         </Text>
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.badgePink,
   },
-  body: { paddingHorizontal: 20, paddingVertical: 10 },
+  body: { paddingHorizontal: 20, paddingTop: BODY_PADDING },
   // Centred when shorter than a line; a longer text fills the width, left-aligned.
   head: { alignSelf: 'center', fontFamily: poppins(700), fontSize: 16, color: colors.textDark },
   date: { alignSelf: 'flex-end', fontFamily: poppins(300, true), fontSize: 13, color: colors.accent },

@@ -1,5 +1,4 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -20,7 +19,10 @@ const TAB_SCREENS: readonly ComponentType[] = [MyHome, MyNews, MyHelp, MyResourc
 const TAB_PRESS_IN: readonly ((() => void) | undefined)[] = [undefined, prefetchNews];
 const onTabPressIn = (index: number) => TAB_PRESS_IN[index]?.();
 
-/** Shows one tab at a time; a tab is built afresh every time it is selected. */
+/**
+ * Shows one tab at a time; a tab is built afresh every time it is selected.
+ * Each tab sets the status bar's icons for what it draws under them.
+ */
 export function MyDashboard() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const onTabChange = useCallback((index: number) => setSelectedIndex(index), []);
@@ -28,7 +30,6 @@ export function MyDashboard() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <StatusBar style="dark" />
       {/* Tabs' sheets open over the whole dashboard, the tab bar included. */}
       <BottomSheetModalProvider>
         <View style={styles.body}>

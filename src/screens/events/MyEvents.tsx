@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { EventCard } from '@/components/EventCard';
@@ -12,13 +13,15 @@ import { useLoadOnce } from '@/utils/useLoadOnce';
 import { MenuButton } from './MenuButton';
 
 const fetchEvents = () => new EventService().fetchEvents();
+const GRID_MARGIN = 10;
 
 /** The organisation's events as a grid of poster cards. */
 export function MyEvents({ navigation }: ScreenProps<'MyEvents'>) {
   // The events of this opening of the list; redraws reuse them.
   const eventsFuture = useLoadOnce(fetchEvents);
-  // Two square columns, 10 apart, inside a margin of 10.
+  // Two square columns, 10 apart, inside a margin of 10; a card whose texts need more room grows taller.
   const cellSize = (useWindowDimensions().width - 30) / 2;
+  const insets = useSafeAreaInsets();
 
   const body =
     eventsFuture.state === 'done' && eventsFuture.value.length > 0 ? (
@@ -26,10 +29,10 @@ export function MyEvents({ navigation }: ScreenProps<'MyEvents'>) {
         data={eventsFuture.value}
         numColumns={2}
         keyExtractor={(_item, index) => String(index)}
-        contentContainerStyle={styles.grid}
+        contentContainerStyle={[styles.grid, { paddingBottom: GRID_MARGIN + insets.bottom }]}
         columnWrapperStyle={styles.row}
         renderItem={({ item: detail }) => (
-          <View style={{ width: cellSize, height: cellSize }}>
+          <View style={{ width: cellSize, minHeight: cellSize }}>
             <EventCard
               event={{
                 onTap: () => navigation.push('MyViewEvent', detail),
@@ -67,6 +70,6 @@ export function MyEvents({ navigation }: ScreenProps<'MyEvents'>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1 },
-  grid: { padding: 10 },
+  grid: { padding: GRID_MARGIN },
   row: { gap: 10 },
 });

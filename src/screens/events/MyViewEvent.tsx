@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { RemoteImage } from '@/components/RemoteImage';
-import { TopBar } from '@/components/TopBar';
+import { TOP_BAR_HEIGHT, TopBar } from '@/components/TopBar';
 import { launchInBackground, openWebLink } from '@/platform/links';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
@@ -31,10 +32,12 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
 }
 
 function PopupMenu({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  // Just under the top bar, which starts below the status bar.
+  const { top } = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
-      <View style={styles.menu} accessibilityRole="menu">
+      <View style={[styles.menu, { top: top + TOP_BAR_HEIGHT }]} accessibilityRole="menu">
         {['Remind Me', 'Share'].map((item) => (
           <Pressable key={item} onPress={onClose} style={styles.menuItem} accessibilityRole="menuitem">
             <Text style={styles.menuText}>{item}</Text>
@@ -49,6 +52,7 @@ function PopupMenu({ visible, onClose }: { visible: boolean; onClose: () => void
 export function MyViewEvent({ navigation, route }: ScreenProps<'MyViewEvent'>) {
   const event = route.params;
   const [menuOpen, setMenuOpen] = useState(false);
+  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.root}>
@@ -59,7 +63,7 @@ export function MyViewEvent({ navigation, route }: ScreenProps<'MyViewEvent'>) {
         right={<MenuButton onPress={() => setMenuOpen(true)} label="More options" />}
       />
       <PopupMenu visible={menuOpen} onClose={() => setMenuOpen(false)} />
-      <ScrollView>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
         <View>
           <RemoteImage uri={event.eventPoster} label={event.eventName} style={styles.poster} testID="event-poster" />
           <View style={styles.badge}>
@@ -131,7 +135,6 @@ const styles = StyleSheet.create({
   paragraph: { marginTop: 8, fontFamily: poppins(400), fontSize: 14, color: colors.grey },
   menu: {
     position: 'absolute',
-    top: 56,
     right: 12,
     minWidth: 160,
     paddingVertical: 6,

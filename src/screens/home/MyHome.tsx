@@ -1,7 +1,14 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView, type BottomSheetScrollViewMethods } from '@gorhom/bottom-sheet';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
 import { HomeMap } from '@/components/map/HomeMap';
@@ -16,6 +23,32 @@ import { HOME_ZOOM, useMyHomeState } from './useMyHomeState';
 // Opens at 70 % of the tab and can be dragged between 20 % and 70 %.
 const LOWEST_SNAP = 0.2;
 const SNAP_POINTS = [`${LOWEST_SNAP * 100}%`, '70%'];
+const OPEN_INDEX = 1;
+
+/** Where the member left the sheet: its stop and how far its content is scrolled. */
+interface SheetPlace {
+  index: number;
+  offset: number;
+}
+
+interface KeptPlace {
+  read(): SheetPlace;
+  keep(change: Partial<SheetPlace>): void;
+}
+
+/** The sheet's place for as long as this Home lives; a sheet built anew starts there. */
+function useKeptPlace(): KeptPlace {
+  const kept = useRef<SheetPlace>({ index: OPEN_INDEX, offset: 0 });
+  return useMemo(
+    () => ({
+      read: () => ({ ...kept.current }),
+      keep: (change) => {
+        kept.current = { ...kept.current, ...change };
+      },
+    }),
+    [],
+  );
+}
 
 const AT_ONCE = { duration: 0 };
 
@@ -30,8 +63,11 @@ export function MyHome() {
   const secondPass = useSecondPass();
   // The sheet is built anew each time the tab is shown: while the tab is hidden
   // its container measures nothing, and the library settled it low on return.
+  // Back from a pushed screen it comes back where the member left it; another
+  // tab and back builds the whole of Home anew, with a fresh place.
   const isFocused = useIsFocused();
   const sheetShown = secondPass && isFocused;
+  const sheetPlace = useKeptPlace();
   const { currentPosition } = state;
   const [tabHeight, setTabHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -46,6 +82,8 @@ export function MyHome() {
 
   return (
     <View style={styles.root} onLayout={(event) => setTabHeight(heightOf(event))}>
+      {/* Light icons over the pink band, as on the other tabs. */}
+      <StatusBar style="light" />
       {secondPass && (
         <HomeMap
           initialCamera={initialCamera}
@@ -60,7 +98,7 @@ export function MyHome() {
         onLayout={(event) => setHeaderHeight(heightOf(event))}
       />
       {sheetShown && (
-        <HomeSheet>
+        <HomeSheet place={sheetPlace}>
           <HomeSheetContent news={state.news} navigation={navigation} />
         </HomeSheet>
       )}
@@ -68,15 +106,35 @@ export function MyHome() {
   );
 }
 
-/** The draggable lower sheet, at 70 % from its first frame. */
-function HomeSheet({ children }: { children: ReactNode }) {
+/** The draggable lower sheet, at its kept stop (70 % at first) from its first frame. */
+function HomeSheet({ place, children }: { place: KeptPlace; children: ReactNode }) {
   // Placed at once, not rising there from below the tab; drags move as usual.
   const [placed, setPlaced] = useState(false);
+  const [start] = useState(place.read);
+  const scroll = useRef<BottomSheetScrollViewMethods>(null);
+  // The kept offset waits until the sheet can scroll that far (its content and
+  // its own height laid out); until it is reached, scroll events at the top must
+  // not overwrite it. A member's scroll, or the restore itself, ends the wait.
+  const restoreTo = useRef<number | null>(start.offset > 0 ? start.offset : null);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    if (restoreTo.current !== null && y <= 0) return;
+    restoreTo.current = null;
+    place.keep({ offset: y });
+  };
+  const restore = () => {
+    const y = restoreTo.current;
+    if (y !== null) scroll.current?.scrollTo({ y, animated: false });
+  };
   return (
     <BottomSheet
-      index={1}
+      index={start.index}
       animationConfigs={placed ? undefined : AT_ONCE}
-      onChange={(at) => at >= 0 && setPlaced(true)}
+      onChange={(at) => {
+        if (at < 0) return;
+        place.keep({ index: at });
+        setPlaced(true);
+      }}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose={false}
@@ -87,7 +145,15 @@ function HomeSheet({ children }: { children: ReactNode }) {
       backgroundComponent={SheetBackground}
       style={styles.sheetShadow}
     >
-      <BottomSheetScrollView testID="home-sheet">{children}</BottomSheetScrollView>
+      <BottomSheetScrollView
+        ref={scroll}
+        testID="home-sheet"
+        onScroll={onScroll}
+        onContentSizeChange={restore}
+        onLayout={restore}
+      >
+        {children}
+      </BottomSheetScrollView>
     </BottomSheet>
   );
 }

@@ -3,6 +3,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { IconButton } from '@/components/IconButton';
@@ -11,7 +12,7 @@ import type { ModalSheetHandle } from '@/components/ModalSheet';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TopBar } from '@/components/TopBar';
 import { log } from '@/platform/log';
-import { errorText } from '@/services/http';
+import { errorText } from '@/platform/errorText';
 import { GetLocations } from '@/services/nearbyLocations/GetLocations';
 import { type Place, placesOf } from '@/services/nearbyLocations/places';
 import { colors } from '@/theme/colors';
@@ -83,6 +84,7 @@ export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
   const places = useLoadOnce(() => getLocationData(category));
   const sheetRef = useRef<ModalSheetHandle>(null);
   const [openPlace, setOpenPlace] = useState<Place | null>(null);
+  const insets = useSafeAreaInsets();
 
   const open = useCallback((place: Place) => {
     setOpenPlace(place);
@@ -94,6 +96,8 @@ export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
       <FlatList
         data={places.value}
         keyExtractor={(_place, index) => String(index)}
+        // The last card's buttons clear the home indicator at the end of the list.
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         renderItem={({ item }) => <LocationCard place={item} onOpen={() => open(item)} />}
       />
     ) : (

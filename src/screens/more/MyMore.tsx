@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image as ExpoImage } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ModalSheetHandle } from '@/components/ModalSheet';
 import { ChannelPageUrl, ServerOrigin, SocialProfileUrl } from '@/config/settings';
@@ -30,6 +32,8 @@ import { useMyMoreState } from './useMyMoreState';
 
 const placeholderPhoto = require('../../../assets/images/profile-img.png');
 const bannerPicture = require('../../../assets/images/background.png');
+
+const BANNER_HEIGHT = 250;
 
 const fetchProfileForSheet = () => new ProfileService().fetchProfileData();
 
@@ -119,6 +123,7 @@ export function MyMore() {
   const screen = useWindowDimensions();
   const sheetRef = useRef<ModalSheetHandle>(null);
   const [logoutAsked, setLogoutAsked] = useState(false);
+  const insets = useSafeAreaInsets();
 
   const showUpdateSheet = useCallback(() => sheetRef.current?.present(), []);
   const closeUpdateSheet = useCallback(() => sheetRef.current?.dismiss(), []);
@@ -127,6 +132,8 @@ export function MyMore() {
   if (state.isLoading) {
     return (
       <View style={styles.loading}>
+        {/* Dark icons on the plain page; light ones once the pink banner lies under them. */}
+        <StatusBar style="dark" />
         <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
       </View>
     );
@@ -136,8 +143,15 @@ export function MyMore() {
 
   return (
     <>
+      <StatusBar style="light" />
       <ScrollView style={styles.root} contentContainerStyle={styles.page}>
-        <ImageBackground source={bannerPicture} style={styles.banner} resizeMode="cover" testID="profile-card">
+        {/* The banner reaches under the status bar; the card's texts start below it. */}
+        <ImageBackground
+          source={bannerPicture}
+          style={[styles.banner, { minHeight: BANNER_HEIGHT + insets.top, paddingTop: insets.top }]}
+          resizeMode="cover"
+          testID="profile-card"
+        >
           <View style={[StyleSheet.absoluteFill, styles.tint]} />
           <View style={styles.cardRow}>
             <View style={styles.photoRing}>
@@ -266,7 +280,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   root: { flex: 1, backgroundColor: colors.screenGrey },
   page: { paddingBottom: 20 },
-  banner: { height: 250, justifyContent: 'flex-end', alignItems: 'center' },
+  banner: { justifyContent: 'flex-end', alignItems: 'center' },
   tint: { backgroundColor: colors.accentHalf },
   // On a narrow screen the photo gives way first (its shrink weighs a hundred times the texts'),
   // so that the texts and buttons stay whole; they wrap only once the photo is at its smallest.

@@ -1,6 +1,7 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalSheet, type ModalSheetHandle } from '@/components/ModalSheet';
 import { colors } from '@/theme/colors';
@@ -44,6 +45,7 @@ export const ContactSheet = forwardRef<ContactSheetHandle, Contact>(function Con
   ref,
 ) {
   const sheet = useRef<ModalSheetHandle>(null);
+  const insets = useSafeAreaInsets();
   useImperativeHandle(ref, () => ({ open: () => sheet.current?.present() }), []);
 
   return (
@@ -61,6 +63,8 @@ export const ContactSheet = forwardRef<ContactSheetHandle, Contact>(function Con
         data={numbers}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <NumberRow number={item} />}
+        // The sheet reaches the screen's bottom edge: the last number ends above the home indicator.
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
         testID="contact-numbers"
       />
     </ModalSheet>

@@ -42,6 +42,9 @@ function AnswerField({ label, value, onChangeText, error, multiline = false }: A
   );
 }
 
+// Below the last card; a scrolled page also clears the home indicator.
+const PAGE_BOTTOM = 24;
+
 /** The request to become a volunteer: two answers and the terms. */
 export function MyVolunteerReq({ navigation }: ScreenProps<'MyVolunteerReq'>) {
   const state = useMyVolunteerReqState(navigation);
@@ -51,7 +54,10 @@ export function MyVolunteerReq({ navigation }: ScreenProps<'MyVolunteerReq'>) {
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      <KeyboardAwareScroll contentContainerStyle={styles.page} bottomOffset={ROOM_BELOW_FOCUSED_FIELD}>
+      <KeyboardAwareScroll
+        contentContainerStyle={{ paddingBottom: PAGE_BOTTOM + insets.bottom }}
+        bottomOffset={ROOM_BELOW_FOCUSED_FIELD}
+      >
         <View style={[styles.header, { paddingTop: Math.max(55, insets.top + 12) }]}>
           <Pressable onPress={state.close} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
             <Icon name="arrow-back-outline" size={25} color={colors.white} />
@@ -102,7 +108,6 @@ export function MyVolunteerReq({ navigation }: ScreenProps<'MyVolunteerReq'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screenGrey },
-  page: { paddingBottom: 24 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

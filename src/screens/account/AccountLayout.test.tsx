@@ -1,0 +1,13 @@
+import { pictureSide } from './AccountLayout';
+
+// The login's picture is 300 square in a column of 280 (a 320-wide screen) or 350 (390 wide).
+it.each<[string, number, number | null, number]>([
+  ['before the first layout: as wide as the column allows', 350, null, 300],
+  ['on a tall screen: its own size', 350, 400, 300],
+  ['never wider than the column', 280, 400, 280],
+  ['on a short screen: the height that is left', 280, 111, 111],
+  ['never below the smallest size: the column scrolls instead', 280, 40, 96],
+  ['with no room at all: still the smallest size', 280, -60, 96],
+])('%s', (_case, columnWidth, freeHeight, side) => {
+  expect(pictureSide(300, columnWidth, freeHeight)).toBe(side);
+});
