@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.black,
   },
-  passwordInput: { flex: 1 },
+  // Without minWidth the field keeps its intrinsic width (its face's characters) and pushes the eye off a narrow screen.
+  passwordInput: { flex: 1, minWidth: 0 },
   eye: { padding: 12 },
   signIn: { marginTop: 30, borderRadius: 20, backgroundColor: colors.accent, padding: 15, alignItems: 'center' },
   signInText: { fontFamily: poppins(700), color: colors.white, fontSize: 16 },
