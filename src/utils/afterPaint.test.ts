@@ -33,7 +33,7 @@ describe('afterPaint', () => {
     ['between the frame and the task', true],
   ])('runs nothing when cancelled %s', (_, frameCame) => {
     const cancel = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
-      frames[id - 1] = () => undefined;
+      if (typeof id === 'number') frames[id - 1] = () => undefined;
     });
     const run = jest.fn();
     const stop = afterPaint(run);
