@@ -8,7 +8,8 @@ import { useSheetBack } from './useSheetBack';
  * Native's `Role`, checked natively on Android) has all three; the older
  * `accessibilityRole` list has no "dialog" and throws at mount on Android.
  */
-export type AppDialogRole = 'dialog' | 'alertdialog' | 'menu';
+export const APP_DIALOG_ROLES = ['dialog', 'alertdialog', 'menu'] as const;
+export type AppDialogRole = (typeof APP_DIALOG_ROLES)[number];
 
 export interface AppDialogProps {
   visible: boolean;
