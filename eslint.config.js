@@ -97,9 +97,9 @@ module.exports = defineConfig([
   },
   {
     files: [
-      'scripts/**/*.mjs',
       'e2e/**/*.mjs',
       'tools/**/*.mjs',
+      'tools/**/*.ts',
       'backend/**/*.ts',
       'plugins/**/*.js',
       'metro/resolver.js',

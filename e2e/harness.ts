@@ -2,7 +2,7 @@
 // web build, with the app's preferences seeded and its console captured.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
+import { closeBrowser, launchBrowser } from '../tools/harness/browser.mjs';
 import { emulateSafeArea, type Insets } from './safeArea';
 
 export { closeBrowser };

@@ -1,7 +1,7 @@
 // Sends 200 parallel 5 MiB photo uploads for one member, from one address (so most are
 // refused 503 beyond that address's share), and reports the answers, the files left in the
 // uploads folder and the backend's peak memory (Linux).
-// Numbers, not a test: `npx tsx backend/tools/uploadFloodBench.ts`.
+// Numbers, not a test: `npx tsx tools/bench/uploadFloodBench.ts`.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
 
   // A whole small JPEG grown to 5 MiB by comment segments after its start marker: one image
   // that ends where the file ends, as the backend requires.
-  const jpeg = readFileSync(new URL('../test/fixtures/photo.jpg', import.meta.url));
+  const jpeg = readFileSync(new URL('../../backend/test/fixtures/photo.jpg', import.meta.url));
   const segments: Buffer[] = [];
   for (let left = 5 * 1024 * 1024 - jpeg.length; left > 0;) {
     let bytes = Math.min(65_537, left);

@@ -1,7 +1,7 @@
 // Measures what a sign-in flood does to everything else: the latency of demo image GETs,
 // news GETs and photo uploads, and whether a member on another address can still sign in,
 // while 64 connections from two other addresses keep signing in with wrong passwords.
-// Numbers, not a test: `npx tsx backend/tools/loginFloodBench.ts`.
+// Numbers, not a test: `npx tsx tools/bench/loginFloodBench.ts`.
 // The backend (`npm run backend` on a free port), the flood and the measuring client are
 // three processes, so that none of them slows the others' event loop. The addresses are
 // loopback ones (127.0.0.2 and up), which Linux routes without any setup.
@@ -164,7 +164,7 @@ function timed(
 function photoUpload(): { body: Buffer; type: string } {
   // A whole small PNG, padded after its end to 200 KiB: it decodes as the backend checks.
   const png = Buffer.alloc(200 * 1024, 1);
-  readFileSync(new URL('../test/fixtures/photo.png', import.meta.url)).copy(png);
+  readFileSync(new URL('../../backend/test/fixtures/photo.png', import.meta.url)).copy(png);
   const boundary = '----bench-boundary';
   const body = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n9876543210\r\n`),

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { root } from '../tools/processes.mjs';
+import { root } from '../harness/processes.mjs';
 
 const require = createRequire(import.meta.url);
 const { replacements, replacementFor, resolveRequest } = require('../metro/resolver.js');

@@ -25,9 +25,9 @@ import { gzipSync } from 'node:zlib';
 
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
-import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
-import { bundleSources, formatTable } from './bundleSources.mjs';
-import { serveStatic, startBackend } from '../tools/processes.mjs';
+import { closeBrowser, launchBrowser } from '../harness/browser.mjs';
+import { bundleSources, formatTable } from '../checks/bundleSources.mjs';
+import { serveStatic, startBackend } from '../harness/processes.mjs';
 import {
   FIGURES,
   TAPS,
@@ -47,8 +47,8 @@ import {
   type SelfTime,
 } from './bench-figures.mjs';
 
-const root = path.resolve(__dirname, '..');
-const bareRoot = path.join(root, 'bench/bare');
+const root = path.resolve(__dirname, '../..');
+const bareRoot = path.join(root, 'tools/bench/bare');
 const expoCli = path.join(root, 'node_modules/expo/bin/cli');
 
 // ---------------------------------------------------------------- options
@@ -56,7 +56,7 @@ const expoCli = path.join(root, 'node_modules/expo/bin/cli');
 const USAGE = `Usage: npm run bench -- [options]
 
   --runs N       runs of each measurement (default 7; medians are reported)
-  --json FILE    where the results go (default bench/results.json)
+  --json FILE    where the results go (default tools/bench/results.json)
   --out DIR      keep the builds in DIR (default: a fresh temporary folder,
                  removed at the end); with --skip-build, the DIR of an earlier run
   --skip-build   measure the builds already in --out instead of building anew
@@ -108,7 +108,7 @@ function readOptions(argv: string[]) {
     groups,
     runs,
     out: values.out,
-    json: values.json ?? path.join(root, 'bench/results.json'),
+    json: values.json ?? path.join(root, 'tools/bench/results.json'),
     skipBuild: values['skip-build'] === true,
   };
 }
