@@ -99,6 +99,7 @@ module.exports = defineConfig([
     files: [
       'e2e/**/*.mjs',
       'tools/**/*.mjs',
+      'tools/**/*.cjs',
       'tools/**/*.ts',
       'backend/**/*.ts',
       'plugins/**/*.js',

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromiumHint, findChromium } from '../tools/harness/browser.mjs';
-import { expoExport, root, serveStatic, spawnNode, startBackend, stopAll } from '../tools/harness/processes.mjs';
+import { expoExport, root, serveStatic, spawnNode, startBackend, stopAll } from '../tools/harness/processes.cjs';
 
 const children = new Set();
 let workDir = null;

@@ -23,7 +23,7 @@ from pathlib import Path
 from fontTools import subset
 from fontTools.ttLib import TTFont
 
-ROOT = Path(__file__).resolve().parent.parent
+ROOT = Path(__file__).resolve().parents[2]
 FONTS = ROOT / "node_modules" / "@expo-google-fonts"
 OUT = ROOT / "public" / "fonts"
 TEMPLATE = ROOT / "public" / "index.html"

@@ -17,7 +17,7 @@ import path from 'node:path';
 import Pbf from 'pbf';
 
 import { closeBrowser, launchBrowser } from '../harness/browser.mjs';
-import { root } from '../harness/processes.mjs';
+import { root } from '../harness/processes.cjs';
 
 const require = createRequire(import.meta.url);
 

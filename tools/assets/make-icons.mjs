@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { root } from '../harness/processes.mjs';
+import { root } from '../harness/processes.cjs';
 
 const THEME = '#EB268F';
 const iconsDir = path.join(root, 'public/icons');

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { root } from '../harness/processes.mjs';
+import { root } from '../harness/processes.cjs';
 
 const options = ['--runs', '--json', '--out', '--skip-build', '--no-phone', '--only', '--help'];
 const groups = ['splash', 'js', 'dashboard', 'news', 'tabs', 'screens', 'memory', 'phone'];

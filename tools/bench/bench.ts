@@ -27,7 +27,7 @@ import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 
 import { closeBrowser, launchBrowser } from '../harness/browser.mjs';
 import { bundleSources, formatTable } from '../checks/bundleSources.mjs';
-import { serveStatic, startBackend } from '../harness/processes.mjs';
+import { serveStatic, startBackend } from '../harness/processes.cjs';
 import {
   FIGURES,
   TAPS,

@@ -8,7 +8,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { expoExport, stopAll } from '../harness/processes.mjs';
+import { expoExport, stopAll } from '../harness/processes.cjs';
 import { evaluateBundle } from './evaluateBundle.mjs';
 
 const platforms = ['android', 'ios'];

@@ -2,7 +2,7 @@
 // line per stage and the whole run's counts, whichever runner each stage uses.
 import { spawn } from 'node:child_process';
 
-import { root } from '../harness/processes.mjs';
+import { root } from '../harness/processes.cjs';
 import { stageResult, summaryLines } from './testCounts.mjs';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';

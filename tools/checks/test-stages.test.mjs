@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { delay, root } from '../harness/processes.mjs';
+import { delay, root } from '../harness/processes.cjs';
 import { alive, answers, descendants } from '../harness/testing.mjs';
 
 const scratch = [];

@@ -6,7 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import { after, describe, it } from 'node:test';
 
-import { delay, root } from '../harness/processes.mjs';
+import { delay, root } from '../harness/processes.cjs';
 import { alive, answers, descendants } from '../harness/testing.mjs';
 
 const servers = [];
