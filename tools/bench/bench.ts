@@ -28,6 +28,7 @@ import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { closeBrowser, launchBrowser } from '../harness/browser.mjs';
 import { bundleSources, formatTable } from '../checks/bundleSources.mjs';
 import { serveStatic, startBackend } from '../harness/processes.cjs';
+import { encodePlainValue, storageKeyOf } from '../../src/platform/preferenceFormat';
 import {
   FIGURES,
   TAPS,
@@ -789,9 +790,10 @@ const startingWith = (head: string) => new RegExp(`^${head.replace(/[.*+?^${}()|
  * dashboard. The times from the gate's decision to the tab bar and to the Home sheet.
  */
 async function openDashboard(context: BrowserContext, url: string) {
-  await context.addInitScript((member) => {
-    localStorage.setItem('tovanta.pref.username', JSON.stringify({ t: 'string', v: member }));
-  }, MEMBER);
+  await context.addInitScript(([key, raw]) => localStorage.setItem(key, raw), [
+    storageKeyOf('username'),
+    encodePlainValue(MEMBER),
+  ] as const);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
