@@ -25,11 +25,11 @@ function isRunning(child) {
  * Starts `backend/src/main.ts` and resolves with the address it reports once it
  * listens, so a port of 0 (any free one) works and no port is chosen twice.
  */
-function startBackend({ env, onStdout = () => {}, onStderr = () => {}, direct = false }) {
+function startBackend({ env, args = [], onStdout = () => {}, onStderr = () => {}, direct = false }) {
   // `direct`: Node itself loads tsx, with no wrapper process, so that the child's pid
   // is the backend's (for what /proc says of it).
   const launcher = direct ? ['--import', 'tsx'] : [path.join(root, 'node_modules/tsx/dist/cli.mjs')];
-  const child = spawnNode([...launcher, 'backend/src/main.ts'], {
+  const child = spawnNode([...launcher, 'backend/src/main.ts', ...args], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
   });

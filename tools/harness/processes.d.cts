@@ -8,6 +8,8 @@ export declare function spawnNode(args: string[], options?: SpawnOptions): NodeC
 export declare function isRunning(child: ChildProcess): boolean;
 export declare function startBackend(options: {
   env: Record<string, string>;
+  /** Arguments for main.ts itself. */
+  args?: string[];
   onStdout?: (chunk: Buffer) => void;
   onStderr?: (chunk: Buffer) => void;
   direct?: boolean;
