@@ -97,9 +97,10 @@ module.exports = defineConfig([
   },
   {
     files: [
-      'scripts/**/*.mjs',
       'e2e/**/*.mjs',
       'tools/**/*.mjs',
+      'tools/**/*.cjs',
+      'tools/**/*.ts',
       'backend/**/*.ts',
       'plugins/**/*.js',
       'metro/resolver.js',

@@ -2,7 +2,8 @@
 // web build, with the app's preferences seeded and its console captured.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
+import { closeBrowser, launchBrowser } from '../tools/harness/browser.mjs';
+import { decodeStoredValue, encodePlainValue, storageKeyOf } from '../src/platform/preferenceFormat';
 import { emulateSafeArea, type Insets } from './safeArea';
 
 export { closeBrowser };
@@ -24,12 +25,6 @@ export interface AppSession {
   pageErrors: string[];
   /** Closes the page; fails the journey when the page threw an uncaught error. */
   close(): Promise<void>;
-}
-
-function encodePreference(value: SeedValue): string {
-  if (typeof value === 'string') return JSON.stringify({ t: 'string', v: value });
-  if (typeof value === 'boolean') return JSON.stringify({ t: 'bool', v: value });
-  return JSON.stringify({ t: 'double', v: value });
 }
 
 // Console warnings that mean a component is misused on the web.
@@ -62,7 +57,7 @@ export async function openApp(
     (route) => route.abort(),
   );
   const seeded = Object.fromEntries(
-    Object.entries(options.preferences ?? {}).map(([k, v]) => [`tovanta.pref.${k}`, encodePreference(v)]),
+    Object.entries(options.preferences ?? {}).map(([k, v]) => [storageKeyOf(k), encodePlainValue(v)]),
   );
   if (Object.keys(seeded).length > 0) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -100,6 +95,9 @@ export async function openApp(
 
 /** Reads a stored preference value back from the page. */
 export async function readPreference(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`tovanta.pref.${k}`), key);
-  return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  const raw = await page.evaluate((k) => localStorage.getItem(k), storageKeyOf(key));
+  if (raw === null) return null;
+  const stored = decodeStoredValue(raw);
+  if (stored === null) throw new Error(`the page stored ${key} in another format: ${raw}`);
+  return stored.v;
 }

@@ -5,8 +5,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromiumHint, findChromium } from '../tools/browser.mjs';
-import { expoExport, root, serveStatic, spawnNode, startBackend, stopAll } from '../tools/processes.mjs';
+import { chromiumHint, findChromium } from '../tools/harness/browser.mjs';
+import { expoExport, root, serveStatic, spawnNode, startBackend, stopAll } from '../tools/harness/processes.cjs';
 
 const children = new Set();
 let workDir = null;

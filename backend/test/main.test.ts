@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
+
+import { startBackend } from '../../tools/harness/processes.cjs';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -17,31 +19,22 @@ interface Running {
 
 /** Runs `backend/src/main.ts` as `npm run backend` would, on a free port. */
 async function runMain(env: Record<string, string>, args: string[] = []): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts', ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, BACKEND_PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  const origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no listening line in 20 s:\n${output}`)), 20_000);
-    const look = () => {
-      const match = /Backend listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout!.on('data', look);
-    child.on('exit', () => reject(new Error(`exited before listening:\n${output}`)));
-  });
+  const started = startBackend({ env: { BACKEND_PORT: '0', ...env }, args, direct: true });
+  const { child } = started;
+  const exited = child.exited.then(([code]) => code);
+  let timer: NodeJS.Timeout | undefined;
+  const origin = await Promise.race([
+    started.listening.then(({ origin }) => origin),
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no listening line in 20 s:\n${started.output()}`)), 20_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
+  // It listens on the loopback address only, whatever the machine's other addresses.
+  assert.match(origin, /^http:\/\/127\.0\.0\.1:\d+$/);
   return {
     child,
     origin,
-    output: () => output,
+    output: started.output,
     stop: async () => {
       child.kill('SIGTERM');
       return exited;

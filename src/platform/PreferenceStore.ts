@@ -1,29 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from './log';
+import {
+  PREFERENCE_PREFIX as PREFIX,
+  type StoredValue,
+  decodeStoredValue as decode,
+  encodeStoredValue,
+} from './preferenceFormat';
 
 /** The five keys the app keeps between runs. */
 export type PreferenceKey = 'username' | 'isLoggedIn' | 'profileData' | 'latitude' | 'longitude';
-
-type StoredValue = { t: 'string'; v: string } | { t: 'bool'; v: boolean } | { t: 'double'; v: number };
-
-// Keys are namespaced so that clear() never touches other data (on the web
-// AsyncStorage shares the origin's localStorage).
-const PREFIX = 'tovanta.pref.';
-
-function decode(raw: string): StoredValue | null {
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (typeof parsed !== 'object' || parsed === null) return null;
-    const { t, v } = parsed as { t?: unknown; v?: unknown };
-    if (t === 'string' && typeof v === 'string') return { t, v };
-    if (t === 'bool' && typeof v === 'boolean') return { t, v };
-    if (t === 'double' && typeof v === 'number' && Number.isFinite(v)) return { t, v };
-    return null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * A persistent key-value store held in memory after the first open. Reads are
@@ -128,7 +114,7 @@ export class PreferenceStore {
 
   private write(key: PreferenceKey, value: StoredValue): Promise<void> {
     this.values.set(key, value);
-    const raw = JSON.stringify(value);
+    const raw = encodeStoredValue(value);
     return this.enqueue(() => AsyncStorage.setItem(PREFIX + key, raw));
   }
 

@@ -4,8 +4,7 @@
  * backend understands, and the other way round.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type ChildProcess, spawn } from 'node:child_process';
-import path from 'node:path';
+import { type NodeChild, startBackend, stopAll } from '../../tools/harness/processes.cjs';
 
 import { statusQueue } from '@/utils/statusQueue';
 import { setFetch } from '@/platform/fetch';
@@ -31,28 +30,8 @@ import { NodeFormData, nodeFetch } from '@/testing/undici';
 
 jest.setTimeout(60_000);
 
-const root = path.resolve(__dirname, '../..');
-let backend: ChildProcess;
+let backend: NodeChild | null = null;
 let origin = '';
-
-function startBackend(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    backend = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'backend/src/main.ts'], {
-      cwd: root,
-      env: { ...process.env, BACKEND_PORT: '0', BACKEND_DB: ':memory:', BACKEND_TEST_HOOKS: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Backend listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve(match[1]);
-    };
-    backend.stdout?.on('data', onData);
-    backend.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    backend.on('exit', (code) => reject(new Error(`The backend exited (${code}):\n${output}`)));
-  });
-}
 
 async function signedInAs(username: string) {
   await (await PreferenceStore.getInstance()).setString('username', username);
@@ -72,7 +51,9 @@ const TINY_PNG = Buffer.from(
 );
 
 beforeAll(async () => {
-  origin = await startBackend();
+  const started = startBackend({ env: { BACKEND_PORT: '0', BACKEND_DB: ':memory:', BACKEND_TEST_HOOKS: '1' } });
+  backend = started.child;
+  ({ origin } = await started.listening);
   setFetch(nodeFetch);
   setFormDataFactory(() => new NodeFormData() as unknown as FormData);
   setApiRootForTests(`${origin}/Portal/api/client`);
@@ -83,11 +64,7 @@ afterAll(async () => {
   setFormDataFactory(null);
   setApiRootForTests(null);
   // Waited for: its pipes would otherwise keep the test worker from exiting.
-  if (backend.exitCode === null && backend.signalCode === null) {
-    const exited = new Promise((resolve) => backend.once('exit', resolve));
-    backend.kill('SIGTERM');
-    await exited;
-  }
+  if (backend) await stopAll([backend]);
 });
 
 beforeEach(async () => {

@@ -13,7 +13,7 @@ import { VarelaRound_400Regular } from '@expo-google-fonts/varela-round/400Regul
  * The faces phones load, by the family names the styles use. The three display
  * families are open-licence faces registered under the names the screens use.
  * The web build declares the same names in its page (public/index.html, from
- * scripts/make-fonts.py).
+ * tools/assets/make-fonts.py).
  */
 export const fontFiles = {
   Poppins_300Light,

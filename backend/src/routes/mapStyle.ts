@@ -498,7 +498,7 @@ export function mapStyle(origin: string) {
 const GLYPH_DIR = fileURLToPath(new URL('../../map-glyphs/', import.meta.url));
 const RANGE = /^(\d+)-(\d+)\.pbf$/;
 
-/** The glyph ranges made by scripts/make-glyphs.mjs, read once: font stack → range → bytes. */
+/** The glyph ranges made by tools/assets/make-glyphs.mjs, read once: font stack → range → bytes. */
 function readGlyphs(): Map<string, Map<string, Buffer>> {
   const fonts = new Map<string, Map<string, Buffer>>();
   for (const font of MAP_FONTS) {

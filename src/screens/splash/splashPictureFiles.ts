@@ -1,6 +1,6 @@
 // The web's splash picture at 1x, 2x and 3x, from public/ under names that
 // change with their content. The page's own HTML shows the same files before
-// any script has run. Written by scripts/make-images.mjs:
+// any script has run. Written by tools/assets/make-images.mjs:
 // splash-picture:begin
 export const SPLASH_PICTURE_FILES = [
   '/images/splash-image2.d4172ced8b.webp',

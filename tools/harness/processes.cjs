@@ -1,22 +1,23 @@
 // Child processes shared by `npm start`, the test stages, the journeys' runner and
 // the benchmark: the development backend on a port it binds itself, the static
 // server for a web export, and an orderly stop.
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// CommonJS, so that the Jest tests (which cannot load an ES module that reads
+// import.meta) start the backend through it too.
+const { spawn } = require('node:child_process');
+const path = require('node:path');
 
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(__dirname, '../..');
 
-export const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Spawns a Node script; `exited` settles with [code, signal] once the process is gone. */
-export function spawnNode(args, options = {}) {
+function spawnNode(args, options = {}) {
   const child = spawn(process.execPath, args, { cwd: root, ...options });
   child.exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve([code, signal])));
   return child;
 }
 
-export function isRunning(child) {
+function isRunning(child) {
   return child.exitCode === null && child.signalCode === null;
 }
 
@@ -24,8 +25,11 @@ export function isRunning(child) {
  * Starts `backend/src/main.ts` and resolves with the address it reports once it
  * listens, so a port of 0 (any free one) works and no port is chosen twice.
  */
-export function startBackend({ env, onStdout = () => {}, onStderr = () => {} }) {
-  const child = spawnNode([path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'backend/src/main.ts'], {
+function startBackend({ env, args = [], onStdout = () => {}, onStderr = () => {}, direct = false }) {
+  // `direct`: Node itself loads tsx, with no wrapper process, so that the child's pid
+  // is the backend's (for what /proc says of it).
+  const launcher = direct ? ['--import', 'tsx'] : [path.join(root, 'node_modules/tsx/dist/cli.mjs')];
+  const child = spawnNode([...launcher, 'backend/src/main.ts', ...args], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
   });
@@ -51,10 +55,14 @@ export function startBackend({ env, onStdout = () => {}, onStderr = () => {} }) 
 }
 
 /** Asks each child to end, waits for them (their own clean-up included), then forces the rest. */
-export async function stopAll(children, graceMs = 8000) {
+async function stopAll(children, graceMs = 8000) {
   const running = [...children].filter(isRunning);
   for (const child of running) child.kill('SIGTERM');
-  await Promise.race([Promise.all(running.map((c) => c.exited)), delay(graceMs)]);
+  // The grace timer is cleared once all are gone, so that it keeps no process (or Jest) alive.
+  let timer;
+  const grace = new Promise((resolve) => (timer = setTimeout(resolve, graceMs)));
+  await Promise.race([Promise.all(running.map((c) => c.exited)), grace]);
+  clearTimeout(timer);
   for (const child of running) if (isRunning(child)) child.kill('SIGKILL');
 }
 
@@ -62,7 +70,7 @@ export async function stopAll(children, graceMs = 8000) {
  * Serves a web export on 127.0.0.1 at a port the server picks, falling back to
  * index.html for the app's own addresses; `url` resolves once it accepts connections.
  */
-export function serveStatic(dir, { env = process.env, onOutput = () => {} } = {}) {
+function serveStatic(dir, { env = process.env, onOutput = () => {} } = {}) {
   const child = spawnNode(
     [path.join(root, 'node_modules/serve/build/main.js'), '-s', '-n', '-L', '-l', 'tcp://127.0.0.1:0', dir],
     { stdio: ['ignore', 'pipe', 'pipe'], env },
@@ -91,7 +99,7 @@ export function serveStatic(dir, { env = process.env, onOutput = () => {} } = {}
  * Returns a writer for chunks of output, which passes the rest on to `write` line
  * by line, and its `end()` for a last line without a line break.
  */
-export function withoutExportListings(write) {
+function withoutExportListings(write) {
   let pending = '';
   let inListing = false;
   const pass = (line) => {
@@ -122,7 +130,7 @@ export function withoutExportListings(write) {
  * Runs `expo export` with the given arguments: with CI set, so that no progress bar
  * redraws itself thousands of times into a log, and without the file listings.
  */
-export function expoExport(args, { env = process.env } = {}) {
+function expoExport(args, { env = process.env } = {}) {
   const child = spawnNode([path.join(root, 'node_modules/expo/bin/cli'), 'export', ...args], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...env, CI: '1' },
@@ -137,3 +145,15 @@ export function expoExport(args, { env = process.env } = {}) {
   }
   return child;
 }
+
+module.exports = {
+  root,
+  delay,
+  spawnNode,
+  isRunning,
+  startBackend,
+  stopAll,
+  serveStatic,
+  withoutExportListings,
+  expoExport,
+};

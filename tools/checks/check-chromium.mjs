@@ -1,6 +1,6 @@
 // First stage of `npm test`: the browser journeys come last, so a missing
 // Chromium is reported before the long stages rather than after them.
-import { chromiumHint, findChromium } from '../tools/browser.mjs';
+import { chromiumHint, findChromium } from '../harness/browser.mjs';
 
 if (findChromium() === null) {
   if (process.env.CHROMIUM_PATH)

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { root } from '../tools/processes.mjs';
+import { root } from '../harness/processes.cjs';
 
 const require = createRequire(import.meta.url);
 const { ESLint } = require('eslint');

@@ -6,8 +6,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import { after, describe, it } from 'node:test';
 
-import { delay, root } from '../tools/processes.mjs';
-import { alive, answers, descendants } from './testing.mjs';
+import { delay, root } from '../harness/processes.cjs';
+import { alive, answers, descendants } from '../harness/testing.mjs';
 
 const servers = [];
 after(() => servers.forEach((s) => s.close()));
@@ -61,14 +61,14 @@ const interruptions = [
     // `exec`, so the launcher itself leads the terminal's process group: dash (the
     // /bin/sh that script(1) uses when SHELL is unset) would otherwise sit in
     // between and die of the Ctrl-C before the launcher has stopped anything.
-    start: () => launch('script', ['-qfec', `exec ${process.execPath} scripts/start.mjs`, '/dev/null']),
+    start: () => launch('script', ['-qfec', `exec ${process.execPath} tools/dev/start.mjs`, '/dev/null']),
     interrupt: (run) => run.child.stdin.write('\u0003'),
   },
   {
     name: 'SIGINT to the whole process group, with the preferred app port taken and the request log on',
     takeAppPort: true,
     env: { BACKEND_LOG_REQUESTS: '1' },
-    start: (env) => launch(process.execPath, ['scripts/start.mjs'], env),
+    start: (env) => launch(process.execPath, ['tools/dev/start.mjs'], env),
     interrupt: (run) => process.kill(-run.child.pid, 'SIGINT'),
   },
 ];
@@ -138,7 +138,7 @@ describe('npm start', () => {
       { env: { APP_PORT: '80a' }, code: 2, says: ['APP_PORT must be a port number (0 picks a free one), not "80a"'] },
     ];
     for (const { env, code, says } of cases) {
-      const run = launch(process.execPath, ['scripts/start.mjs'], env);
+      const run = launch(process.execPath, ['tools/dev/start.mjs'], env);
       assert.equal(await run.exited, code, run.plain());
       for (const text of says) assert.ok(run.plain().includes(text), run.plain());
       assert.doesNotMatch(run.plain(), /Starting project|Backend listening/);

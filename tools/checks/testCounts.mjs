@@ -12,7 +12,7 @@ function jestCounts(output) {
   return counts;
 }
 
-/** The last line of scripts/test-summary.mjs, e.g. "111 tests: 111 passed, 0 failed, 2 skipped (9.1 s)". */
+/** The last line of tools/checks/test-summary.mjs, e.g. "111 tests: 111 passed, 0 failed, 2 skipped (9.1 s)". */
 function summaryCounts(output) {
   const lines = [...output.matchAll(/^\d+ tests: (\d+) passed, (\d+) failed(?:, (\d+) skipped)?/gm)];
   if (lines.length === 0) return null;
@@ -32,7 +32,7 @@ function specCounts(output) {
   return { passed, failed, skipped: (count('skipped') ?? 0) + (count('todo') ?? 0) };
 }
 
-/** scripts/check-bundles.mjs says of each phone bundle whether it started. */
+/** tools/checks/check-bundles.mjs says of each phone bundle whether it started. */
 function bundleCounts(output) {
   const passed = output.match(/^check-bundles: the \w+ bundle renders /gm)?.length ?? 0;
   const failed = output.match(/^check-bundles: the \w+ bundle did not start/gm)?.length ?? 0;

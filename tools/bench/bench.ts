@@ -25,9 +25,10 @@ import { gzipSync } from 'node:zlib';
 
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
-import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
-import { bundleSources, formatTable } from './bundleSources.mjs';
-import { serveStatic, startBackend } from '../tools/processes.mjs';
+import { closeBrowser, launchBrowser } from '../harness/browser.mjs';
+import { bundleSources, formatTable } from '../checks/bundleSources.mjs';
+import { serveStatic, startBackend } from '../harness/processes.cjs';
+import { encodePlainValue, storageKeyOf } from '../../src/platform/preferenceFormat';
 import {
   FIGURES,
   TAPS,
@@ -47,8 +48,8 @@ import {
   type SelfTime,
 } from './bench-figures.mjs';
 
-const root = path.resolve(__dirname, '..');
-const bareRoot = path.join(root, 'bench/bare');
+const root = path.resolve(__dirname, '../..');
+const bareRoot = path.join(root, 'tools/bench/bare');
 const expoCli = path.join(root, 'node_modules/expo/bin/cli');
 
 // ---------------------------------------------------------------- options
@@ -56,7 +57,7 @@ const expoCli = path.join(root, 'node_modules/expo/bin/cli');
 const USAGE = `Usage: npm run bench -- [options]
 
   --runs N       runs of each measurement (default 7; medians are reported)
-  --json FILE    where the results go (default bench/results.json)
+  --json FILE    where the results go (default tools/bench/results.json)
   --out DIR      keep the builds in DIR (default: a fresh temporary folder,
                  removed at the end); with --skip-build, the DIR of an earlier run
   --skip-build   measure the builds already in --out instead of building anew
@@ -108,7 +109,7 @@ function readOptions(argv: string[]) {
     groups,
     runs,
     out: values.out,
-    json: values.json ?? path.join(root, 'bench/results.json'),
+    json: values.json ?? path.join(root, 'tools/bench/results.json'),
     skipBuild: values['skip-build'] === true,
   };
 }
@@ -789,9 +790,10 @@ const startingWith = (head: string) => new RegExp(`^${head.replace(/[.*+?^${}()|
  * dashboard. The times from the gate's decision to the tab bar and to the Home sheet.
  */
 async function openDashboard(context: BrowserContext, url: string) {
-  await context.addInitScript((member) => {
-    localStorage.setItem('tovanta.pref.username', JSON.stringify({ t: 'string', v: member }));
-  }, MEMBER);
+  await context.addInitScript(([key, raw]) => localStorage.setItem(key, raw), [
+    storageKeyOf('username'),
+    encodePlainValue(MEMBER),
+  ] as const);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -4,7 +4,7 @@ import net from 'node:net';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { delay, isRunning, root, spawnNode, startBackend, stopAll } from '../tools/processes.mjs';
+import { delay, isRunning, root, spawnNode, startBackend, stopAll } from '../harness/processes.cjs';
 
 const backendHost = process.env.BACKEND_HOST || '127.0.0.1';
 const backendPort = readPort('BACKEND_PORT', process.env.BACKEND_PORT, 8787);

@@ -1,11 +1,11 @@
 // Draws the demo pictures that the seeded news, events, places and the demo
 // member point at. The output is committed under backend/media/demo; run
-// `npx tsx backend/tools/drawDemoImages.ts` again after changing a picture.
+// `npx tsx tools/assets/drawDemoImages.ts` again after changing a picture.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Canvas, hex, mix, type Rgb } from './png';
 
-const outDir = fileURLToPath(new URL('../media/demo/', import.meta.url));
+const outDir = fileURLToPath(new URL('../../backend/media/demo/', import.meta.url));
 
 const pink = hex('#EB268F');
 const navy = hex('#0B1957');

@@ -9,15 +9,15 @@
 // canvas of its own, and the native tools (fontnik, node-canvas) fetch prebuilt
 // binaries. Run it after changing the fonts or the range:
 //
-//   node scripts/make-glyphs.mjs
+//   node tools/assets/make-glyphs.mjs
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import Pbf from 'pbf';
 
-import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
-import { root } from '../tools/processes.mjs';
+import { closeBrowser, launchBrowser } from '../harness/browser.mjs';
+import { root } from '../harness/processes.cjs';
 
 const require = createRequire(import.meta.url);
 

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { root } from '../tools/processes.mjs';
+import { root } from '../harness/processes.cjs';
 
 const options = ['--runs', '--json', '--out', '--skip-build', '--no-phone', '--only', '--help'];
 const groups = ['splash', 'js', 'dashboard', 'news', 'tabs', 'screens', 'memory', 'phone'];
@@ -18,7 +18,7 @@ function bench(args) {
   try {
     const run = spawnSync(
       process.execPath,
-      [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/bench.ts', ...args],
+      [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'tools/bench/bench.ts', ...args],
       {
         cwd: root,
         encoding: 'utf8',

@@ -1,14 +1,14 @@
 // Measures what a sign-in flood does to everything else: the latency of demo image GETs,
 // news GETs and photo uploads, and whether a member on another address can still sign in,
 // while 64 connections from two other addresses keep signing in with wrong passwords.
-// Numbers, not a test: `npx tsx backend/tools/loginFloodBench.ts`.
+// Numbers, not a test: `npx tsx tools/bench/loginFloodBench.ts`.
 // The backend (`npm run backend` on a free port), the flood and the measuring client are
 // three processes, so that none of them slows the others' event loop. The addresses are
 // loopback ones (127.0.0.2 and up), which Linux routes without any setup.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { fileURLToPath } from 'node:url';
+
+import { type NodeChild, spawnNode, startBackend as startHarnessBackend } from '../harness/processes.cjs';
 
 const FLOOD_CONNECTIONS = 64;
 const FLOOD_ADDRESSES = ['127.0.0.2', '127.0.0.3'];
@@ -19,7 +19,6 @@ const NEWS_GETS = 200;
 const UPLOADS = 20;
 const MEMBER_SIGN_INS = 10;
 const API = '/Portal/api/client';
-const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
 interface Scenario {
   name: string;
@@ -76,25 +75,17 @@ await Promise.all(Array.from({ length: ${FLOOD_CONNECTIONS} }, (_, i) => loop(i)
 console.log(answered);
 `;
 
-function startBackend(env: Record<string, string>): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DB: ':memory:', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+async function startBackend(env: Record<string, string>): Promise<{ child: NodeChild; origin: string }> {
+  const backend = startHarnessBackend({
+    env: { BACKEND_PORT: '0', BACKEND_DB: ':memory:', ...env },
+    direct: true,
+    onStderr: (chunk) => process.stderr.write(chunk),
   });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Backend listening on (http:\/\/\S+)/.exec(output);
-      if (match?.[1]) resolve({ child, origin: match[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`the backend exited (${code})`)));
-  });
+  return { child: backend.child, origin: (await backend.listening).origin };
 }
 
-function startFlood(origin: string, addresses: string[]): { child: ChildProcess; answered: Promise<string> } {
-  const child = spawn(process.execPath, ['--input-type=module', '-e', floodScript], {
+function startFlood(origin: string, addresses: string[]): { child: NodeChild; answered: Promise<string> } {
+  const child = spawnNode(['--input-type=module', '-e', floodScript], {
     env: { ...process.env, LOGIN_URL: `${origin}${API}/auth/login.php`, FLOOD_ADDRESSES: addresses.join(',') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -164,7 +155,7 @@ function timed(
 function photoUpload(): { body: Buffer; type: string } {
   // A whole small PNG, padded after its end to 200 KiB: it decodes as the backend checks.
   const png = Buffer.alloc(200 * 1024, 1);
-  readFileSync(new URL('../test/fixtures/photo.png', import.meta.url)).copy(png);
+  readFileSync(new URL('../../backend/test/fixtures/photo.png', import.meta.url)).copy(png);
   const boundary = '----bench-boundary';
   const body = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="username"\r\n\r\n9876543210\r\n`),

@@ -1,14 +1,14 @@
 // Builds the Android and iOS JavaScript bundles into a temporary folder, so a
 // change that breaks the phone builds fails the test run. Then builds them once
 // more as plain JavaScript (a release build with a backend named) and runs each
-// in a Node VM with stand-ins for the native side (scripts/evaluateBundle.mjs): it
+// in a Node VM with stand-ins for the native side (tools/checks/evaluateBundle.mjs): it
 // must render the splash and then the login screen without an error, which a
 // module left out of the bundle, or side effects run out of order, would break.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { expoExport, stopAll } from '../tools/processes.mjs';
+import { expoExport, stopAll } from '../harness/processes.cjs';
 import { evaluateBundle } from './evaluateBundle.mjs';
 
 const platforms = ['android', 'ios'];

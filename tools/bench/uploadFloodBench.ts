@@ -1,15 +1,14 @@
 // Sends 200 parallel 5 MiB photo uploads for one member, from one address (so most are
 // refused 503 beyond that address's share), and reports the answers, the files left in the
 // uploads folder and the backend's peak memory (Linux).
-// Numbers, not a test: `npx tsx backend/tools/uploadFloodBench.ts`.
-import { spawn } from 'node:child_process';
+// Numbers, not a test: `npx tsx tools/bench/uploadFloodBench.ts`.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { startBackend } from '../harness/processes.cjs';
 
 const PARALLEL = 200;
-const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
 function peakMemory(pid: number): string {
   try {
@@ -22,25 +21,17 @@ function peakMemory(pid: number): string {
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tovanta-upload-bench-'));
-  // Node itself, not a wrapper, so that the pid is the backend's.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DB: join(dir, 'dev.sqlite') },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const backend = startBackend({
+    env: { BACKEND_PORT: '0', BACKEND_DB: join(dir, 'dev.sqlite') },
+    direct: true,
+    onStderr: (chunk) => process.stderr.write(chunk),
   });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Backend listening on (http:\/\/\S+)/.exec(output);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`the backend exited (${code})`)));
-  });
+  const { child } = backend;
+  const { origin } = await backend.listening;
 
   // A whole small JPEG grown to 5 MiB by comment segments after its start marker: one image
   // that ends where the file ends, as the backend requires.
-  const jpeg = readFileSync(new URL('../test/fixtures/photo.jpg', import.meta.url));
+  const jpeg = readFileSync(new URL('../../backend/test/fixtures/photo.jpg', import.meta.url));
   const segments: Buffer[] = [];
   for (let left = 5 * 1024 * 1024 - jpeg.length; left > 0;) {
     let bytes = Math.min(65_537, left);

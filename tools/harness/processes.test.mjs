@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { withoutExportListings } from './processes.mjs';
+import { withoutExportListings } from './processes.cjs';
 
 const exportOutput = [
   'Starting Metro Bundler',

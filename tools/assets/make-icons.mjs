@@ -4,14 +4,14 @@
 // figure already sits inside the maskable safe circle), and the 180 px Apple touch
 // icon. Rewrites public/manifest.webmanifest and the touch icon's link in
 // public/index.html to match. Run it after a change to assets/icon.png or
-// assets/adaptive-icon.png:  node scripts/make-icons.mjs
+// assets/adaptive-icon.png:  node tools/assets/make-icons.mjs
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { root } from '../tools/processes.mjs';
+import { root } from '../harness/processes.cjs';
 
 const THEME = '#EB268F';
 const iconsDir = path.join(root, 'public/icons');

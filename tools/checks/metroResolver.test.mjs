@@ -8,10 +8,10 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { root } from '../tools/processes.mjs';
+import { root } from '../harness/processes.cjs';
 
 const require = createRequire(import.meta.url);
-const { replacements, replacementFor, resolveRequest } = require('../metro/resolver.js');
+const { replacements, replacementFor, resolveRequest } = require('../../metro/resolver.js');
 
 const modules = path.join(root, 'node_modules');
 const source = (file) => readFileSync(file, 'utf8');

@@ -11,10 +11,10 @@
  * outside the repo and point this script at it:
  *
  *   mkdir -p /tmp/imgtools && cd /tmp/imgtools && npm init -y && npm install sharp
- *   cd <repo> && IMGTOOLS_DIR=/tmp/imgtools node scripts/make-images.mjs
+ *   cd <repo> && IMGTOOLS_DIR=/tmp/imgtools node tools/assets/make-images.mjs
  *
  * IMGTOOLS_DIR defaults to /tmp/imgtools. Pass names to build only some
- * files, e.g. `node scripts/make-images.mjs icon splash-image2`.
+ * files, e.g. `node tools/assets/make-images.mjs icon splash-image2`.
  *
  * The web build shows the splash picture as WebP at 1x, 2x and 3x, made from
  * the PNG with Debian's webp tools (apt-get install webp), and lists the files
@@ -33,7 +33,7 @@ const toolsDir = process.env.IMGTOOLS_DIR || '/tmp/imgtools';
 const require = createRequire(path.join(path.resolve(toolsDir), 'package.json'));
 const sharp = require('sharp');
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 const PINK = '#EB268F';
 const NAVY = '#0B1957';
@@ -684,7 +684,7 @@ if (!wanted.length || wanted.includes('splash-image2')) {
   const set = urls.map((u, i) => `url("${u}") ${i + 1}x`).join(', ');
   rewrite(
     'public/index.html',
-    '/* splash-picture:begin (scripts/make-images.mjs) */\n',
+    '/* splash-picture:begin (tools/assets/make-images.mjs) */\n',
     '      /* splash-picture:end */',
     [
       '      .static-splash div.static-splash-picture {',

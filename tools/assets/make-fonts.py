@@ -13,7 +13,7 @@ get past caches. The output is the same on every run (the fonts keep their sourc
 The output is committed; run this again only when a face changes. It needs fontTools with
 Brotli (Debian: apt-get install fonttools python3-brotli):
 
-    /usr/bin/python3 scripts/make-fonts.py
+    /usr/bin/python3 tools/assets/make-fonts.py
 """
 import hashlib
 import io
@@ -23,7 +23,7 @@ from pathlib import Path
 from fontTools import subset
 from fontTools.ttLib import TTFont
 
-ROOT = Path(__file__).resolve().parent.parent
+ROOT = Path(__file__).resolve().parents[2]
 FONTS = ROOT / "node_modules" / "@expo-google-fonts"
 OUT = ROOT / "public" / "fonts"
 TEMPLATE = ROOT / "public" / "index.html"
@@ -178,7 +178,7 @@ def main():
     rules.append(rule(ICON_FAMILY, file_for(ICON_FAMILY, "", ICONS, icons), icons, display="block"))
 
     block = "\n".join(
-        ["<!-- fonts:begin (scripts/make-fonts.py) -->", *preloads, '    <style id="fonts">', *rules, "    </style>",
+        ["<!-- fonts:begin (tools/assets/make-fonts.py) -->", *preloads, '    <style id="fonts">', *rules, "    </style>",
          "    <!-- fonts:end -->"]
     )
     html = TEMPLATE.read_text()

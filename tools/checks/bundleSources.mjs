@@ -2,7 +2,7 @@
 // (`expo export --no-bytecode --source-maps`) and sums the bundle's bytes by the
 // package whose source each byte was generated from.
 //
-//   node scripts/bundleSources.mjs <export dir | bundle.js.map> [--platform android] [--top N] [--within PACKAGE]
+//   node tools/checks/bundleSources.mjs <export dir | bundle.js.map> [--platform android] [--top N] [--within PACKAGE]
 //
 // --within lists the files of one package (or of "the app") instead.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -137,7 +137,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   });
   if (positionals.length !== 1) {
     console.error(
-      'Usage: node scripts/bundleSources.mjs <export dir | bundle.js.map> [--platform android|ios] [--top N] [--within PACKAGE]',
+      'Usage: node tools/checks/bundleSources.mjs <export dir | bundle.js.map> [--platform android|ios] [--top N] [--within PACKAGE]',
     );
     process.exit(2);
   }

@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { delay, root } from '../tools/processes.mjs';
-import { alive, answers, descendants } from './testing.mjs';
+import { delay, root } from '../harness/processes.cjs';
+import { alive, answers, descendants } from '../harness/testing.mjs';
 
 const scratch = [];
 after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -56,7 +56,7 @@ describe('the stages of npm test', () => {
       args: ['no-such-journey'],
       says: ['no journey file matches "no-such-journey"; the journeys are: '],
     },
-    ...['e2e/run.mjs', 'scripts/check-chromium.mjs'].flatMap((script) => [
+    ...['e2e/run.mjs', 'tools/checks/check-chromium.mjs'].flatMap((script) => [
       {
         name: `${script} with no Chromium on the PATH`,
         script,
@@ -118,7 +118,7 @@ describe('the stages of npm test', () => {
   it('the bundle check removes its folder when interrupted mid-export', { timeout: 120_000 }, async () => {
     const tmp = privateTmp();
     const bundlesFolder = () => readdirSync(tmp).filter((f) => f.startsWith('tovanta-bundles-'));
-    const run = launch('scripts/check-bundles.mjs', [], { TMPDIR: tmp });
+    const run = launch('tools/checks/check-bundles.mjs', [], { TMPDIR: tmp });
     try {
       const deadline = Date.now() + 90_000;
       while (

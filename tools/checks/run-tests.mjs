@@ -2,12 +2,12 @@
 // line per stage and the whole run's counts, whichever runner each stage uses.
 import { spawn } from 'node:child_process';
 
-import { root } from '../tools/processes.mjs';
+import { root } from '../harness/processes.cjs';
 import { stageResult, summaryLines } from './testCounts.mjs';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const stages = [
-  { name: 'chromium', command: ['node', 'scripts/check-chromium.mjs'] },
+  { name: 'chromium', command: ['node', 'tools/checks/check-chromium.mjs'] },
   { name: 'typecheck', command: [npm, 'run', '--silent', 'typecheck'] },
   { name: 'lint', command: [npm, 'run', '--silent', 'lint'] },
   { name: 'unit', command: [npm, 'run', '--silent', 'test:unit'], reader: 'jest' },
