@@ -120,9 +120,8 @@ export async function withApp<T>(
       () => null,
       (closeError: unknown) => closeError,
     );
-    if (closed !== null)
-      throw new AggregateError([error, closed], `${String(error)}\n(and on closing) ${String(closed)}`);
-    throw error;
+    if (closed === null) throw error;
+    throw new AggregateError([error, closed], `${String(error)}\n(and on closing) ${String(closed)}`);
   }
   await app.close();
   return result;
