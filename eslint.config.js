@@ -24,6 +24,27 @@ const layerZones = floors.flatMap((floor, level) =>
       })),
   ),
 );
+// Views take the records and the failures of a reply, never the requests: only
+// services talk to the backend.
+const transportZones = ['navigation', 'screens', 'components'].map((folder) => ({
+  target: `./src/${folder}`,
+  from: './src/services/http',
+  except: ['./records.ts', './errors.ts'],
+  message: `src/${folder} may take only records.ts and errors.ts of src/services/http; requests and reply decoding belong to the services.`,
+}));
+
+// The signed-in state and the cached profile have one owner, which alone names
+// their keys; the preference store declares them.
+const sessionOwner = 'src/services/session.ts';
+const sessionMessage = `"isLoggedIn", "username" and "profileData" are read and written only in ${sessionOwner}: ask it instead.`;
+const storeMethods = '/^(get|set)(String|Bool|Double)$|^remove$/';
+const sessionKeySelectors = [
+  // The login flag and the cached profile have no other meaning in the app.
+  'Literal[value=/^(isLoggedIn|profileData)$/]',
+  // "username" is also a form field and an autofill hint, so only its use as a store key counts.
+  `CallExpression[callee.property.name=${storeMethods}][arguments.0.value='username']`,
+].map((selector) => ({ selector, message: sessionMessage }));
+
 const routeZones = [
   {
     target: './src/navigation/routes.ts',
@@ -63,7 +84,15 @@ module.exports = defineConfig([
     // Each floor of src/ imports only the floors below it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...routeZones] }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...transportZones, ...routeZones] }],
+    },
+  },
+  {
+    // Tests and their helpers set up and check what is stored, so they may name the keys.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', sessionOwner, 'src/platform/PreferenceStore.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...sessionKeySelectors],
     },
   },
   {

@@ -7,11 +7,48 @@
 // swing with the machine from one minute to the next; the ratio to a bare app
 // measured a moment before swings far less.
 
+import { decode } from '@jridgewell/sourcemap-codec';
+
 /** What `--only` accepts, each a group of figures (and the measurements behind them). */
 export const GROUPS = ['splash', 'js', 'dashboard', 'news', 'tabs', 'screens', 'memory', 'phone'];
 
 /** Groups whose figures are times after a tap or the gate: they need the bare app's paint as yardstick. */
 export const TIMED_GROUPS = new Set(['splash', 'dashboard', 'news', 'tabs', 'screens']);
+
+/** The Android bundle's largest size that passes: 3,100 KB of Hermes bytecode. */
+export const ANDROID_LIMIT = 3100 * 1024;
+
+/**
+ * The taps, each timed to the paint of what the member came for, and measured
+ * again against the bare app's screen of as many elements as the tap brought
+ * (the toolkit's own cost for that many, in the same run). `label` is the tap's
+ * figure's; its samples are `key` (ms), `<key>Elements` (count) and
+ * `<key>BareScreen` (ms).
+ */
+export const TAPS = [
+  { key: 'news', group: 'news', label: 'Tap News → first tiles' },
+  { key: 'helps', group: 'tabs', label: 'Tap Helps → first chat message' },
+  { key: 'resource', group: 'tabs', label: 'Tap Resource → first contact tile' },
+  { key: 'more', group: 'tabs', label: "Tap More → the profile card's name" },
+  { key: 'places', group: 'screens', label: "Tap Hospitals (Home) → first place's name" },
+  { key: 'events', group: 'screens', label: "Tap Events (Home) → first event's name" },
+  { key: 'article', group: 'screens', label: "Tap a news tile (Home) → the article's heading" },
+];
+
+/** The largest ratio of a tap to the bare screen of its size that meets the goal. */
+export const SCREEN_GOAL = 1.5;
+
+function screenFigures() {
+  return TAPS.map((t) => ({
+    key: `${t.key}Screen`,
+    group: t.group,
+    label: `${t.label.split(' → ')[0]}, against a bare screen of its size`,
+    unit: 'ms',
+    app: t.key,
+    yardstick: `${t.key}BareScreen`,
+    goal: SCREEN_GOAL,
+  }));
+}
 
 /**
  * The figures in table order. `app` and `yardstick` name values of a run's record
@@ -57,10 +94,11 @@ export const FIGURES = [
   {
     key: 'homeSheet',
     group: 'dashboard',
-    label: 'Gate decision → Home sheet painted',
+    label: 'Gate decision → Home sheet painted at its open height',
     unit: 'ms',
     app: 'home',
     yardstick: 'bareTitle',
+    goal: 0.6,
   },
   {
     key: 'news',
@@ -142,6 +180,7 @@ export const FIGURES = [
     yardstick: 'bareTitle',
     goal: 0.5,
   },
+  ...screenFigures(),
   {
     key: 'heap',
     group: 'memory',
@@ -158,7 +197,8 @@ export const FIGURES = [
     unit: 'bytes',
     app: 'appAndroid',
     yardstick: 'bareAndroid',
-    goal: 2,
+    // Shown beside the bare app's, judged by its own size: what remains is code the app runs.
+    limit: ANDROID_LIMIT,
   },
 ];
 
@@ -189,18 +229,27 @@ export function figures(runs, defs = FIGURES) {
   return defs.map((def) => {
     const ratios = runs.map((run) => ratio(run[def.app], run[def.yardstick]));
     const r = median(ratios);
+    const app = median(runs.map((run) => run[def.app] ?? null));
     return {
       key: def.key,
       label: def.label,
       unit: def.unit,
-      app: median(runs.map((run) => run[def.app] ?? null)),
+      app,
       yardstick: median(runs.map((run) => run[def.yardstick] ?? null)),
       ratio: r,
       goal: def.goal ?? null,
-      ok: def.goal === undefined || r === null ? null : r <= def.goal,
+      limit: def.limit ?? null,
+      ok: judge(def, r, app),
       runs: ratios.filter((v) => v !== null).length,
     };
   });
+}
+
+/** A limit judges the app's own value, a goal the ratio; null when there is neither or nothing to judge. */
+function judge(def, ratioValue, appValue) {
+  if (def.limit !== undefined) return appValue === null ? null : appValue <= def.limit;
+  if (def.goal !== undefined) return ratioValue === null ? null : ratioValue <= def.goal;
+  return null;
 }
 
 /**
@@ -221,4 +270,207 @@ export function readGroups(text) {
     throw new Error(`--only takes a comma-separated list of ${GROUPS.join(', ')}${not}`);
   }
   return GROUPS.filter((g) => names.includes(g));
+}
+
+// ---------------------------------------------------------------- the Home sheet's open height
+
+/**
+ * When a thing reached the place where it stays: the time of the first frame
+ * from which every later frame shows it on screen within `tolerance` px of the
+ * last frame's top. `frames` are `{ t, top }` in time order, `top` null while it
+ * is not on screen. Null when the last frame does not show it.
+ *
+ * @param {{ t: number, top: number | null }[]} frames
+ */
+export function settledAt(frames, tolerance = 1) {
+  const last = frames.at(-1);
+  if (last === undefined || last.top === null) return null;
+  let at = frames.length - 1;
+  while (at > 0) {
+    const top = frames[at - 1].top;
+    if (top === null || Math.abs(top - last.top) > tolerance) break;
+    at--;
+  }
+  return frames[at].t;
+}
+
+// ---------------------------------------------------------------- CPU profiles
+
+/** Samples of the browser doing nothing: not part of a task. */
+const IDLE = '(idle)';
+/** The browser's own work outside JavaScript (style, layout, paint), as V8's profiler names it. */
+export const BROWSER = '(browser: style, layout, paint)';
+export const GC = '(garbage collector)';
+/** Code with no script of the page above it: Playwright's injected script and the bench's own probes. */
+export const HARNESS = '(the bench: Playwright and its probes)';
+/** The npm package of a source path (the innermost node_modules), else "the app". */
+export function packageOfSource(source) {
+  const parts = source.replace(/\\/g, '/').split('/');
+  const at = parts.lastIndexOf('node_modules');
+  if (at === -1 || at + 1 >= parts.length) return 'the app';
+  const first = parts[at + 1];
+  return first.startsWith('@') && at + 2 < parts.length ? `${first}/${parts[at + 2]}` : first;
+}
+
+/** The sample times of a profile (µs, its clock): each delta is the time since the previous sample. */
+function sampleTimes(profile) {
+  let t = profile.startTime;
+  return (profile.timeDeltas ?? []).map((d) => (t += d));
+}
+
+function parentsOf(profile) {
+  const parents = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  return parents;
+}
+
+/**
+ * A CPU profile (CDP `Profiler.stop`'s) cut to the samples from `from` to `to`
+ * (microseconds, the profile's clock), as self time per function and per package.
+ * Each sample counts the time until the next one. `locate(callFrame)` gives the
+ * original `{ source, name, line }` of a frame of the bundle (from its source
+ * map), or null where it knows none (the frame's own url and name then stand).
+ * A call into the browser (a DOM method, which has no script) counts for the
+ * package that made it.
+ *
+ * @returns {{ totalMs: number, byPackage: Map<string, number>, byFunction: Map<string, { ms: number, package: string }> }}
+ */
+export function profileSelfTime(profile, { from = -Infinity, to = Infinity, locate = () => null } = {}) {
+  const frames = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const parents = parentsOf(profile);
+  const described = new Map();
+  const describe = (id) => {
+    if (!described.has(id)) described.set(id, describeNode(id, frames, parents, locate));
+    return described.get(id);
+  };
+  const byPackage = new Map();
+  const byFunction = new Map();
+  let totalMs = 0;
+  const samples = profile.samples ?? [];
+  const times = sampleTimes(profile);
+  times.forEach((time, i) => {
+    const next = i + 1 < times.length ? times[i + 1] : profile.endTime;
+    const ms = (Math.min(next, to) - Math.max(time, from)) / 1000;
+    if (!(ms > 0)) return;
+    const frame = frames.get(samples[i]);
+    if (frame === undefined || frame.functionName === IDLE) return;
+    const { pkg, fn } = describe(samples[i]);
+    totalMs += ms;
+    byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + ms);
+    const entry = byFunction.get(fn) ?? { ms: 0, package: pkg };
+    entry.ms += ms;
+    byFunction.set(fn, entry);
+  });
+  return { totalMs, byPackage, byFunction };
+}
+
+function describeFrame(frame, locate) {
+  const at = locate(frame);
+  if (at === null) {
+    const file = frame.url.split('/').pop();
+    return { pkg: file, fn: `${frame.functionName || '(anonymous)'} (${file}:${frame.lineNumber + 1})` };
+  }
+  const pkg = packageOfSource(at.source);
+  const short =
+    pkg === 'the app' ? at.source.replace(/^.*?\bsrc\//, 'src/') : at.source.replace(/^.*node_modules\//, '');
+  return { pkg, fn: `${at.name || frame.functionName || '(anonymous)'} (${short}:${at.line})` };
+}
+
+function describeNode(id, frames, parents, locate) {
+  const frame = frames.get(id);
+  if (frame.functionName === '(program)') return { pkg: BROWSER, fn: BROWSER };
+  if (frame.functionName === GC) return { pkg: GC, fn: GC };
+  if (frame.url !== '') return describeFrame(frame, locate);
+  // A browser function: the nearest caller with a script owns it.
+  for (let at = parents.get(id); at !== undefined; at = parents.get(at)) {
+    const caller = frames.get(at);
+    if (caller.url === '') continue;
+    const { pkg, fn } = describeFrame(caller, locate);
+    return { pkg, fn: `${frame.functionName || '(native)'} ← ${fn}` };
+  }
+  return { pkg: HARNESS, fn: `${frame.functionName || '(anonymous)'} ${HARNESS}` };
+}
+
+/**
+ * The profiles of one tap over the runs, as the mean milliseconds per run, the
+ * `top` largest packages and functions, each with its share of the tap's CPU time.
+ *
+ * @param {ReturnType<typeof profileSelfTime>[]} runs
+ */
+export function profileTop(runs, top = 15) {
+  const count = runs.length;
+  if (count === 0) return null;
+  const packages = new Map();
+  const functions = new Map();
+  let total = 0;
+  for (const run of runs) {
+    total += run.totalMs;
+    for (const [name, ms] of run.byPackage) packages.set(name, (packages.get(name) ?? 0) + ms);
+    for (const [name, { ms, package: pkg }] of run.byFunction) {
+      const entry = functions.get(name) ?? { ms: 0, package: pkg };
+      entry.ms += ms;
+      functions.set(name, entry);
+    }
+  }
+  const round = (v) => Math.round(v * 10) / 10;
+  const share = (ms) => (total > 0 ? round((100 * ms) / total) : 0);
+  const rows = (map, extra) =>
+    [...map]
+      .map(([name, v]) => ({ name, ms: typeof v === 'number' ? v : v.ms, ...extra(v) }))
+      .sort((a, b) => b.ms - a.ms || (a.name < b.name ? -1 : 1))
+      .slice(0, top)
+      .map((r) => ({ ...r, ms: round(r.ms / count), share: share(r.ms) }));
+  return {
+    runs: count,
+    cpuMs: round(total / count),
+    byPackage: rows(packages, () => ({})),
+    byFunction: rows(functions, (v) => ({ package: v.package })),
+  };
+}
+
+/**
+ * Finds the original place of a bundle's position through its source map:
+ * `maps` by the bundle's url, each `{ sources, names, mappings }` (V3, its
+ * mappings as the file has them or decoded to segments). Lines and columns of the position are 0-based, as CDP
+ * gives them; the line returned is 1-based, as editors show it.
+ */
+export function sourceMapLocator(maps) {
+  const decoded = new Map();
+  const linesOf = (url) => {
+    const map = maps.get(url);
+    if (map === undefined) return undefined;
+    if (!decoded.has(url)) decoded.set(url, typeof map.mappings === 'string' ? decode(map.mappings) : map.mappings);
+    return decoded.get(url);
+  };
+  return ({ url, lineNumber, columnNumber }) => {
+    const map = maps.get(url);
+    const segments = linesOf(url)?.[lineNumber];
+    if (!segments || segments.length === 0) return null;
+    // The last segment that starts at or before the column.
+    let lo = 0;
+    let hi = segments.length - 1;
+    let found = -1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (segments[mid][0] <= columnNumber) {
+        found = mid;
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    const seg = segments[found];
+    if (seg === undefined || seg.length < 4) return null;
+    return { source: map.sources[seg[1]], line: seg[2] + 1, name: seg.length > 4 ? map.names[seg[4]] : null };
+  };
+}
+
+/**
+ * How many of a tap's elements carry each style property inline: the median over
+ * the runs (a run without the property counts 0), the most frequent first.
+ *
+ * @param {Record<string, number>[]} runs
+ */
+export function inlineStyleCounts(runs) {
+  const names = [...new Set(runs.flatMap((r) => Object.keys(r)))];
+  const counts = names.map((name) => [name, median(runs.map((r) => r[name] ?? 0)) ?? 0]);
+  return Object.fromEntries(counts.sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)));
 }

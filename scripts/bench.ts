@@ -28,7 +28,24 @@ import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { closeBrowser, launchBrowser } from '../tools/browser.mjs';
 import { bundleSources, formatTable } from './bundleSources.mjs';
 import { serveStatic, startBackend } from '../tools/processes.mjs';
-import { FIGURES, TIMED_GROUPS, figures, readGroups, type Figure, type Group } from './bench-figures.mjs';
+import {
+  FIGURES,
+  TAPS,
+  median,
+  TIMED_GROUPS,
+  figures,
+  inlineStyleCounts,
+  profileSelfTime,
+  profileTop,
+  readGroups,
+  settledAt,
+  sourceMapLocator,
+  type Figure,
+  type Group,
+  type CpuProfile,
+  type Locate,
+  type SelfTime,
+} from './bench-figures.mjs';
 
 const root = path.resolve(__dirname, '..');
 const bareRoot = path.join(root, 'bench/bare');
@@ -56,7 +73,8 @@ const USAGE = `Usage: npm run bench -- [options]
                    phone      the Android and iOS bundles (Hermes), and the bare
                               app's Android bundle
                  The bare app's paint, the yardstick of the times, is measured
-                 whenever a time is.
+                 whenever a time is, and the bare screen of each tap's size
+                 whenever a tap is.
   --help         print this and exit
 `;
 
@@ -111,6 +129,8 @@ const RUNS = options.runs;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const NEWS_ITEMS = 2000;
+/** The profiler's sampling interval during a tap (µs): 1 ms, its default. */
+const PROFILE_INTERVAL_US = 1000;
 // A folder of its own per run, so two runs side by side never share builds.
 const keepOut = options.out !== undefined;
 const outDir =
@@ -219,13 +239,29 @@ interface Watched {
   paint: number | null;
   /** Elements with the text that were added after the tap. */
   found: number;
+  /** Elements that the tap added and that are still in the page at the paint: the size of what it built. */
+  elements: number | null;
+  /** Of those, the elements with an inline style (styles resolved at render, not class names). */
+  inlineStyled: number | null;
+  /** How many of those elements have each property inline. */
+  inlineProperties: Record<string, number>;
+}
+
+/** A frame of the Home sheet's first label: where its top was, null while it was not on screen. */
+interface SheetFrame {
+  t: number;
+  top: number | null;
 }
 
 type BenchWindow = Window & {
   __bench: Record<string, number | null>;
+  /** The Home sheet's label, frame by frame from its first appearance until it has stayed put. */
+  __benchSheetFrames: SheetFrame[];
   /** Watches for `text` to be painted in an element added after the next tap. */
-  __benchWatch: (text: string) => void;
+  __benchWatch: (text: string, profiled: boolean) => void;
   __benchWatched: () => Watched;
+  /** The elements that the last watched tap added and that are in the page now. */
+  __benchScreenElements: () => number;
 };
 
 /**
@@ -236,9 +272,25 @@ type BenchWindow = Window & {
  */
 function probe({ title, homeText }: { title: string; homeText: string }) {
   const w = window as unknown as BenchWindow;
-  w.__bench = { title: null, dashboard: null, home: null, lastLongTask: 0 };
+  w.__bench = { title: null, dashboard: null, home: null, sheetDone: null, lastLongTask: 0 };
   const tag = (el: Element, id: string) => {
     if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', id);
+  };
+  const addedLeafWithText = (records: MutationRecord[], text: string) => {
+    const isIt = (el: Element | null) => el !== null && el.children.length === 0 && el.textContent === text;
+    for (const record of records) {
+      if (record.type === 'characterData' && isIt(record.target.parentElement)) return record.target.parentElement!;
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) {
+          if (isIt(node.parentElement)) return node.parentElement!;
+          continue;
+        }
+        if (isIt(node)) return node;
+        const inside = [...node.querySelectorAll('div, span, h1, h2, h3')].find(isIt);
+        if (inside) return inside;
+      }
+    }
+    return undefined;
   };
   const leafWithText = (text: string) =>
     [...document.querySelectorAll('div, span, h1, h2, h3')].find(
@@ -248,12 +300,43 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
   const afterPaint = (key: string) =>
     requestAnimationFrame(() => setTimeout(() => (w.__bench[key] ??= performance.now())));
 
-  type Watch = { text: string; tap: number | null; found: Set<Element>; looking: boolean; paint: number | null };
-  let watch: Watch | null = null;
-  w.__benchWatch = (text) => {
-    watch = { text, tap: null, found: new Set(), looking: false, paint: null };
+  type Watch = {
+    text: string;
+    /** Whether the tap's task is profiled, from the finger's landing to the paint. */
+    profiled: boolean;
+    tap: number | null;
+    found: Set<Element>;
+    added: Set<Element>;
+    elements: number | null;
+    inlineStyled: number | null;
+    inlineProperties: Record<string, number>;
+    looking: boolean;
+    paint: number | null;
   };
-  w.__benchWatched = () => ({ tap: watch?.tap ?? null, paint: watch?.paint ?? null, found: watch?.found.size ?? 0 });
+  let watch: Watch | null = null;
+  w.__benchWatch = (text, profiled) => {
+    watch = {
+      text,
+      profiled,
+      tap: null,
+      found: new Set(),
+      added: new Set(),
+      elements: null,
+      inlineStyled: null,
+      inlineProperties: {},
+      looking: false,
+      paint: null,
+    };
+  };
+  w.__benchScreenElements = () => (watch === null ? 0 : [...watch.added].filter((el) => el.isConnected).length);
+  w.__benchWatched = () => ({
+    tap: watch?.tap ?? null,
+    paint: watch?.paint ?? null,
+    found: watch?.found.size ?? 0,
+    elements: watch?.elements ?? null,
+    inlineStyled: watch?.inlineStyled ?? null,
+    inlineProperties: watch?.inlineProperties ?? {},
+  });
   const isWatched = (el: Element | null): el is Element =>
     el !== null && el.children.length === 0 && el.textContent === watch?.text;
   // Only elements added after the tap count (the Home tile keeps the heading its
@@ -267,8 +350,21 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
   const lookEachFrame = (current: Watch) =>
     requestAnimationFrame(() => {
       if (watch !== current || current.paint !== null) return;
-      if ([...current.found].some(onScreen)) setTimeout(() => (current.paint ??= performance.now()));
-      else lookEachFrame(current);
+      if ([...current.found].some(onScreen)) {
+        setTimeout(() => {
+          current.paint ??= performance.now();
+          if (current.profiled) console.profileEnd('bench-tap');
+        });
+        const built = [...current.added].filter((el) => el.isConnected);
+        current.elements = built.length;
+        const styled = built.filter((el) => el.hasAttribute('style'));
+        current.inlineStyled = styled.length;
+        for (const el of styled) {
+          for (const name of [...(el as HTMLElement).style]) {
+            current.inlineProperties[name] = (current.inlineProperties[name] ?? 0) + 1;
+          }
+        }
+      } else lookEachFrame(current);
     });
   const findWatched = (records: MutationRecord[]) => {
     const current = watch;
@@ -277,9 +373,11 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       const candidates: (Element | null)[] = [];
       if (record.type === 'characterData') candidates.push(record.target.parentElement);
       record.addedNodes.forEach((node) => {
-        if (node instanceof Element)
+        if (node instanceof Element) {
           candidates.push(node, ...node.querySelectorAll('div, span, h1, h2, h3, h4, h5, h6'));
-        else candidates.push(node.parentElement);
+          current.added.add(node);
+          node.querySelectorAll('*').forEach((el) => current.added.add(el));
+        } else candidates.push(node.parentElement);
       });
       candidates.filter(isWatched).forEach((el) => current.found.add(el));
     }
@@ -287,6 +385,31 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       current.looking = true;
       lookEachFrame(current);
     }
+  };
+
+  // The sheet counts as painted once its label is on screen where it stays: the
+  // frames until it has kept its place for half a second (at most 10 s) tell when.
+  w.__benchSheetFrames = [];
+  const followSheet = (found: Element) => {
+    let label: Element | undefined = found;
+    const frames = w.__benchSheetFrames;
+    const started = performance.now();
+    const step = () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const t = performance.now();
+          // The label found before, unless the sheet was built again: a scan of the page each frame would weigh on it.
+          if (!label?.isConnected) label = leafWithText(homeText);
+          const el = label;
+          frames.push({ t, top: el && onScreen(el) ? el.getBoundingClientRect().top : null });
+          const last = frames.at(-1)!.top;
+          const still = frames.filter((f) => f.t >= t - 500);
+          const stayed = t - started > 500 && last !== null && still.every((f) => f.top === last);
+          if (!stayed && t - started < 10000) step();
+          else w.__bench.sheetDone = t;
+        }),
+      );
+    step();
   };
 
   let seenDashboard = false;
@@ -301,9 +424,12 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       seenDashboard = true;
       afterPaint('dashboard');
     }
-    if (!seenHome && leafWithText(homeText)) {
+    // Only what was added is searched: the whole page, at every change, would slow the page it measures.
+    const homeLabel = seenHome ? undefined : addedLeafWithText(records, homeText);
+    if (homeLabel) {
       seenHome = true;
       afterPaint('home');
+      followSheet(homeLabel);
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
   new PerformanceObserver((list) => {
@@ -319,6 +445,7 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
     'pointerdown',
     (event) => {
       if (watch === null || watch.tap !== null) return;
+      if (watch.profiled) console.profile('bench-tap');
       const now = performance.now();
       watch.tap = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
     },
@@ -330,6 +457,8 @@ interface Probe {
   title: number | null;
   dashboard: number | null;
   home: number | null;
+  /** When the Home sheet's frames ended (it stayed put, or 10 s passed). */
+  sheetDone: number | null;
   /** How long the main thread has been free of long tasks (50 ms or more). */
   quietFor: number;
   fcp: number | null;
@@ -342,7 +471,7 @@ const readProbe = (page: Page): Promise<Probe> =>
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
     const gate = performance.getEntriesByName('tovanta:gate-decision')[0]?.startTime ?? null;
     const quietFor = performance.now() - (b.lastLongTask ?? 0);
-    return { title: b.title, dashboard: b.dashboard, home: b.home, quietFor, fcp, gate };
+    return { title: b.title, dashboard: b.dashboard, home: b.home, sheetDone: b.sheetDone, quietFor, fcp, gate };
   });
 
 async function newContext(title: string, homeText = '\u0000') {
@@ -381,18 +510,77 @@ const settle = (page: Page) =>
     15000,
   );
 
+/** Where the bundles' positions come from: the source maps beside the web chunks. */
+let locateFrame: Locate = () => null;
+
+function readSourceMaps(...dists: string[]) {
+  const maps = new Map<string, { sources: string[]; names: string[]; mappings: string }>();
+  // Chunk names carry their content's hash: the app's and the bare app's never meet.
+  for (const dist of dists) {
+    const dir = path.join(dist, '_expo/static/js/web');
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.js.map'))) {
+      const map = JSON.parse(readFileSync(path.join(dir, file), 'utf8'));
+      maps.set(`/_expo/static/js/web/${file.slice(0, -'.map'.length)}`, map);
+    }
+  }
+  // The page's script URLs carry the static server's origin; the maps are found by their path.
+  const byPath = sourceMapLocator(maps);
+  locateFrame = (frame) => {
+    try {
+      return byPath({ ...frame, url: new URL(frame.url).pathname });
+    } catch {
+      return null;
+    }
+  };
+}
+
+/** Profiles of every tap, by figure, one per run in which it was painted. */
+const profiles = new Map<string, SelfTime[]>();
+/** The inline style properties of the elements each tap built, one record per run. */
+const inlineProperties = new Map<string, Record<string, number>[]>();
+
 /**
  * Taps and times it to the paint of `text` in an element that the tap brought:
- * the milliseconds from the finger's landing, and when it landed (page time).
+ * the milliseconds from the finger's landing, when it landed (page time), and
+ * how many elements the tap had added by then. With `profile`, the browser's
+ * sampling profiler runs through it, and the samples from the tap to the paint
+ * are kept under that name.
  */
-async function timeTap(page: Page, text: string, tap: () => Promise<void>) {
-  await page.evaluate((t) => (window as unknown as BenchWindow).__benchWatch(t), text);
+async function timeTap(page: Page, text: string, tap: () => Promise<void>, profile?: { cdp: CDPSession; as: string }) {
+  // The page starts a profile at the finger's landing and ends it at the paint (console.profile),
+  // so the profile is the tap's task, on the page's own clock. The profiler is already running
+  // from before the tap: its start logs every compiled function, far too slow for the tap itself.
+  const finished = profile
+    ? new Promise<CpuProfile>((resolve) =>
+        profile.cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
+      )
+    : null;
+  if (profile) {
+    await profile.cdp.send('Profiler.enable');
+    await profile.cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
+    await profile.cdp.send('Profiler.start');
+  }
+  await page.evaluate(([t, profiled]) => (window as unknown as BenchWindow).__benchWatch(t, profiled), [
+    text,
+    profile !== undefined,
+  ] as const);
   await tap();
   const watched = await waitFor(
     () => page.evaluate(() => (window as unknown as BenchWindow).__benchWatched()),
     (v) => v.paint !== null,
     15000,
   );
+  if (profile && finished) {
+    // A tap that never painted ends its profile here, and the profile is not kept.
+    if (watched.paint === null) await page.evaluate(() => console.profileEnd('bench-tap'));
+    const cpu = await Promise.race([finished, new Promise<null>((r) => setTimeout(() => r(null), 5000))]);
+    await profile.cdp.send('Profiler.stop');
+    if (cpu === null) console.warn(`bench: no profile of ${profile.as} came back`);
+    else if (watched.paint !== null) {
+      profiles.set(profile.as, [...(profiles.get(profile.as) ?? []), profileSelfTime(cpu, { locate: locateFrame })]);
+      inlineProperties.set(profile.as, [...(inlineProperties.get(profile.as) ?? []), watched.inlineProperties]);
+    }
+  }
   if (watched.paint === null) {
     const seen =
       watched.tap === null
@@ -403,6 +591,9 @@ async function timeTap(page: Page, text: string, tap: () => Promise<void>) {
   return {
     ms: watched.tap !== null && watched.paint !== null ? watched.paint - watched.tap : null,
     tap: watched.tap,
+    elements: watched.paint !== null ? watched.elements : null,
+    inlineStyled: watched.paint !== null ? watched.inlineStyled : null,
+    inlineProperties: watched.inlineProperties,
   };
 }
 
@@ -607,11 +798,18 @@ async function openDashboard(context: BrowserContext, url: string) {
   await page.goto(url);
   const atDashboard = await waitFor(
     () => readProbe(page),
-    (v) => v.dashboard !== null && v.home !== null && v.gate !== null,
-    20000,
+    (v) => v.dashboard !== null && v.sheetDone !== null && v.gate !== null,
+    30000,
   );
+  const frames = await page.evaluate(() => (window as unknown as BenchWindow).__benchSheetFrames);
   const sinceGate = (t: number | null) => (t !== null && atDashboard.gate !== null ? t - atDashboard.gate : null);
-  return { page, cdp, dashboard: sinceGate(atDashboard.dashboard), home: sinceGate(atDashboard.home) };
+  return {
+    page,
+    cdp,
+    dashboard: sinceGate(atDashboard.dashboard),
+    home: sinceGate(settledAt(frames)),
+    homeLabel: sinceGate(atDashboard.home),
+  };
 }
 
 /** The JS heap in use once the garbage has been collected. */
@@ -623,6 +821,11 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 
 interface NewsRun {
   dashboard: number | null;
+  /** The Home sheet's label first in the page, wherever the sheet was then. */
+  homeLabel: number | null;
+  newsElements: number | null;
+  newsScreenElements: number | null;
+  newsInlineStyled: number | null;
   /** The Home tab's shortcuts painted, drawn in the pass after the tab bar's. */
   home: number | null;
   news: number | null;
@@ -643,6 +846,10 @@ interface NewsRun {
 async function measureNews(url: string, targets: Targets, withMemory: boolean): Promise<NewsRun> {
   const run: NewsRun = {
     dashboard: null,
+    homeLabel: null,
+    newsElements: null,
+    newsScreenElements: null,
+    newsInlineStyled: null,
     home: null,
     news: null,
     newsReply: null,
@@ -654,16 +861,21 @@ async function measureNews(url: string, targets: Targets, withMemory: boolean): 
   const { headings } = targets;
   const context = await newContext(APP_TITLE, HOME_TEXT);
   try {
-    const { page, cdp, dashboard, home } = await openDashboard(context, url);
-    Object.assign(run, { dashboard, home });
+    const { page, cdp, dashboard, home, homeLabel } = await openDashboard(context, url);
+    Object.assign(run, { dashboard, home, homeLabel });
     // A member looks at Home before turning to News: the tap comes once the map
     // has loaded and the page is quiet, so the figure is the News tab's own.
     await settle(page);
     const tapped = await attempt('the News tab', () =>
-      timeTap(page, headings[0], () => page.getByRole('tab', { name: 'News' }).tap({ timeout: 5000 })),
+      timeTap(page, headings[0], () => page.getByRole('tab', { name: 'News' }).tap({ timeout: 5000 }), {
+        cdp,
+        as: 'news',
+      }),
     );
     if (tapped === null || tapped.ms === null || tapped.tap === null) return run;
     run.news = tapped.ms;
+    run.newsElements = tapped.elements;
+    run.newsInlineStyled = tapped.inlineStyled;
     run.newsReply = await page.evaluate((after) => {
       const replies = performance
         .getEntriesByType('resource')
@@ -671,6 +883,7 @@ async function measureNews(url: string, targets: Targets, withMemory: boolean): 
       return replies.length > 0 ? (replies[0] as PerformanceResourceTiming).responseEnd - after : null;
     }, tapped.tap);
     await page.waitForTimeout(1500);
+    run.newsScreenElements = await screenElements(page);
     run.newsTilesMounted = await page.evaluate((all) => {
       const wanted = new Set(all);
       return [...document.querySelectorAll('div, span')].filter(
@@ -747,7 +960,13 @@ async function scrollToEndAndBack(list: Locator, lastHeading: string): Promise<n
   }, lastHeading);
 }
 
-type ScreensRun = Record<'helps' | 'resource' | 'more' | 'places' | 'events' | 'article', number | null>;
+type ScreenKey = 'helps' | 'resource' | 'more' | 'places' | 'events' | 'article';
+type ScreensRun = Partial<
+  Record<ScreenKey | `${ScreenKey}${'Elements' | 'ScreenElements' | 'InlineStyled'}`, number | null>
+>;
+
+/** What the last timed tap added and the page still holds, once it is quiet: the size of the screen it opened. */
+const screenElements = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__benchScreenElements());
 
 /**
  * Every other tab, tapped from Home, and the screens Home opens, each timed from
@@ -759,22 +978,30 @@ async function measureScreens(
   targets: Targets,
   want: { tabs: boolean; screens: boolean },
 ): Promise<ScreensRun> {
-  const run: ScreensRun = { helps: null, resource: null, more: null, places: null, events: null, article: null };
+  const run: ScreensRun = {};
   const context = await newContext(APP_TITLE, HOME_TEXT);
   try {
-    const { page } = await openDashboard(context, url);
+    const { page, cdp } = await openDashboard(context, url);
     await settle(page);
     const homeShown = () => page.getByText(HOME_TEXT, { exact: true }).filter({ visible: true }).waitFor();
-    const tabs: [keyof ScreensRun, string, string][] = [
+    const tabs: [ScreenKey, string, string][] = [
       ['helps', 'Helps', HELP_TEXT],
       ['resource', 'Resource', RESOURCE_TEXT],
       ['more', 'More', targets.profileName],
     ];
     for (const [key, tab, text] of want.tabs ? tabs : []) {
       run[key] = await attempt(`the ${tab} tab`, async () => {
-        const { ms } = await timeTap(page, text, () => page.getByRole('tab', { name: tab }).tap({ timeout: 5000 }));
+        const { ms, elements, inlineStyled } = await timeTap(
+          page,
+          text,
+          () => page.getByRole('tab', { name: tab }).tap({ timeout: 5000 }),
+          { cdp, as: key },
+        );
+        run[`${key}Elements`] = elements;
+        run[`${key}InlineStyled`] = inlineStyled;
         // The bar ignores a tap within its 750 ms transition.
         await settle(page);
+        run[`${key}ScreenElements`] = await screenElements(page);
         await page.getByRole('tab', { name: 'Home' }).tap({ timeout: 5000 });
         await homeShown();
         return ms;
@@ -783,14 +1010,26 @@ async function measureScreens(
     }
     const visibleButton = (name: string | RegExp) =>
       page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-    const screens: [keyof ScreensRun, string | RegExp, string][] = [
+    const screens: [ScreenKey, string | RegExp, string][] = [
       ['places', 'Hospitals', targets.firstHospital],
       ['events', 'Events', targets.firstEvent],
       ['article', startingWith(targets.headings[0]), targets.headings[0]],
     ];
     for (const [key, button, text] of want.screens ? screens : []) {
       run[key] = await attempt(`the ${key} screen`, async () => {
-        const { ms } = await timeTap(page, text, () => visibleButton(button).tap({ timeout: 5000 }));
+        const { ms, elements, inlineStyled } = await timeTap(
+          page,
+          text,
+          () => visibleButton(button).tap({ timeout: 5000 }),
+          {
+            cdp,
+            as: key,
+          },
+        );
+        run[`${key}Elements`] = elements;
+        run[`${key}InlineStyled`] = inlineStyled;
+        await settle(page);
+        run[`${key}ScreenElements`] = await screenElements(page);
         await page.goBack();
         await homeShown();
         return ms;
@@ -803,7 +1042,108 @@ async function measureScreens(
   }
 }
 
+const BARE_SCREEN_TITLE = 'Bare screen';
+
+/**
+ * The bare app's screen of as many elements as each tap of this run brought,
+ * tapped open from the bare app's first screen: the toolkit's own time for that
+ * many plain elements. `counts` by tap; gives `<tap>BareScreen` (ms) and
+ * `<tap>BareElements` (what the bare tap added, to show it built that many).
+ */
+async function measureBareScreens(url: string, counts: Record<string, number>) {
+  const run: Record<string, number | null> = {};
+  const context = await newContext(BARE_TITLE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    const open = page.getByRole('button', { name: 'Open screen' });
+    await open.waitFor();
+    await settle(page);
+    for (const [key, n] of Object.entries(counts)) {
+      run[`${key}BareScreen`] = await attempt(`the bare screen of ${n} elements`, async () => {
+        await page.evaluate((size) => history.replaceState(null, '', `#n=${size}`), n);
+        const tapped = await timeTap(page, BARE_SCREEN_TITLE, () => open.tap({ timeout: 5000 }), {
+          cdp,
+          as: `${key}BareScreen`,
+        });
+        run[`${key}BareElements`] = tapped.elements;
+        await page.getByText(BARE_SCREEN_TITLE, { exact: true }).tap({ timeout: 5000 });
+        await open.waitFor();
+        return tapped.ms;
+      });
+      await settle(page);
+    }
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
 // ---------------------------------------------------------------- figures
+
+/** One line per tap measured: its size, its two ratios and the top three packages of its profile. */
+function tapTable(results: Figure[], samples: Record<string, number | null>[]): string[][] {
+  const byKey = new Map(results.map((f) => [f.key, f]));
+  const shown = (f: Figure | undefined) =>
+    f === undefined || f.ratio === null
+      ? 'n/a'
+      : `${f.ratio.toFixed(2)}× ${f.goal === null ? '' : `(≤ ${f.goal}×) ${verdict(f)}`}`;
+  const rows = [
+    [
+      'Tap',
+      'Elements (at paint / settled)',
+      'Inline-styled',
+      'To the bare paint',
+      'To its bare screen',
+      'CPU in the tap',
+      'Top of its profile',
+    ],
+  ];
+  for (const tap of TAPS) {
+    if (!byKey.has(tap.key)) continue;
+    const top = profiles.has(tap.key) ? profileTop(profiles.get(tap.key)!, 3) : null;
+    const count = (name: string) => {
+      const v = median(samples.map((s) => s[name]));
+      return v === null ? 'n/a' : v.toFixed(0);
+    };
+    rows.push([
+      tap.label,
+      `${count(`${tap.key}Elements`)} / ${count(`${tap.key}ScreenElements`)}`,
+      count(`${tap.key}InlineStyled`),
+      shown(byKey.get(tap.key)),
+      shown(byKey.get(`${tap.key}Screen`)),
+      top === null ? 'n/a' : `${top.cpuMs.toFixed(0)} ms`,
+      top === null ? '' : top.byPackage.map((p) => `${p.name} ${p.share.toFixed(0)} %`).join(', '),
+    ]);
+  }
+  return rows;
+}
+
+/** Each tap's profile, top five by package and by function (the top 15 are in the JSON). */
+function printProfiles() {
+  for (const [key, runs] of profiles) {
+    const top = profileTop(runs, 5)!;
+    console.log(`\n${key}: ${top.cpuMs.toFixed(0)} ms of CPU from the tap to the paint (mean of ${top.runs} runs)`);
+    console.log(
+      table([
+        ['Package', 'ms', 'share', 'Function', 'ms', 'share'],
+        ...top.byFunction.map((f, i) => {
+          const p = top.byPackage[i];
+          return [
+            p?.name ?? '',
+            p ? p.ms.toFixed(1) : '',
+            p ? `${p.share.toFixed(1)} %` : '',
+            f.name,
+            f.ms.toFixed(1),
+            `${f.share.toFixed(1)} %`,
+          ];
+        }),
+      ]),
+    );
+  }
+}
 
 const formats: Record<Figure['unit'], (v: number) => string> = {
   ms: (v) => `${v.toFixed(0)} ms`,
@@ -811,7 +1151,8 @@ const formats: Record<Figure['unit'], (v: number) => string> = {
   count: (v) => v.toFixed(0),
 };
 const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
-const verdict = (f: Figure) => (f.goal === null ? '' : f.ok === null ? '?' : f.ok ? 'ok' : 'MISSED');
+const verdict = (f: Figure) =>
+  f.goal === null && f.limit === null ? '' : f.ok === null ? '?' : f.ok ? 'ok' : 'MISSED';
 
 function table(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
@@ -836,7 +1177,7 @@ function figureRows(list: Figure[], runs: number): string[][] {
         value(f.app),
         value(f.yardstick),
         f.ratio === null ? 'n/a' : `${f.ratio.toFixed(2)}×${share}`,
-        f.goal === null ? '' : `≤ ${f.goal}×`,
+        f.limit !== null ? `≤ ${(f.limit / 1024).toLocaleString('en')} KB` : f.goal === null ? '' : `≤ ${f.goal}×`,
         verdict(f),
       ];
     }),
@@ -874,14 +1215,21 @@ async function main() {
 
   if (!skipBuild) {
     if (withWeb) {
-      exportBundle(root, ['web'], appWeb, {
-        EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${backendPort}`,
-        EXPO_PUBLIC_MAP_STYLE_URL: `http://127.0.0.1:${backendPort}/map/style.json`,
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-      });
+      // With source maps, so that a tap's profile names the package and function of each sample.
+      exportBundle(
+        root,
+        ['web'],
+        appWeb,
+        {
+          EXPO_PUBLIC_SERVER_ORIGIN: `http://127.0.0.1:${backendPort}`,
+          EXPO_PUBLIC_MAP_STYLE_URL: `http://127.0.0.1:${backendPort}/map/style.json`,
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+        },
+        ['--source-maps'],
+      );
       writeFileSync(portFile, String(backendPort));
-      exportBundle(bareRoot, ['web'], bareWeb, {});
+      exportBundle(bareRoot, ['web'], bareWeb, {}, ['--source-maps']);
     }
     if (withPhone) {
       exportBundle(root, ['android', 'ios'], appPhone, { CI: '1' });
@@ -909,6 +1257,7 @@ async function main() {
     };
     const [appUrl, bareUrl] = await Promise.all([serve(appWeb), serve(bareWeb), backend.listening]);
 
+    readSourceMaps(appWeb, bareWeb);
     const backendUrl = `http://127.0.0.1:${backendPort}`;
     const targets = await readTargets(backendUrl, await seedNews(backendUrl, NEWS_ITEMS));
     const started = Date.now();
@@ -932,6 +1281,14 @@ async function main() {
           await measureScreens(appUrl, targets, { tabs: wants('tabs'), screens: wants('screens') }),
         );
       }
+      // The bare screens of this run's sizes, right after the app's taps.
+      const counts = Object.fromEntries(
+        TAPS.filter((t) => typeof sample[`${t.key}Elements`] === 'number').map((t) => [
+          t.key,
+          sample[`${t.key}Elements`] as number,
+        ]),
+      );
+      if (Object.keys(counts).length > 0) Object.assign(sample, await measureBareScreens(bareUrl, counts));
       samples.push(sample);
       const minutes = ((Date.now() - started) / 60000).toFixed(1);
       process.stdout.write(`bench: run ${i + 1}/${RUNS} (${minutes} min)\r`);
@@ -971,6 +1328,11 @@ async function main() {
     viewport: VIEWPORT,
     newsItems: NEWS_ITEMS,
     figures: Object.fromEntries(results.map(({ key, ...f }) => [key, f])),
+    // CPU time of each tap's task, from the tap to the paint, by package and by function (self time, mean per run).
+    profiles: Object.fromEntries([...profiles].map(([key, runs]) => [key, profileTop(runs, 15)])),
+    // The style properties that the elements of each tap carry inline (resolved at render, not
+    // class names): how many elements have each, the median of the runs.
+    inlineStyles: Object.fromEntries([...inlineProperties].map(([key, runs]) => [key, inlineStyleCounts(runs)])),
     webChunks: { app: appChunks, bare: bareChunks },
     phoneBundlesHermes: { app: phone, bare: barePhoneSizes },
     samples,
@@ -987,6 +1349,15 @@ async function main() {
       "\nThe times after the gate or a tap are against the bare app's splash title painted, run by run;" +
         " the ratio is the median of the runs' own ratios.",
     );
+  }
+  const tapRows = tapTable(results, samples);
+  if (tapRows.length > 1) {
+    console.log(
+      '\nTaps: the ratio to the bare paint, to the bare screen of as many elements (measured right after, in the' +
+        ' same run), and where the CPU time of the tap went (self time, mean per run, the sampling profiler on for both)',
+    );
+    console.log(table(tapRows));
+    printProfiles();
   }
   if (wants('js')) {
     console.log('\nWeb chunks');

@@ -31,27 +31,38 @@ describe('the import floors of src/', () => {
     ['src/components/New.tsx', '@/navigation/routes'],
     ['src/services/news/New.ts', '@/components/TopBar'],
     ['src/services/New.ts', '@/screens/account/MyLogin'],
-    ['src/platform/New.ts', '@/services/http'],
+    ['src/platform/New.ts', '@/services/http/records'],
     ['src/utils/New.ts', '@/theme/colors'],
     ['src/theme/New.ts', '@/platform/log'],
     ['src/config/New.ts', '@/utils/latLng'],
     ['src/navigation/routes.ts', '@/screens/account/MyLogin'],
+    ['src/platform/New.ts', '@/services/session'],
+    ['src/screens/more/New.ts', '@/services/http/transport'],
+    ['src/screens/more/New.ts', '@/services/http/replies'],
+    ['src/components/New.tsx', '@/services/http/formEncoding'],
+    ['src/navigation/New.tsx', '@/services/http/reasonPhrase'],
   ];
   for (const [file, from] of refused) {
     it(`refuses ${from} in ${file}`, async () => {
       const errors = await layerErrors(file, importOf(from));
       assert.equal(errors.length, 1, `no error for ${from} in ${file}`);
-      assert.match(errors[0], /imports point one way|route list/);
+      assert.match(errors[0], /imports point one way|route list|belong to the services/);
     });
   }
 
   const allowed = [
     ['src/navigation/New.tsx', '@/screens/account/MyLogin'],
-    ['src/navigation/New.tsx', '@/services/http'],
+    ['src/navigation/New.tsx', '@/services/http/errors'],
+    ['src/screens/more/New.ts', '@/services/session'],
+    ['src/screens/more/New.ts', '@/services/http/records'],
+    ['src/screens/more/New.ts', '@/platform/errorText'],
     ['src/screens/home/New.tsx', '@/components/TopBar'],
     ['src/screens/home/New.tsx', '@/navigation/routes'],
     ['src/screens/home/New.tsx', '../account/MyLogin'],
-    ['src/components/New.tsx', '@/services/http'],
+    ['src/components/New.tsx', '@/services/http/errors'],
+    ['src/components/New.tsx', '@/services/http/records'],
+    ['src/services/profile/New.ts', '@/services/http/transport'],
+    ['src/services/profile/New.ts', '@/services/session'],
     ['src/components/New.tsx', './TopBar'],
     ['src/services/New.ts', '@/platform/log'],
     ['src/services/New.ts', '@/utils/latLng'],
@@ -61,6 +72,43 @@ describe('the import floors of src/', () => {
   for (const [file, from] of allowed) {
     it(`allows ${from} in ${file}`, async () => {
       assert.deepEqual(await layerErrors(file, importOf(from)), []);
+    });
+  }
+});
+
+async function sessionErrors(file, source) {
+  const [result] = await eslint.lintText(`${source}\n`, { filePath: path.join(root, file) });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+}
+
+describe('the one owner of the signed-in state', () => {
+  const store = 'declare const store: { getString(k: string): string | null; remove(k: string): void };';
+  const refused = [
+    ['src/screens/account/New.ts', `${store} export const name = store.getString('username');`],
+    ['src/services/profile/New.ts', `${store} store.remove('profileData');`],
+    ['src/screens/more/New.ts', "export const key = 'isLoggedIn';"],
+    ['src/components/New.tsx', "export type Key = 'profileData';"],
+  ];
+  for (const [file, source] of refused) {
+    it(`refuses ${source.replace(store, '').trim()} in ${file}`, async () => {
+      const errors = await sessionErrors(file, source);
+      assert.equal(errors.length, 1, `no single error in ${file}`);
+      assert.match(errors[0], /only in src\/services\/session\.ts/);
+    });
+  }
+
+  const allowed = [
+    ['src/services/session.ts', `${store} export const name = store.getString('username');`],
+    ['src/platform/PreferenceStore.ts', "export type Key = 'username' | 'isLoggedIn' | 'profileData';"],
+    ['src/screens/more/New.test.ts', `${store} export const name = store.getString('profileData');`],
+    ['src/testing/New.ts', "export type Key = 'username' | 'profileData';"],
+    // A form field and an autofill hint are no stored key.
+    ['src/services/authentication/New.ts', "export const fields = [['username', 'meera']];"],
+    ['src/screens/account/New.ts', "export const hint = { autoComplete: 'username' };"],
+  ];
+  for (const [file, source] of allowed) {
+    it(`allows ${source.replace(store, '').trim()} in ${file}`, async () => {
+      assert.deepEqual(await sessionErrors(file, source), []);
     });
   }
 });

@@ -2,7 +2,7 @@ import type { open } from 'node:fs/promises';
 import type { Db } from './database';
 import type { HashPool } from './hashPool';
 import type { Limits } from './limits';
-import type { FairGate, Gate, RateLimiter } from './throttles';
+import type { FairGate, RateLimiter } from './throttles';
 
 /** What the route modules share; built once per server. */
 export interface BackendContext {
@@ -25,12 +25,16 @@ export interface BackendContext {
 export interface Throttles {
   otpSendsPerPhone: RateLimiter;
   otpSendsTotal: RateLimiter;
+  otpSendsPerAddress: RateLimiter;
   otpWrongTries: RateLimiter;
   loginFailuresPerUser: RateLimiter;
   loginFailuresPerAddress: RateLimiter;
   /** Turns for password hashing, shared out by client address. */
   hashes: FairGate;
-  uploads: Gate;
+  /** Turns for reading a photo upload, shared out by client address. */
+  uploads: FairGate;
+  /** Turns for decoding and scaling a photo, shared out by client address. */
+  decodes: FairGate;
 }
 
 export const API_PREFIX = '/Portal/api/client';

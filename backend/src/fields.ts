@@ -24,9 +24,9 @@ const directionControl = /\p{Bidi_Control}/u;
 // What shows nothing on its own: spaces, zero-width and other default-ignorable characters, the
 // braille blank, combining marks with nothing to combine with, format controls (the interlinear
 // annotation and Egyptian hieroglyph controls among them), the object replacement character,
-// non-characters and private-use characters, which no font the app ships can draw.
+// non-characters, private-use and unassigned code points, which no font the app ships can draw.
 const invisibleOnly =
-  /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800\p{M}\p{Cf}\ufffc\p{Noncharacter_Code_Point}\p{Co}]*$/u;
+  /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800\p{M}\p{Cf}\ufffc\p{Noncharacter_Code_Point}\p{Co}\p{Cn}]*$/u;
 
 function check(value: unknown, rule: TextRule): string {
   // Repeated form fields arrive as lists: not a text.

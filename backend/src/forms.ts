@@ -132,8 +132,9 @@ export async function readForm(request: FastifyRequest, fileField?: string): Pro
 /**
  * Stops reading a multipart body once it passes the allowance, whether or not it announced a
  * length: a chunked body has none, and the parser would read it to its end only to drop it.
- * The error reaches the parser's iteration, which then ends; the connection is closed after
- * the 413, so the rest is never read. Returns the function that stops counting.
+ * The error reaches the parser's iteration, which then ends; the 413 goes out before the body
+ * has all arrived, so the connection is closed after it and the rest is never read. Returns the
+ * function that stops counting.
  */
 function capBody(request: FastifyRequest): () => void {
   const raw = request.raw;

@@ -10,12 +10,19 @@ export interface Limits {
   otpSendsPerPhone: number;
   /** OTPs sent to all phones together per OTP_SEND_WINDOW_MS. */
   otpSendsTotal: number;
+  /** Of those, the most that one client address may ask for: its share of the total. */
+  otpSendsPerAddress: number;
   /** Wrong OTPs for one phone, across new OTPs, per OTP_LOCK_WINDOW_MS. */
   otpWrongTries: number;
   /** Failed sign-ins for one user name per LOGIN_WINDOW_MS. */
   loginFailuresPerUser: number;
-  /** Failed sign-ins from one client address per LOGIN_WINDOW_MS. */
+  /**
+   * Failed sign-ins for one user name from one client address per LOGIN_WINDOW_MS. Past
+   * loginFailuresPerUser, only addresses that have not failed for the name may still try it.
+   */
   loginFailuresPerAddress: number;
+  /** Sign-ins for one user name (or one name and address) that may wait for the checks ahead; beyond that 503. */
+  signInsWaitingPerName: number;
   /** Password hashes computed at once: the threads of the hash pool, apart from libuv's. */
   hashesInFlight: number;
   /** Hashes that may wait for a turn, all addresses together; beyond that a request is answered 503. */
@@ -24,8 +31,24 @@ export interface Limits {
   hashesWaitingPerAddress: number;
   /** Photo uploads read at once (each holds up to 5 MiB in memory). */
   uploadsInFlight: number;
-  /** Uploads that may wait for a turn; beyond that 503. */
+  /** Of those, the most from one client address. */
+  uploadsInFlightPerAddress: number;
+  /** Uploads that may wait for a turn, all addresses together; beyond that 503. */
   uploadsWaiting: number;
+  /** Uploads that one client address may have waiting. */
+  uploadsWaitingPerAddress: number;
+  /** Pixels a photo may have, read from its header before it is decoded. */
+  photoMaxPixels: number;
+  /** Longest side, in pixels, of the photo as stored: what the app's largest avatar needs. */
+  photoSize: number;
+  /** Photos decoded at once (on libuv's threads, which file reads need too). */
+  photoDecodesInFlight: number;
+  /** Time for decoding and scaling one photo. */
+  photoDecodeTimeoutMs: number;
+  /** Open connections, all clients together: below the process's open-file limit. */
+  maxConnections: number;
+  /** Open connections from one client address. */
+  connectionsPerAddress: number;
   /** Pause before a sign-in is refused for a limit (locked out, or its address's hash share full). */
   signInRefusalPauseMs: number;
   /** Time for a whole request, body included. */
@@ -37,35 +60,59 @@ export interface Limits {
 export const defaultLimits: Limits = {
   otpSendsPerPhone: 3,
   otpSendsTotal: 50,
+  otpSendsPerAddress: 10,
   otpWrongTries: 5,
   loginFailuresPerUser: 10,
-  loginFailuresPerAddress: 30,
+  // Half the name's limit: one address alone does not bring a name to its limit.
+  loginFailuresPerAddress: 5,
+  signInsWaitingPerName: 4,
   hashesInFlight: 2,
   hashesWaiting: 256,
   // Room for a few dozen members behind one NAT signing in at once.
   hashesWaitingPerAddress: 32,
   uploadsInFlight: 4,
+  uploadsInFlightPerAddress: 2,
   uploadsWaiting: 8,
+  uploadsWaitingPerAddress: 2,
+  // A 24-megapixel phone photo (5712 × 4284) passes; a decompression bomb of 7000 × 7000 does not.
+  photoMaxPixels: 25_000_000,
+  // The More tab's avatar is 120 points across: 480 pixels at four pixels a point.
+  photoSize: 512,
+  photoDecodesInFlight: 1,
+  photoDecodeTimeoutMs: 5000,
   signInRefusalPauseMs: 1000,
   requestTimeoutMs: 60_000,
   headersTimeoutMs: 15_000,
+  // Half of the common limit of 1,024 open files, leaving room for the database, photos and workers.
+  maxConnections: 512,
+  connectionsPerAddress: 64,
 };
 
 /** Setting name → limit, with the unit the setting is written in. */
 const settings: Record<string, [keyof Limits, 'count' | 'seconds' | 'milliseconds']> = {
   BACKEND_OTP_SENDS_PER_PHONE: ['otpSendsPerPhone', 'count'],
   BACKEND_OTP_SENDS_TOTAL: ['otpSendsTotal', 'count'],
+  BACKEND_OTP_SENDS_PER_ADDRESS: ['otpSendsPerAddress', 'count'],
   BACKEND_OTP_WRONG_TRIES: ['otpWrongTries', 'count'],
   BACKEND_LOGIN_FAILURES_PER_USER: ['loginFailuresPerUser', 'count'],
   BACKEND_LOGIN_FAILURES_PER_ADDRESS: ['loginFailuresPerAddress', 'count'],
+  BACKEND_SIGN_INS_WAITING_PER_NAME: ['signInsWaitingPerName', 'count'],
   BACKEND_HASHES_IN_FLIGHT: ['hashesInFlight', 'count'],
   BACKEND_HASHES_WAITING: ['hashesWaiting', 'count'],
   BACKEND_HASHES_WAITING_PER_ADDRESS: ['hashesWaitingPerAddress', 'count'],
   BACKEND_UPLOADS_IN_FLIGHT: ['uploadsInFlight', 'count'],
+  BACKEND_UPLOADS_IN_FLIGHT_PER_ADDRESS: ['uploadsInFlightPerAddress', 'count'],
   BACKEND_UPLOADS_WAITING: ['uploadsWaiting', 'count'],
+  BACKEND_UPLOADS_WAITING_PER_ADDRESS: ['uploadsWaitingPerAddress', 'count'],
+  BACKEND_PHOTO_MAX_PIXELS: ['photoMaxPixels', 'count'],
+  BACKEND_PHOTO_SIZE: ['photoSize', 'count'],
+  BACKEND_PHOTO_DECODES_IN_FLIGHT: ['photoDecodesInFlight', 'count'],
+  BACKEND_PHOTO_DECODE_TIMEOUT: ['photoDecodeTimeoutMs', 'seconds'],
   BACKEND_SIGN_IN_REFUSAL_PAUSE: ['signInRefusalPauseMs', 'milliseconds'],
   BACKEND_REQUEST_TIMEOUT: ['requestTimeoutMs', 'seconds'],
   BACKEND_HEADERS_TIMEOUT: ['headersTimeoutMs', 'seconds'],
+  BACKEND_MAX_CONNECTIONS: ['maxConnections', 'count'],
+  BACKEND_CONNECTIONS_PER_ADDRESS: ['connectionsPerAddress', 'count'],
 };
 
 /** The limits that the environment sets; throws with the setting's name on a value that is not a number. */
@@ -76,7 +123,14 @@ export function limitsFromEnv(env: Readonly<Record<string, string | undefined>>)
     if (text === undefined || text === '') continue;
     const value = Number(text);
     // Waiting room may be empty; everything else needs at least one.
-    const mayBeZero = ['hashesWaiting', 'hashesWaitingPerAddress', 'uploadsWaiting', 'signInRefusalPauseMs'];
+    const mayBeZero = [
+      'hashesWaiting',
+      'hashesWaitingPerAddress',
+      'uploadsWaiting',
+      'uploadsWaitingPerAddress',
+      'signInsWaitingPerName',
+      'signInRefusalPauseMs',
+    ];
     const least = mayBeZero.includes(key) ? 0 : 1;
     if (!Number.isInteger(value) || value < least) {
       const unitText = unit === 'count' ? '' : ` (${unit})`;

@@ -3,6 +3,7 @@ import { open } from 'node:fs/promises';
 import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
@@ -24,7 +25,8 @@ import { mapStyleRoutes } from './routes/mapStyle';
 import { testHookRoutes } from './routes/testHooks';
 import { seedIfEmpty } from './seed';
 import { HashPool } from './hashPool';
-import { FairGate, Gate, RateLimiter } from './throttles';
+import { BUSY_MESSAGE, FairGate, RateLimiter } from './throttles';
+import { addressKey } from './addresses';
 import { sweepUploads } from './uploads';
 import { parseVersion } from './versions';
 
@@ -88,12 +90,20 @@ function isStorageFull(error: unknown): boolean {
 }
 
 /** The JSON error envelope as raw HTTP, for errors that Node reports before any request object exists. */
-function rawErrorResponse(status: number, message: string): string {
+function rawErrorResponse(status: number, message: string, headers = ''): string {
   const body = JSON.stringify({ status: 'error', message });
   return (
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n${headers}` +
     `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
   );
+}
+
+/** Answers on a socket that no request object will ever answer on, and hangs up. */
+function answerAndClose(socket: Duplex, response: string): void {
+  socket.on('error', () => undefined);
+  // The server's sockets are half-open: end() alone would leave the client's side readable.
+  if (socket.writable) socket.end(response, () => socket.destroy());
+  else socket.destroy();
 }
 
 /** Node's parser errors and its request timeout, answered in our shape instead of Fastify's. */
@@ -109,6 +119,33 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
   const reply = (socket as Duplex & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
   if (socket.writable && !reply?.headersSent) socket.write(rawErrorResponse(status, message));
   socket.destroy(error);
+}
+
+// After a refusal whose body was not read, the connection closes; what the client still sends
+// meanwhile is read and dropped for a moment first, so that it reads the answer rather than a
+// reset, and no longer than this.
+const LINGER_MS = 2000;
+const LINGER_BYTES = 1024 * 1024;
+
+/**
+ * Node ends the connection after a reply marked "Connection: close" and destroys it once the reply
+ * is flushed; with unread bytes of the body in the kernel's buffer, that destroy sends a reset,
+ * which may reach the client before it has read the answer. This keeps the socket readable for a
+ * bounded time and number of bytes instead (a lingering close).
+ */
+function lingerAfterRefusal(request: IncomingMessage, socket: Socket): void {
+  if (request.complete || socket.destroyed) return;
+  // Set by Node's own finish handler, which runs before this one.
+  if (!socket.listeners('finish').includes(socket.destroy)) return;
+  socket.removeListener('finish', socket.destroy);
+  let read = 0;
+  const stop = () => socket.destroy();
+  const timer = setTimeout(stop, LINGER_MS);
+  socket.on('data', (chunk: Buffer) => {
+    read += chunk.length;
+    if (read > LINGER_BYTES) stop();
+  });
+  socket.once('close', () => clearTimeout(timer));
 }
 
 /** A banner of its own, so the OTP stands out among the development server's lines. */
@@ -145,11 +182,19 @@ function buildThrottles(limits: Limits, now: () => number): Throttles {
   return {
     otpSendsPerPhone: new RateLimiter(limits.otpSendsPerPhone, OTP_SEND_WINDOW_MS, now),
     otpSendsTotal: new RateLimiter(limits.otpSendsTotal, OTP_SEND_WINDOW_MS, now),
+    otpSendsPerAddress: new RateLimiter(limits.otpSendsPerAddress, OTP_SEND_WINDOW_MS, now),
     otpWrongTries: new RateLimiter(limits.otpWrongTries, OTP_LOCK_WINDOW_MS, now),
     loginFailuresPerUser: new RateLimiter(limits.loginFailuresPerUser, LOGIN_WINDOW_MS, now),
     loginFailuresPerAddress: new RateLimiter(limits.loginFailuresPerAddress, LOGIN_WINDOW_MS, now),
     hashes: new FairGate(limits.hashesInFlight, limits.hashesWaitingPerAddress, limits.hashesWaiting),
-    uploads: new Gate(limits.uploadsInFlight, limits.uploadsWaiting),
+    uploads: new FairGate(
+      limits.uploadsInFlight,
+      limits.uploadsWaitingPerAddress,
+      limits.uploadsWaiting,
+      limits.uploadsInFlightPerAddress,
+    ),
+    // Waiting is bounded by the upload gate around it; the turns keep a bomb's sender from going first.
+    decodes: new FairGate(limits.photoDecodesInFlight, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY),
   };
 }
 
@@ -202,6 +247,8 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     // Fastify sets the request timeout after creating the server; Node checks both against each other at creation.
     requestTimeout: limits.requestTimeoutMs,
     http: {
+      // Node would answer a missing Host in plain text; a hook below answers it in JSON.
+      requireHostHeader: false,
       requestTimeout: limits.requestTimeoutMs,
       headersTimeout: limits.headersTimeoutMs,
       // Node checks the two timeouts only this often.
@@ -215,6 +262,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     if (request.complete) return;
     const socket = request.socket;
+    response.once('finish', () => lingerAfterRefusal(request, socket));
     const timer = setTimeout(() => {
       settle();
       if (request.complete || socket.destroyed) return;
@@ -227,13 +275,61 @@ export function buildServer(options: BackendOptions): FastifyInstance {
       response.off('finish', settleIfComplete);
       socket.off('close', settle);
     };
-    // A reply may go out before its body has all arrived (a refusal); that body still counts.
+    // A reply may go out before its body has all arrived (a refusal, after which the connection
+    // closes); until it closes, that body still counts.
     const settleIfComplete = () => {
       if (request.complete) settle();
     };
     request.once('end', settle);
     response.once('finish', settleIfComplete);
     socket.once('close', settle);
+  });
+  // A flood of idle sockets is refused before it fills the open-file table: beyond its share an
+  // address is answered 503 at once, and beyond the total Node drops new connections.
+  app.server.maxConnections = limits.maxConnections;
+  const connectionsByAddress = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const key = addressKey(socket.remoteAddress);
+    const open = (connectionsByAddress.get(key) ?? 0) + 1;
+    if (open > limits.connectionsPerAddress) {
+      answerAndClose(socket, rawErrorResponse(503, BUSY_MESSAGE, 'Retry-After: 1\r\n'));
+      return;
+    }
+    connectionsByAddress.set(key, open);
+    socket.once('close', () => {
+      const left = (connectionsByAddress.get(key) ?? 1) - 1;
+      if (left > 0) connectionsByAddress.set(key, left);
+      else connectionsByAddress.delete(key);
+    });
+  });
+  // "Expect: 100-continue" gets its 100 only once a route starts reading the body: a request
+  // refused before that (too large, unknown path, wrong method or type) gets the refusal
+  // instead, and its body is never sent.
+  app.server.on('checkContinue', (request: IncomingMessage, response: ServerResponse) => {
+    let continued = false;
+    const goOn = () => {
+      if (continued || response.headersSent) return;
+      continued = true;
+      response.writeContinue();
+    };
+    request.once('resume', goOn);
+    request.on('newListener', (event) => {
+      if (event === 'readable') goOn();
+    });
+    app.server.emit('request', request, response);
+  });
+  app.server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify({ status: 'error', message: 'Only "Expect: 100-continue" is understood' });
+    response.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+    });
+    response.end(body);
+  });
+  // No proxy here: a CONNECT gets its answer rather than a silent hang-up.
+  app.server.on('connect', (_request: IncomingMessage, socket: Duplex) => {
+    answerAndClose(socket, rawErrorResponse(405, 'CONNECT is not allowed here', 'Allow: GET, HEAD, POST, OPTIONS\r\n'));
   });
   // Every call is a form; a plain-text body is a client mistake, not a form with no fields.
   app.removeContentTypeParser('text/plain');
@@ -242,6 +338,16 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   app.decorate('throttles', throttles);
   app.decorate('hashPool', ctx.hashPool);
 
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      throw new HttpError(400, 'The request needs a Host header');
+    }
+  });
+  // A refusal sent before its body was read closes the connection: otherwise Node would read
+  // the rest of that body, of any size, only to drop it, before the next request could come.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.raw.complete === false) reply.header('connection', 'close');
+  });
   // The CORS plugin answers these in plain text; added before it, so this runs first.
   app.addHook('onRequest', async (request) => {
     if (
@@ -329,8 +435,6 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     // Not 503: no retry in a moment will find room. Reads and sign-ins go on meanwhile.
     if (isStorageFull(error)) return reply.code(507).send({ status: 'error', message: STORAGE_FULL_MESSAGE });
     const status = error.statusCode;
-    // The rest of that body is not wanted: close rather than read it to its end.
-    if (error instanceof HttpError && error.code === 'BODY_OVER_ALLOWANCE') reply.header('connection', 'close');
     if (typeof status === 'number' && status >= 400 && status < 500) {
       const code = 'code' in error ? error.code : undefined;
       const message = (code && friendlyMessages[code]) ?? error.message;

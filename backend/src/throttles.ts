@@ -32,6 +32,18 @@ export class RateLimiter {
     return Math.max(1, log[log.length - this.limit]! + this.windowMs - this.now());
   }
 
+  /** Hits of `key` in the current window. */
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
+  /** Milliseconds until every hit of `key` has aged out; 0 when it has none. */
+  clearsIn(key: string): number {
+    const log = this.recent(key);
+    if (log.length === 0) return 0;
+    return Math.max(1, log[log.length - 1]! + this.windowMs - this.now());
+  }
+
   /** Hits left for `key` in the current window. */
   remaining(key: string): number {
     return Math.max(0, this.limit - this.recent(key).length);
@@ -50,6 +62,12 @@ export class RateLimiter {
       const index = log.indexOf(at);
       if (index >= 0) log.splice(index, 1);
     };
+  }
+
+  /** Takes back the `count` latest hits of `key`. */
+  takeBack(key: string, count: number): void {
+    const log = this.hits.get(key);
+    if (log && count > 0) log.splice(Math.max(0, log.length - count), count);
   }
 
   forget(key: string): void {
@@ -87,40 +105,60 @@ export class RateLimiter {
  * Failed attempts per key, where a check still in progress counts as a possible failure: a
  * parallel burst gets no more checks than the failures left allow, and the rest wait for the
  * checks ahead of them instead of being refused. A check that turns out right is not counted.
+ * At most `maxWaitingPerKey` requests wait for one key; beyond them the answer is 503, so that
+ * a burst of correct sign-ins for one name cannot pile up without a bound.
  */
 export class AttemptBudget {
   private readonly inProgress = new Map<string, number>();
   private readonly waiting = new Map<string, (() => void)[]>();
 
-  constructor(readonly failures: RateLimiter) {}
+  constructor(
+    readonly failures: RateLimiter,
+    readonly maxWaitingPerKey = Number.POSITIVE_INFINITY,
+  ) {}
 
   /** Milliseconds until `key` may try again; counts finished failures only, so it is the real wait. */
   lockedFor(key: string): number {
     return this.failures.retryAfter(key);
   }
 
-  /** Whether one more check fits beside the failures and the checks in progress. */
-  hasRoom(key: string): boolean {
-    return this.failures.remaining(key) > (this.inProgress.get(key) ?? 0);
+  /** Finished failures of `key` in the window. */
+  failed(key: string): number {
+    return this.failures.count(key);
   }
 
-  /** Resolves when one of the checks in progress for `key` ends. */
+  /** Checks of `key` in progress. */
+  checking(key: string): number {
+    return this.inProgress.get(key) ?? 0;
+  }
+
+  /** Whether one more check fits beside the failures and the checks in progress. */
+  hasRoom(key: string): boolean {
+    return this.failures.remaining(key) > this.checking(key);
+  }
+
+  /** Resolves when one of the checks in progress for `key` ends; 503 when too many wait already. */
   nextEnd(key: string): Promise<void> {
+    const list = this.waiting.get(key) ?? [];
+    if (list.length >= this.maxWaitingPerKey) return Promise.reject(new HttpError(503, BUSY_MESSAGE));
     return new Promise((resolve) => {
-      const list = this.waiting.get(key) ?? [];
       list.push(resolve);
       this.waiting.set(key, list);
     });
   }
 
+  waitingFor(key: string): number {
+    return this.waiting.get(key)?.length ?? 0;
+  }
+
   /** Starts a check; the returned function ends it, counting a failure when it failed. */
   begin(key: string): (failed: boolean) => void {
-    this.inProgress.set(key, (this.inProgress.get(key) ?? 0) + 1);
+    this.inProgress.set(key, this.checking(key) + 1);
     let ended = false;
     return (failed) => {
       if (ended) return;
       ended = true;
-      const left = (this.inProgress.get(key) ?? 1) - 1;
+      const left = this.checking(key) - 1;
       if (left > 0) this.inProgress.set(key, left);
       else this.inProgress.delete(key);
       if (failed) this.failures.hit(key);
@@ -194,14 +232,16 @@ export class Gate {
 }
 
 /**
- * A gate whose waiting room is shared out by key (the client's address): each key may hold
- * at most `maxWaitingPerKey` places, all keys together `maxWaiting`, and a freed place goes
- * to the keys in turn, not in order of arrival. So one client, even with a few addresses,
- * cannot fill the queue for everyone, and a newcomer waits for one turn of each busy key.
+ * A gate shared out by key (the client's address): each key may run at most `maxActivePerKey`
+ * tasks and hold at most `maxWaitingPerKey` waiting places, all keys together `maxWaiting`, and
+ * a freed place goes to the keys in turn, not in order of arrival. So one client, even with a
+ * few addresses, cannot fill the gate for everyone, and a newcomer waits for one turn of each
+ * busy key at most. A request whose client leaves (`gone`) gives its place back at once.
  */
 export class FairGate {
   private active = 0;
   private waiting = 0;
+  private readonly activeByKey = new Map<string, number>();
   // In turn order: the key served last moves to the back.
   private readonly queues = new Map<string, (() => void)[]>();
 
@@ -209,6 +249,7 @@ export class FairGate {
     readonly maxActive: number,
     readonly maxWaitingPerKey: number,
     readonly maxWaiting: number,
+    readonly maxActivePerKey: number = maxActive,
   ) {}
 
   get activeCount(): number {
@@ -223,39 +264,75 @@ export class FairGate {
     return this.queues.get(key)?.length ?? 0;
   }
 
-  async run<T>(key: string, task: () => Promise<T>): Promise<T> {
-    if (this.active < this.maxActive) {
-      this.active++;
+  activeFor(key: string): number {
+    return this.activeByKey.get(key) ?? 0;
+  }
+
+  async run<T>(key: string, task: () => Promise<T>, gone?: AbortSignal): Promise<T> {
+    if (gone?.aborted) throw new HttpError(400, CLIENT_GONE_MESSAGE);
+    if (this.active < this.maxActive && this.activeFor(key) < this.maxActivePerKey) {
+      this.take(key);
     } else {
       const queue = this.queues.get(key) ?? [];
       if (queue.length >= this.maxWaitingPerKey || this.waiting >= this.maxWaiting) {
         throw new HttpError(503, BUSY_MESSAGE);
       }
-      // The finishing task hands its place over, so `active` stays as it is.
-      await new Promise<void>((resolve) => {
-        queue.push(resolve);
+      // The place is taken for this request by handOver, before it resolves.
+      await new Promise<void>((resolve, reject) => {
+        const turn = () => {
+          gone?.removeEventListener('abort', leave);
+          resolve();
+        };
+        const leave = () => {
+          const waiting = this.queues.get(key);
+          const index = waiting?.indexOf(turn) ?? -1;
+          if (waiting && index >= 0) {
+            waiting.splice(index, 1);
+            if (waiting.length === 0) this.queues.delete(key);
+            this.waiting--;
+          }
+          reject(new HttpError(400, CLIENT_GONE_MESSAGE));
+        };
+        gone?.addEventListener('abort', leave, { once: true });
+        queue.push(turn);
         this.queues.set(key, queue);
         this.waiting++;
       });
     }
     try {
+      if (gone?.aborted) throw new HttpError(400, CLIENT_GONE_MESSAGE);
       return await task();
     } finally {
+      this.active--;
+      const left = this.activeFor(key) - 1;
+      if (left > 0) this.activeByKey.set(key, left);
+      else this.activeByKey.delete(key);
       this.handOver();
     }
   }
 
+  private take(key: string): void {
+    this.active++;
+    this.activeByKey.set(key, this.activeFor(key) + 1);
+  }
+
   private handOver(): void {
-    const first = this.queues.entries().next();
-    if (first.done) {
-      this.active--;
-      return;
+    while (this.active < this.maxActive) {
+      let chosen: [string, (() => void)[]] | undefined;
+      for (const entry of this.queues) {
+        if (this.activeFor(entry[0]) < this.maxActivePerKey) {
+          chosen = entry;
+          break;
+        }
+      }
+      if (!chosen) return;
+      const [key, queue] = chosen;
+      const next = queue.shift()!;
+      this.queues.delete(key);
+      if (queue.length > 0) this.queues.set(key, queue);
+      this.waiting--;
+      this.take(key);
+      next();
     }
-    const [key, queue] = first.value;
-    const next = queue.shift()!;
-    this.queues.delete(key);
-    if (queue.length > 0) this.queues.set(key, queue);
-    this.waiting--;
-    next();
   }
 }

@@ -17,7 +17,9 @@ export function uploadedFileName(photoPath: string | null | undefined): string |
 
 /**
  * Writes the photo under a temporary dot name and renames it into place, so that
- * a process killed mid-write leaves no half or empty photo under a real name.
+ * a process killed mid-write leaves no half or empty photo under a real name. The
+ * folder is synced after the rename: until then a power cut may undo the rename,
+ * and the member's photo, already acknowledged, would be gone.
  */
 export async function writePhoto(
   uploadsDir: string,
@@ -37,6 +39,12 @@ export async function writePhoto(
   }
   await file.close();
   await rename(part, join(uploadsDir, name));
+  const folder = await openFile(uploadsDir, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
+  }
 }
 
 export async function removePhoto(uploadsDir: string, name: string | null): Promise<void> {

@@ -241,3 +241,32 @@ describe('a body that never finishes, whatever came before', () => {
     },
   );
 });
+
+describe('a stored photo', () => {
+  it('is made durable by syncing the photo folder after the rename that stores it', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tovanta-sync-test-'));
+    after(() => rmSync(dataDir, { recursive: true, force: true }));
+    const uploadsDir = join(dataDir, 'uploads');
+    // What was synced, and which photos the folder held by then.
+    const syncs: string[] = [];
+    const openFile: typeof open = async (...args) => {
+      const handle = await open(...args);
+      const sync = handle.sync.bind(handle);
+      const path = String(args[0]);
+      handle.sync = async () => {
+        const photos = readdirSync(uploadsDir).filter((name) => !name.startsWith('.'));
+        syncs.push(`${path === uploadsDir ? 'folder' : 'file'} with ${photos.length} photo(s)`);
+        return sync();
+      };
+      return handle;
+    };
+    const { app } = startBackend({ dataDir, openFile });
+    const reply = await postMultipart(app, '/profile/update_photo.php', [
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'me.png', data: images.png },
+    ]);
+    assert.equal(reply.json.status, 'success');
+    // The file before its rename, then the folder once the photo is in it.
+    assert.deepEqual(syncs, ['file with 0 photo(s)', 'folder with 1 photo(s)']);
+  });
+});

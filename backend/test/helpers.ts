@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { crc32 } from 'node:zlib';
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BackendOptions } from '../src/server';
@@ -139,3 +140,44 @@ export const images = {
   webp: fixture('photo.webp'),
   webpLossless: fixture('photo-lossless.webp'),
 };
+
+/** A PNG chunk with its length and checksum. */
+export function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/**
+ * The fixture photo of that format grown to exactly `size` bytes by comments inside it (a
+ * text chunk before the PNG's end, comment segments after the JPEG's start), so that it
+ * stays one whole image: what a large photo from a phone looks like to the backend.
+ */
+export function photoOfSize(format: 'png' | 'jpeg', size: number, fill = 7): Buffer {
+  if (format === 'png') {
+    const png = images.png;
+    const end = png.length - 12;
+    const text = Buffer.alloc(size - png.length - 12, fill);
+    // A keyword, its zero, then the text.
+    text.write('Comment\0', 'latin1');
+    return Buffer.concat([png.subarray(0, end), pngChunk('tEXt', text), png.subarray(end)]);
+  }
+  const jpeg = images.jpeg;
+  const segments: Buffer[] = [];
+  let left = size - jpeg.length;
+  while (left > 0) {
+    // Each segment is its marker, its length and up to 65,533 bytes; the last one takes at least 4.
+    let bytes = Math.min(65_537, left);
+    if (left - bytes > 0 && left - bytes < 4) bytes -= 4;
+    const segment = Buffer.alloc(bytes, fill);
+    segment[0] = 0xff;
+    segment[1] = 0xfe;
+    segment.writeUInt16BE(bytes - 2, 2);
+    segments.push(segment);
+    left -= bytes;
+  }
+  return Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)]);
+}

@@ -69,38 +69,110 @@ describe('OTP limits', () => {
     clock.advance(TEN_MINUTES);
     assert.equal((await postForm(app, '/auth/send_otp.php', { phone: phones[5]! })).json.status, 'success');
   });
+  it('shares the OTPs for all phones out by address, so that one address cannot spend them all', async () => {
+    const { app } = startBackend({ limits: { otpSendsTotal: 6, otpSendsPerAddress: 2 } });
+    const send = (phone: string, remoteAddress: string) =>
+      postForm(app, '/auth/send_otp.php', { phone }, { remoteAddress });
+    const flood = [];
+    for (let i = 0; i < 5; i++) flood.push((await send(`900000035${i}`, '198.51.100.60')).json);
+    assert.deepEqual(
+      flood.map((r) => r.status),
+      ['success', 'success', 'error', 'error', 'error'],
+    );
+    assert.equal(flood[2]!.message, 'Too many OTPs are being sent just now. Please try again in 10 minutes.');
+    // Its IPv6 neighbours in the same /64 are the same client.
+    assert.equal((await send('9000000356', '2001:db8:5:6::1')).json.status, 'success');
+    assert.equal((await send('9000000357', '2001:db8:5:6::2')).json.status, 'success');
+    assert.equal((await send('9000000358', '2001:db8:5:6::3')).json.status, 'error');
+    // Registrations from elsewhere go on.
+    assert.equal((await send('9000000359', '203.0.113.61')).json.status, 'success');
+    assert.equal((await send('9000000360', '203.0.113.62')).json.status, 'success');
+    // The total still holds.
+    assert.equal((await send('9000000361', '203.0.113.63')).json.status, 'error');
+  });
 });
 
 describe('login limits', () => {
   const wrong = { username: DEMO.username, password: 'not-it-1' };
 
-  it('refuses a user name after ten failures in fifteen minutes, the right password too, in the usual refusal shape', async () => {
+  it('refuses a user name after ten failures to the addresses that failed, the right password too, and no one else', async () => {
     const { app, clock } = startBackend();
-    const replies = await Promise.all(Array.from({ length: 25 }, () => postForm(app, '/auth/login.php', wrong)));
-    // Counted before hashing, so a parallel burst gets exactly the limit of real checks.
-    assert.equal(replies.filter((r) => r.json.message === 'Invalid user name or password').length, 10);
-    const locked = await postForm(app, '/auth/login.php', DEMO);
-    assert.equal(locked.status, 200);
-    assert.deepEqual(locked.json, {
+    const from = (remoteAddress: string, fields: Record<string, string>) =>
+      postForm(app, '/auth/login.php', fields, { remoteAddress });
+    const locked = {
       status: 'error',
       message: 'Too many failed sign-in attempts. Please try again in 15 minutes.',
-    });
+    };
+    // Five failures hold back one address for this name; two addresses bring it to ten.
+    for (const address of ['198.51.100.1', '198.51.100.2']) {
+      for (let i = 0; i < 5; i++)
+        assert.equal((await from(address, wrong)).json.message, 'Invalid user name or password');
+      assert.deepEqual((await from(address, wrong)).json, locked);
+    }
+    assert.equal((await from('198.51.100.1', DEMO)).status, 200);
+    assert.deepEqual((await from('198.51.100.1', DEMO)).json, locked);
+    assert.deepEqual((await from('198.51.100.2', DEMO)).json, locked);
+    // The member, elsewhere, still signs in: the lock is not the others' to impose.
+    assert.equal((await from('203.0.113.5', DEMO)).json.status, 'success');
+    // A fresh address gets one check, and its failure closes the name to it too.
+    assert.equal((await from('203.0.113.6', wrong)).json.message, 'Invalid user name or password');
+    assert.deepEqual((await from('203.0.113.6', DEMO)).json, locked);
 
     clock.advance(FIFTEEN_MINUTES);
+    assert.equal((await from('198.51.100.1', DEMO)).json.status, 'success');
+  });
+
+  it('keeps guessing bounded: the limit of the name, then one failure per address, however parallel', async () => {
+    const { app } = startBackend({ limits: { hashesInFlight: 3, hashesWaitingPerAddress: 64 } });
+    const addresses = Array.from({ length: 20 }, (_, i) => `198.51.100.${100 + i}`);
+    // Twenty addresses, each with a burst of ten guesses, twice.
+    let checked = 0;
+    for (let round = 0; round < 2; round++) {
+      const replies = await Promise.all(
+        addresses.flatMap((remoteAddress) =>
+          Array.from({ length: 10 }, () => postForm(app, '/auth/login.php', wrong, { remoteAddress })),
+        ),
+      );
+      for (const reply of replies) {
+        if (reply.json.message === 'Invalid user name or password') checked++;
+        else if (reply.status === 200) assert.match(String(reply.json.message), /^Too many failed sign-in attempts/);
+        else assert.deepEqual([reply.status, reply.headers['retry-after']], [503, '1']);
+      }
+    }
+    assert.ok(checked >= 10 && checked <= 10 + addresses.length, `${checked} passwords checked`);
+    // One address alone gets its own five.
+    const { app: other } = startBackend({ limits: { hashesInFlight: 3 } });
+    const burst = await Promise.all(Array.from({ length: 30 }, () => postForm(other, '/auth/login.php', wrong)));
+    assert.equal(burst.filter((r) => r.json.message === 'Invalid user name or password').length, 5);
+  });
+
+  it('lets only a few parallel sign-ins for one name wait, and answers the rest 503 with Retry-After', async () => {
+    const { app } = startBackend({ limits: { hashesInFlight: 3, signInsWaitingPerName: 4 } });
+    const burst = await Promise.all(Array.from({ length: 30 }, () => postForm(app, '/auth/login.php', DEMO)));
+    // Five checks at once (the address's failures left for the name), four waiting, the rest busy.
+    assert.equal(burst.filter((r) => r.json.message === 'Login successful').length, 9);
+    const busy = burst.filter((r) => r.status === 503);
+    assert.equal(busy.length, 21);
+    for (const reply of busy) {
+      assert.equal(reply.headers['retry-after'], '1');
+      assert.deepEqual(reply.json, { status: 'error', message: BUSY_MESSAGE });
+    }
+    // A correct password is never counted as a failure.
     assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
   });
 
   it('never counts a correct password as a failure, even in a parallel burst, and tells the real wait', async () => {
-    const { app, clock } = startBackend({ limits: { hashesInFlight: 3 } });
-    const burst = await Promise.all(Array.from({ length: 30 }, () => postForm(app, '/auth/login.php', DEMO)));
+    const { app, clock } = startBackend({ limits: { hashesInFlight: 3, loginFailuresPerAddress: 10 } });
+    const burst = await Promise.all(Array.from({ length: 10 }, () => postForm(app, '/auth/login.php', DEMO)));
     assert.deepEqual(
       burst.map((r) => r.json.message),
       burst.map(() => 'Login successful'),
     );
 
-    // Nine failures leave room for one more check; the correct password takes it and is not counted.
+    // Nine failures leave room for one more check; the correct password takes it and is not
+    // counted, and the others wait for it (four may).
     for (let i = 0; i < 9; i++) await postForm(app, '/auth/login.php', wrong);
-    const after = await Promise.all(Array.from({ length: 10 }, () => postForm(app, '/auth/login.php', DEMO)));
+    const after = await Promise.all(Array.from({ length: 5 }, () => postForm(app, '/auth/login.php', DEMO)));
     assert.ok(after.every((r) => r.json.status === 'success'));
 
     await Promise.all(Array.from({ length: 12 }, () => postForm(app, '/auth/login.php', wrong)));
@@ -115,10 +187,11 @@ describe('login limits', () => {
     assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
   });
 
-  it('lets more members than the address limit sign in at once from one address (a shared NAT)', async () => {
+  it('lets many members sign in at once from one address (a shared NAT)', async () => {
     const { app } = startBackend({ limits: { hashesInFlight: 3 } });
     const hash = hashPasswordSync('shared-pw1');
-    const members = Array.from({ length: 40 }, (_, i) => `70000001${String(i).padStart(2, '0')}`);
+    // Within the address's share of the hash queue (32 waiting, 3 running).
+    const members = Array.from({ length: 35 }, (_, i) => `70000001${String(i).padStart(2, '0')}`);
     const insert = app.db.prepare('INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, 0)');
     for (const username of members) insert.run(username, hash);
     const replies = await Promise.all(
@@ -138,14 +211,21 @@ describe('login limits', () => {
     assert.equal((await postForm(app, '/auth/login.php', DEMO)).json.status, 'success');
   });
 
-  it('refuses a client address after its failures, whatever the user names, while other addresses sign in', async () => {
+  it('counts failures per name and address, so that one address locks out nobody else behind it', async () => {
     const { app } = startBackend({ limits: { loginFailuresPerAddress: 4 } });
     const from = (remoteAddress: string, fields: Record<string, string>) =>
       postForm(app, '/auth/login.php', fields, { remoteAddress });
-    for (let i = 0; i < 4; i++) {
-      const reply = await from('198.51.100.7', { username: `90000004${i}0`, password: 'guess123' });
+    // Thirty failures for other names, from the address the member shares (one NAT).
+    for (let i = 0; i < 30; i++) {
+      const reply = await from('198.51.100.7', {
+        username: `900000${String(i).padStart(2, '0')}40`,
+        password: 'guess123',
+      });
       assert.equal(reply.json.message, 'Invalid user name or password');
     }
+    assert.equal((await from('198.51.100.7', DEMO)).json.status, 'success');
+    // Its failures for the member's name hold back that address for that name.
+    for (let i = 0; i < 4; i++) await from('198.51.100.7', wrong);
     assert.match(String((await from('198.51.100.7', DEMO)).json.message), /^Too many failed sign-in attempts/);
     // The same address written as IPv4-mapped IPv6 is the same client.
     assert.match(String((await from('::ffff:198.51.100.7', DEMO)).json.message), /^Too many failed sign-in attempts/);

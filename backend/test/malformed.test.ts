@@ -362,6 +362,13 @@ describe('requests broken below the routes', () => {
         `OPTIONS ${login} HTTP/1.1\r\nHost: x\r\nAccess-Control-Request-Method: POST\r\nConnection: close\r\n\r\n`,
         400,
       ],
+      ['a request without a Host', `GET ${API}/news/get_news.php HTTP/1.1\r\nConnection: close\r\n\r\n`, 400],
+      [
+        'an expectation other than 100-continue',
+        `POST ${login} HTTP/1.1\r\nHost: x\r\nExpect: foo\r\nContent-Type: ${form}\r\nContent-Length: 10\r\n\r\nusername=1`,
+        417,
+      ],
+      ['a CONNECT, as to a proxy', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 405],
     ];
     for (const [name, request, status] of cases) {
       const reply = await rawExchange(address.port, request);
@@ -379,5 +386,8 @@ describe('requests broken below the routes', () => {
     );
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers['access-control-allow-origin'], '*');
+    // HTTP/1.0 has no Host to require.
+    const old = await rawExchange(address.port, `GET ${API}/news/get_news.php HTTP/1.0\r\n\r\n`);
+    assert.equal(old.status, 200);
   });
 });

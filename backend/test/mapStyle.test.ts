@@ -193,7 +193,12 @@ describe('the map glyphs', () => {
       const { app } = startBackend();
       const res = await app.inject({ method: 'GET', url, headers: { origin: 'http://127.0.0.1:1' } });
       assert.equal(res.statusCode, status);
-      if (status !== 200) return;
+      if (status !== 200) {
+        // In the same JSON shape as every other refusal.
+        assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+        assert.deepEqual(res.json(), { status: 'error', message: 'No such glyph range' });
+        return;
+      }
       assert.equal(res.headers['content-type'], 'application/x-protobuf');
       assert.equal(res.headers['access-control-allow-origin'], '*');
       const glyphs = readGlyphs(res.rawPayload);

@@ -1,13 +1,26 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { PassThrough } from 'node:stream';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { BUSY_MESSAGE } from '../src/throttles';
-import { DEMO, get, images, multipart, postMultipart, snapshot, startBackend, type Part } from './helpers';
+import sharp from 'sharp';
+import {
+  DEMO,
+  get,
+  images,
+  multipart,
+  photoOfSize,
+  pngChunk,
+  postMultipart,
+  snapshot,
+  startBackend,
+  type Part,
+} from './helpers';
 
 type Entry = Record<string, unknown>;
 
@@ -182,6 +195,7 @@ describe('photo upload', () => {
       assert.equal(photo, String(reply.json.url).replace(/^http:\/\/[^/]+/, 'http://phone.test:8787'));
       const served = await app.inject({ method: 'GET', url: new URL(photo).pathname });
       assert.equal(served.statusCode, 200);
+      // Small enough as it is: stored as sent.
       assert.deepEqual(served.rawPayload, data);
       assert.equal(served.headers['x-content-type-options'], 'nosniff');
       // The old photo goes when a new one comes.
@@ -255,6 +269,11 @@ describe('photo upload', () => {
       ['a JPEG cut short', images.jpeg.subarray(0, images.jpeg.length - 40)],
       ['a PNG cut short', images.png.subarray(0, 60)],
       ['a WebP cut short', images.webp.subarray(0, images.webp.length - 10)],
+      ['a PNG without its end chunk', images.png.subarray(0, images.png.length - 12)],
+      ['a PNG with HTML after its end', Buffer.concat([images.png, html])],
+      ['a JPEG with HTML after its end', Buffer.concat([images.jpeg, html])],
+      ['a JPEG with a byte after its end', Buffer.concat([images.jpeg, Buffer.from([0])])],
+      ['a WebP with HTML after its end', Buffer.concat([images.webp, html])],
     ];
     for (const [name, data] of cases) {
       const reply = await postMultipart(app, '/profile/update_photo.php', [
@@ -267,39 +286,98 @@ describe('photo upload', () => {
     assert.deepEqual(uploads(), []);
   });
 
-  it('refuses a small file that claims more pixels than any phone photo, without decoding them', async () => {
+  it('takes a JPEG followed by the further JPEGs that phones append (a gain map, a second picture)', async () => {
     const { app } = startBackend({ dataDir });
-    // A valid one-bit grey PNG of 12,000 × 9,000 pixels: 108 megapixels in a few kilobytes.
-    const width = 12_000;
-    const height = 9_000;
-    const chunk = (type: string, data: Buffer) => {
-      const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-      const length = Buffer.alloc(4);
-      length.writeUInt32BE(data.length);
-      const crc = Buffer.alloc(4);
-      crc.writeUInt32BE(crc32(body));
-      return Buffer.concat([length, body, crc]);
-    };
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(width, 0);
-    header.writeUInt32BE(height, 4);
-    header[8] = 1; // bit depth
-    const rows = Buffer.alloc(height * (1 + width / 8));
-    const bomb = Buffer.concat([
-      images.png.subarray(0, 8),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(rows, { level: 1 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
-    assert.ok(bomb.length < 100_000);
-    const started = performance.now();
     const reply = await postMultipart(app, '/profile/update_photo.php', [
       { name: 'username', value: DEMO.username },
-      { name: 'profileImage', filename: 'huge.png', data: bomb },
+      { name: 'profileImage', filename: 'hdr.jpg', data: Buffer.concat([images.jpeg, images.jpeg]) },
     ]);
-    assert.deepEqual(reply.json, { status: 'error', message: 'Only JPEG, PNG or WebP photos are accepted' });
-    assert.ok(performance.now() - started < 1000, `took ${performance.now() - started} ms`);
+    assert.equal(reply.json.status, 'success');
+  });
+
+  it('refuses a small file that claims more pixels than a profile photo needs, by its header', async () => {
+    const { app } = startBackend({ dataDir });
+    // Valid PNGs of one colour: tens of megapixels in a few hundred kilobytes.
+    const bomb = (width: number, height: number, bitDepth: number, colourType: number) => {
+      const header = Buffer.alloc(13);
+      header.writeUInt32BE(width, 0);
+      header.writeUInt32BE(height, 4);
+      header[8] = bitDepth;
+      header[9] = colourType;
+      const channels = colourType === 2 ? 3 : 1;
+      const rows = Buffer.alloc(height * (1 + Math.ceil((width * channels * bitDepth) / 8)));
+      return Buffer.concat([
+        images.png.subarray(0, 8),
+        pngChunk('IHDR', header),
+        pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+        pngChunk('IEND', Buffer.alloc(0)),
+      ]);
+    };
+    const cases: [string, Buffer][] = [
+      // Under the old limit of 50 megapixels: each took seconds and hundreds of MiB to decode.
+      ['7000 × 7000 RGB', bomb(7000, 7000, 8, 2)],
+      ['5001 × 5000 grey', bomb(5001, 5000, 8, 0)],
+      ['12,000 × 9,000, one bit', bomb(12_000, 9_000, 1, 0)],
+    ];
+    for (const [name, data] of cases) {
+      assert.ok(data.length < 500_000, `${name}: ${data.length} bytes`);
+      const reply = await postMultipart(app, '/profile/update_photo.php', [
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'huge.png', data },
+      ]);
+      assert.deepEqual(
+        reply.json,
+        { status: 'error', message: 'The photo has too many pixels (at most 25 megapixels)' },
+        name,
+      );
+    }
     assert.deepEqual(uploads(), []);
+    // The limit is a setting, read from the header: no decoder ran for these.
+    const small = startBackend({ dataDir, limits: { photoMaxPixels: 11 } });
+    const refused = await postMultipart(small.app, '/profile/update_photo.php', [
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'me.png', data: images.png },
+    ]);
+    assert.equal(refused.json.message, 'The photo has too many pixels (at most 0 megapixels)');
+    assert.equal(small.app.throttles.decodes.activeCount + small.app.throttles.decodes.waitingCount, 0);
+  });
+
+  it('stores a larger photo scaled down to the size the app shows, upright, in its own format', async () => {
+    const { app } = startBackend({ dataDir });
+    // 1600 × 1200, stored sideways with an EXIF orientation that turns it (6: 90° clockwise).
+    const big = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#eb268f' } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    const cases: [string, Buffer, [string, number, number]][] = [
+      ['a large JPEG on its side', big, ['jpeg', 384, 512]],
+      [
+        'a large PNG',
+        await sharp({ create: { width: 900, height: 3000, channels: 4, background: '#0b1957' } })
+          .png()
+          .toBuffer(),
+        ['png', 154, 512],
+      ],
+      ['a small WebP, not enlarged', images.webp, ['webp', 4, 3]],
+      [
+        'a small JPEG on its side',
+        await sharp(images.jpeg).withMetadata({ orientation: 6 }).toBuffer(),
+        ['jpeg', 3, 4],
+      ],
+    ];
+    for (const [name, data, expected] of cases) {
+      const reply = await postMultipart(app, '/profile/update_photo.php', [
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'me', data },
+      ]);
+      assert.equal(reply.json.status, 'success', name);
+      const served = await app.inject({ method: 'GET', url: new URL(String(reply.json.url)).pathname });
+      const stored = await sharp(served.rawPayload).metadata();
+      assert.deepEqual([stored.format, stored.width, stored.height], expected, name);
+      // The orientation is in the pixels now.
+      assert.ok((stored.orientation ?? 1) === 1, name);
+    }
+    assert.equal(uploads().length, 1);
   });
 
   it('refuses an upload without a photo, an empty photo, or for nobody', async () => {
@@ -337,20 +415,19 @@ describe('photo upload', () => {
     assert.equal(snapshot(app), before);
   });
 
-  const photoOf = (username: string, data = images.png): Part[] => [
+  const photoOf = (username: string, data: Buffer = images.png): Part[] => [
     { name: 'username', value: username },
     { name: 'profileImage', filename: 'me.png', data },
   ];
 
   it('keeps exactly one file per member, the one the profile points to, after parallel uploads', async () => {
-    const { app } = startBackend({ dataDir, limits: { uploadsInFlight: 20, uploadsWaiting: 0 } });
+    const { app } = startBackend({
+      dataDir,
+      limits: { uploadsInFlight: 20, uploadsInFlightPerAddress: 20, uploadsWaiting: 0 },
+    });
     const replies = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        postMultipart(
-          app,
-          '/profile/update_photo.php',
-          photoOf(DEMO.username, Buffer.concat([images.png, Buffer.from([i])])),
-        ),
+        postMultipart(app, '/profile/update_photo.php', photoOf(DEMO.username, photoOfSize('png', 1000 + i))),
       ),
     );
     assert.ok(replies.every((r) => r.json.status === 'success'));
@@ -362,7 +439,7 @@ describe('photo upload', () => {
     const { app } = startBackend({ dataDir, limits: { uploadsInFlight: 1, uploadsWaiting: 1 } });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const holders = [app.throttles.uploads.run(() => held), app.throttles.uploads.run(() => held)];
+    const holders = [app.throttles.uploads.run('a', () => held), app.throttles.uploads.run('b', () => held)];
     const before = snapshot(app);
     const busy = await postMultipart(app, '/profile/update_photo.php', photoOf(DEMO.username));
     assert.equal(busy.status, 503);
@@ -404,8 +481,7 @@ describe('photo upload', () => {
     assert.ok(address && typeof address === 'object');
     const url = `http://127.0.0.1:${address.port}/Portal/api/client/profile/update_photo.php`;
     const send = async (size: number) => {
-      const data = Buffer.alloc(size, 7);
-      images.jpeg.copy(data);
+      const data = size > 5 * 1024 * 1024 + 1 ? Buffer.alloc(size, 7) : photoOfSize('jpeg', size);
       const { payload, contentType } = multipart([
         { name: 'username', value: DEMO.username },
         { name: 'profileImage', filename: 'big.jpg', data },
@@ -462,14 +538,17 @@ describe('uploads whose client goes away', () => {
         };
         return handle;
       };
-      const { app } = startBackend({ openFile, limits: { uploadsInFlight: 2, uploadsWaiting: 3 } });
+      const { app } = startBackend({
+        openFile,
+        limits: { uploadsInFlight: 2, uploadsWaiting: 3, uploadsWaitingPerAddress: 3 },
+      });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();
       assert.ok(address && typeof address === 'object');
       const gate = app.throttles.uploads;
       const { payload, contentType } = multipart([
         { name: 'username', value: DEMO.username },
-        { name: 'profileImage', filename: 'me.png', data: Buffer.concat([images.png, Buffer.alloc(256 * 1024, 1)]) },
+        { name: 'profileImage', filename: 'me.png', data: photoOfSize('png', 256 * 1024, 1) },
       ]);
       const head =
         `POST /Portal/api/client/profile/update_photo.php HTTP/1.1\r\nHost: x\r\n` +
@@ -499,7 +578,7 @@ describe('uploads whose client goes away', () => {
       // Queued: the gate is full, so these wait for a place; they leave before getting one.
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
-      const holders = [gate.run(() => held), gate.run(() => held)];
+      const holders = [gate.run('holder', () => held), gate.run('holder', () => held)];
       const queued = await Promise.all([partial(1000), partial(payload.length), partial(0)]);
       await until('three uploads wait', () => gate.waitingCount === 3);
       for (const socket of queued) socket.destroy();
@@ -525,6 +604,94 @@ describe('uploads whose client goes away', () => {
       await settled('being written');
     },
   );
+});
+
+describe('uploads from many addresses', () => {
+  async function until(what: string, done: () => boolean, ms = 5000): Promise<void> {
+    const deadline = Date.now() + ms;
+    while (!done()) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+  it('share the upload gate out by address, so that stalled uploads from one keep nobody else out', async () => {
+    const { app } = startBackend();
+    const upload = async (remoteAddress: string, payload: Buffer | PassThrough, contentType: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/Portal/api/client/profile/update_photo.php',
+          headers: { 'content-type': contentType },
+          payload,
+          remoteAddress,
+        })
+      ).json<Entry>();
+    const { payload, contentType } = multipart([
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'me.png', data: images.png },
+    ]);
+    // Twelve uploads from one address that send a little and then stall.
+    const bodies = Array.from({ length: 12 }, () => new PassThrough());
+    const stalled = bodies.map((body) => {
+      body.write(payload.subarray(0, 100));
+      return upload('198.51.100.70', body, contentType);
+    });
+    const gate = app.throttles.uploads;
+    await until('the address has its share', () => gate.activeFor('198.51.100.70') === 2);
+    await until('and its waiting places', () => gate.waitingFor('198.51.100.70') === 2);
+    // A member elsewhere uploads at once, and so does a third address.
+    assert.equal((await upload('203.0.113.71', payload, contentType)).status, 'success');
+    assert.equal((await upload('203.0.113.72', payload, contentType)).status, 'success');
+    for (const body of bodies) body.end(payload.subarray(100));
+    const replies = await Promise.all(stalled);
+    assert.deepEqual(
+      [replies.filter((r) => r.status === 'success').length, replies.filter((r) => r.message === BUSY_MESSAGE).length],
+      [4, 8],
+    );
+  });
+
+  it('decode in turns by address, so that a member does not wait behind a queue of large photos', async () => {
+    const { app } = startBackend({ limits: { uploadsInFlightPerAddress: 8, uploadsWaitingPerAddress: 8 } });
+    const decodes = app.throttles.decodes;
+    // The order in which decodes start.
+    const order: string[] = [];
+    const run = decodes.run.bind(decodes);
+    decodes.run = (key, task, gone) =>
+      run(
+        key,
+        () => {
+          order.push(key === '198.51.100.80' ? 'large' : 'member');
+          return task();
+        },
+        gone,
+      );
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // One large photo being decoded, three more from the same address waiting.
+    const running = decodes.run('198.51.100.80', () => held);
+    const { payload, contentType } = multipart([
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'me.png', data: images.png },
+    ]);
+    const inject = (remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/Portal/api/client/profile/update_photo.php',
+        headers: { 'content-type': contentType },
+        payload,
+        remoteAddress,
+      });
+    const large = [inject('198.51.100.80'), inject('198.51.100.80'), inject('198.51.100.80')];
+    await until('three wait', () => decodes.waitingFor('198.51.100.80') === 3);
+    const member = inject('203.0.113.81');
+    await until('the member waits', () => decodes.waitingFor('203.0.113.81') === 1);
+    release();
+    await running;
+    assert.equal((await member).json<Entry>().status, 'success');
+    await Promise.all(large);
+    // One turn of the busy address, then the member, not after all of them.
+    assert.deepEqual(order, ['large', 'large', 'member', 'large', 'large']);
+  });
 });
 
 describe('a chunked upload with no length', () => {

@@ -154,7 +154,7 @@ describe('texts that are not UTF-8', () => {
 });
 
 describe('names that show nothing', () => {
-  it('counts combining marks, format controls, object and non-characters and private use alone as blank', async () => {
+  it('counts combining marks, format controls, object and non-characters, private use and unassigned code points alone as blank', async () => {
     const { app } = startBackend();
     const before = snapshot(app);
     const names = [
@@ -168,6 +168,10 @@ describe('names that show nothing', () => {
       '\ue000\uf8ff',
       '\u{f0000}\u{10fffd}',
       '\u0301\ufffc\ue000\u200b',
+      // Unassigned: no font has a glyph for them.
+      '\u0378',
+      '\u{2fffd}',
+      ' \u0378\u{e0080} ',
     ];
     for (const name of names) {
       const reply = await postMultipart(app, '/profile/update_profile.php', [...updateName(name)]);

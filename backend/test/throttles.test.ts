@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { defaultLimits, limitsFromEnv, resolveLimits } from '../src/limits';
 import { HttpError } from '../src/refusal';
-import { Gate, RateLimiter, waitText } from '../src/throttles';
+import { AttemptBudget, FairGate, Gate, RateLimiter, waitText } from '../src/throttles';
 
 describe('rate limiter', () => {
   it('allows the limit within any window, then tells how long until the oldest hit ages out', () => {
@@ -128,6 +128,59 @@ describe('gate and a client that leaves', () => {
   });
 });
 
+describe('fair gate', () => {
+  const deferred = () => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('runs at most a share per key, hands freed places to the keys in turn, and lets a leaver go', async () => {
+    const gate = new FairGate(3, 2, 10, 2);
+    const order: string[] = [];
+    const hold = deferred();
+    const task = (tag: string) => async () => {
+      order.push(tag);
+      await hold.promise;
+    };
+    const a = [gate.run('a', task('a1')), gate.run('a', task('a2')), gate.run('a', task('a3'))];
+    // The third place is free, but a has its share: a3 waits, and b runs at once.
+    assert.deepEqual([gate.activeFor('a'), gate.waitingFor('a')], [2, 1]);
+    const b = gate.run('b', task('b1'));
+    assert.deepEqual(order, ['a1', 'a2', 'b1']);
+    // A key over its waiting share is busy, not queued.
+    const a4 = gate.run('a', task('a4'));
+    await assert.rejects(gate.run('a', task('a5')), (error: HttpError) => error.statusCode === 503);
+    const leaving = new AbortController();
+    const c = gate.run('c', task('c1'), leaving.signal);
+    leaving.abort();
+    await assert.rejects(c, (error: HttpError) => error.statusCode === 400);
+    assert.equal(gate.waitingCount, 2);
+    hold.resolve();
+    await Promise.all([...a, b, a4]);
+    assert.deepEqual(order, ['a1', 'a2', 'b1', 'a3', 'a4']);
+    assert.deepEqual([gate.activeCount, gate.waitingCount], [0, 0]);
+  });
+});
+
+describe('attempt budget', () => {
+  it('lets at most a few wait per key, and refuses the rest as busy', async () => {
+    const budget = new AttemptBudget(new RateLimiter(1, 1000, () => 0), 2);
+    const end = budget.begin('name');
+    assert.equal(budget.hasRoom('name'), false);
+    const waiting = [budget.nextEnd('name'), budget.nextEnd('name')];
+    await assert.rejects(budget.nextEnd('name'), (error: HttpError) => error.statusCode === 503);
+    // Other keys have their own few.
+    const other = budget.nextEnd('other');
+    assert.equal(budget.waitingFor('other'), 1);
+    end(false);
+    await Promise.all(waiting);
+    assert.equal(budget.waitingFor('name'), 0);
+    budget.begin('other')(false);
+    await other;
+  });
+});
+
 describe('limit settings', () => {
   it('reads counts and seconds from BACKEND_* variables and refuses what is not a whole number', () => {
     assert.deepEqual(
@@ -137,6 +190,11 @@ describe('limit settings', () => {
         BACKEND_HASHES_WAITING: '0',
         BACKEND_HASHES_WAITING_PER_ADDRESS: '8',
         BACKEND_SIGN_IN_REFUSAL_PAUSE: '250',
+        BACKEND_PHOTO_MAX_PIXELS: '12000000',
+        BACKEND_PHOTO_DECODE_TIMEOUT: '3',
+        BACKEND_UPLOADS_IN_FLIGHT_PER_ADDRESS: '1',
+        BACKEND_CONNECTIONS_PER_ADDRESS: '16',
+        BACKEND_SIGN_INS_WAITING_PER_NAME: '0',
       }),
       {
         otpSendsPerPhone: 5,
@@ -144,6 +202,11 @@ describe('limit settings', () => {
         hashesWaiting: 0,
         hashesWaitingPerAddress: 8,
         signInRefusalPauseMs: 250,
+        photoMaxPixels: 12_000_000,
+        photoDecodeTimeoutMs: 3000,
+        uploadsInFlightPerAddress: 1,
+        connectionsPerAddress: 16,
+        signInsWaitingPerName: 0,
       },
     );
     assert.deepEqual(limitsFromEnv({ BACKEND_OTP_SENDS_TOTAL: '' }), {});
@@ -152,6 +215,8 @@ describe('limit settings', () => {
       ['BACKEND_HASHES_IN_FLIGHT', '1.5'],
       ['BACKEND_HEADERS_TIMEOUT', 'ten'],
       ['BACKEND_UPLOADS_WAITING', '-1'],
+      ['BACKEND_MAX_CONNECTIONS', '0'],
+      ['BACKEND_PHOTO_SIZE', '0'],
     ] as const) {
       assert.throws(() => limitsFromEnv({ [name]: value }), new RegExp(name));
     }

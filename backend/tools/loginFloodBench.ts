@@ -34,7 +34,8 @@ const unlimitedSignIns = {
 };
 const scenarios: Scenario[] = [
   { name: 'no flood', flood: false },
-  // Each flood address is locked after its failures: the rest are cheap refusals.
+  // Each attempt names another user, and failures count per name and address: with the default
+  // limits every attempt is hashed too, within its address's share of the hash queue.
   { name: 'flood, default limits', flood: true },
   // Every attempt is hashed: the hash pool and its queue carry the whole flood.
   { name: 'flood, no sign-in limits (every attempt hashed)', flood: true, env: unlimitedSignIns },

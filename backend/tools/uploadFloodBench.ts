@@ -1,5 +1,6 @@
-// Sends 200 parallel 5 MiB photo uploads for one member and reports the answers,
-// the files left in the uploads folder and the backend's peak memory (Linux).
+// Sends 200 parallel 5 MiB photo uploads for one member, from one address (so most are
+// refused 503 beyond that address's share), and reports the answers, the files left in the
+// uploads folder and the backend's peak memory (Linux).
 // Numbers, not a test: `npx tsx backend/tools/uploadFloodBench.ts`.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -37,9 +38,20 @@ async function main(): Promise<void> {
     child.on('exit', (code) => reject(new Error(`the backend exited (${code})`)));
   });
 
-  // A whole small JPEG, padded after its end to 5 MiB: it decodes as the backend checks.
-  const photo = Buffer.alloc(5 * 1024 * 1024, 7);
-  readFileSync(new URL('../test/fixtures/photo.jpg', import.meta.url)).copy(photo);
+  // A whole small JPEG grown to 5 MiB by comment segments after its start marker: one image
+  // that ends where the file ends, as the backend requires.
+  const jpeg = readFileSync(new URL('../test/fixtures/photo.jpg', import.meta.url));
+  const segments: Buffer[] = [];
+  for (let left = 5 * 1024 * 1024 - jpeg.length; left > 0;) {
+    let bytes = Math.min(65_537, left);
+    if (left - bytes > 0 && left - bytes < 4) bytes -= 4;
+    const segment = Buffer.alloc(bytes, 7);
+    segment.writeUInt16BE(0xfffe, 0);
+    segment.writeUInt16BE(bytes - 2, 2);
+    segments.push(segment);
+    left -= bytes;
+  }
+  const photo = Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)]);
   const statuses = await Promise.all(
     Array.from({ length: PARALLEL }, async () => {
       const form = new FormData();

@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
 
+import { errorText } from '@/platform/errorText';
 import { hideLaunchScreen } from '@/platform/launchScreen';
-import { describeError, log } from '@/platform/log';
+import { log } from '@/platform/log';
 
 import { RetryMessage } from './RetryMessage';
 
@@ -18,7 +19,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, { faile
   }
 
   override componentDidCatch(error: unknown): void {
-    log(`Render error: ${describeError(error)}`);
+    log(`Render error: ${errorText(error, 'logged')}`);
     // An error before the first screen would otherwise leave the launch screen over the message.
     hideLaunchScreen();
   }

@@ -4,6 +4,7 @@ import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 import type { IconName } from '@/theme/icons';
+import { registeredStyle } from '@/theme/registeredStyle';
 
 /** The sizes a grid gives its shortcuts. */
 export interface DashIconsSize {
@@ -30,7 +31,7 @@ export function DashIcons({ title, icon, onTap, size }: DashIconsProps) {
     <View style={styles.cell}>
       <Pressable
         onPress={onTap}
-        style={[styles.tile, { width: size.tile, height: size.tile }]}
+        style={[styles.tile, registeredStyle({ width: size.tile, height: size.tile })]}
         accessibilityRole="button"
         accessibilityLabel={title}
       >
@@ -39,7 +40,7 @@ export function DashIcons({ title, icon, onTap, size }: DashIconsProps) {
       <Text
         style={[
           styles.title,
-          { marginTop: size.titleGap, fontSize: size.titleFontSize, lineHeight: size.titleLineHeight },
+          registeredStyle({ marginTop: size.titleGap, fontSize: size.titleFontSize, lineHeight: size.titleLineHeight }),
         ]}
         numberOfLines={2}
         maxFontSizeMultiplier={size.titleMaxScale}

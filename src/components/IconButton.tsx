@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import type { IconName } from '@/theme/icons';
+import { registeredStyle } from '@/theme/registeredStyle';
 
 export interface IconButtonProps {
   background: string;
@@ -18,7 +19,7 @@ export function IconButton({ background, icon, onTap, size, label }: IconButtonP
   return (
     <Pressable
       onPress={onTap}
-      style={[styles.box, { backgroundColor: background }]}
+      style={[styles.box, registeredStyle({ backgroundColor: background })]}
       accessibilityRole="button"
       accessibilityLabel={label}
     >

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ServiceError } from '@/services/http';
+import { ServiceError } from '@/services/http/errors';
 import type { Loaded } from '@/utils/useLoadOnce';
 
 import { LoadStatus } from './LoadStatus';

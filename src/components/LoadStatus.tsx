@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { errorText } from '@/services/http';
+import { errorText } from '@/platform/errorText';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import type { Loaded } from '@/utils/useLoadOnce';

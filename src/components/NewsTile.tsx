@@ -4,6 +4,7 @@ import { type NewsArticle, type NewsNavigation, openNewsItem } from '@/services/
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
+import { registeredStyle } from '@/theme/registeredStyle';
 
 import { RemoteImage } from './RemoteImage';
 
@@ -24,13 +25,16 @@ export function NewsTile({ newsPhoto, newsHead, newsCreated, onTap }: NewsTilePr
       <Pressable onPress={onTap} style={styles.target} accessibilityRole="button">
         <RemoteImage uri={newsPhoto} label="" style={styles.photo} />
         <Text
-          style={[styles.head, { fontSize: TextScaling.scaleFontSize(screen, 11) }]}
+          style={[styles.head, registeredStyle({ fontSize: TextScaling.scaleFontSize(screen, 11) })]}
           numberOfLines={2}
           ellipsizeMode="tail"
         >
           {newsHead}
         </Text>
-        <Text style={[styles.date, { fontSize: TextScaling.scaleFontSize(screen, 12) }]} numberOfLines={1}>
+        <Text
+          style={[styles.date, registeredStyle({ fontSize: TextScaling.scaleFontSize(screen, 12) })]}
+          numberOfLines={1}
+        >
           {newsCreated}
         </Text>
       </Pressable>

@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 
+import { errorText } from '@/platform/errorText';
 import { log } from '@/platform/log';
 
 export interface LoadViews {
@@ -26,7 +27,7 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    log(`Could not load ${this.props.what}: ${error instanceof Error ? error.message : String(error)}`);
+    log(`Could not load ${this.props.what}: ${errorText(error, 'message')}`);
   }
 
   private readonly retry = () => {

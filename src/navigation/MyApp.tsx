@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { LoadFailed } from '@/components/RetryMessage';
 import { settingsProblem } from '@/config/settings';
+import { errorText } from '@/platform/errorText';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { log } from '@/platform/log';
 import { startSplashGate, type SplashGate } from '@/screens/splash/splashGate';
@@ -49,7 +50,7 @@ function StartUp() {
       loadShell().then(
         (loaded) => live && setShell(() => loaded),
         (error: unknown) => {
-          log(`Could not load the screen: ${error instanceof Error ? error.message : String(error)}`);
+          log(`Could not load the screen: ${errorText(error, 'message')}`);
           if (live) setFailed(true);
         },
       );

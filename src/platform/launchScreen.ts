@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { describeError, log } from './log';
+import { errorText } from './errorText';
+import { log } from './log';
 
 /**
  * The phone's own launch screen shows the splash's colour and picture. It is kept
@@ -10,7 +11,7 @@ import { describeError, log } from './log';
  */
 export function keepLaunchScreen(): void {
   SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
-    log(`Could not keep the launch screen: ${describeError(error)}`),
+    log(`Could not keep the launch screen: ${errorText(error, 'logged')}`),
   );
 }
 

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { errorText } from './errorText';
 import { log } from './log';
 
 /**
@@ -81,5 +82,5 @@ export async function openWebLink(url: string): Promise<void> {
  * instead of escaping as an unhandled rejection.
  */
 export function launchInBackground(launching: Promise<void>): void {
-  launching.catch((error: unknown) => log(error instanceof Error ? error.message : String(error)));
+  launching.catch((error: unknown) => log(errorText(error, 'message')));
 }

@@ -1,6 +1,7 @@
 import type { ErrorUtils } from 'react-native';
 
-import { describeError, log } from './log';
+import { errorText } from './errorText';
+import { log } from './log';
 
 type Handler = ReturnType<ErrorUtils['getGlobalHandler']>;
 
@@ -21,7 +22,7 @@ export function logUncaughtErrors(
   if (previous[ours]) return;
   const handler: Handler & { [ours]?: true } = (error: unknown, isFatal?: boolean) => {
     const kind = isFatal ? 'Uncaught fatal error' : 'Uncaught error';
-    log(`${kind}: ${describeError(error)}`);
+    log(`${kind}: ${errorText(error, 'logged')}`);
     previous(error, isFatal);
   };
   handler[ours] = true;

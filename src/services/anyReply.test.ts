@@ -7,16 +7,10 @@ import { PreferenceStore } from '@/platform/PreferenceStore';
 import { LoginService } from './authentication/LoginService';
 import { OTPService } from './authentication/OTPService';
 import { RegisterService } from './authentication/RegisterService';
-import {
-  decodeReply,
-  decodeUtf8,
-  errorText,
-  FormatException,
-  isJsonObject,
-  type JsonObject,
-  ServiceError,
-  textOf,
-} from './http';
+import { errorText } from '@/platform/errorText';
+import { FormatException, ServiceError } from '@/services/http/errors';
+import { isJsonObject, type JsonObject, textOf } from '@/services/http/records';
+import { decodeReply, decodeUtf8 } from '@/services/http/replies';
 import { eventDetailOf } from './myevents/eventRecords';
 import { EventService } from './myevents/EventService';
 import { AreaService } from './location/AreaService';
@@ -33,7 +27,7 @@ import { UpdateProfileService } from './profile/UpdateProfileService';
 import { shownStatus, storedString, storeString, withTestBackend } from '@/testing/backend';
 import { VersionService } from './versions/VersionService';
 import { PostVolunteerService } from './volunteer/PostVolunteerService';
-import { reasonPhrase } from './reasonPhrase';
+import { reasonPhrase } from './http/reasonPhrase';
 
 // Under test the app runs as on a phone: messages carry the standard phrase.
 const standardReason = (status: number) => reasonPhrase(status, '', 'ios');

@@ -26,7 +26,7 @@ import { UpdatePhoto } from '@/services/profile/UpdatePhoto';
 import { UpdateProfileService } from '@/services/profile/UpdateProfileService';
 import { VersionService } from '@/services/versions/VersionService';
 import { PostVolunteerService } from '@/services/volunteer/PostVolunteerService';
-import { setApiRootForTests } from '@/services/http';
+import { setApiRootForTests } from '@/services/http/transport';
 import { NodeFormData, nodeFetch } from '@/testing/undici';
 
 jest.setTimeout(60_000);

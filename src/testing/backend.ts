@@ -4,7 +4,7 @@ import { type StatusMessage, statusQueue } from '@/utils/statusQueue';
 import { setFetch } from '@/platform/fetch';
 import { setFormDataFactory } from '@/platform/multipart';
 import { PreferenceStore } from '@/platform/PreferenceStore';
-import { setApiRootForTests } from '@/services/http';
+import { setApiRootForTests } from '@/services/http/transport';
 
 import { TestServer } from './testServer';
 import { NodeFormData, nodeFetch } from './undici';

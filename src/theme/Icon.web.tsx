@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { ioniconGlyphs } from './iconGlyphs';
+import { registeredStyle } from './registeredStyle';
 import type { IconName } from './icons';
 
 export interface IconProps extends TextProps {
@@ -22,7 +23,7 @@ export function Icon({ name, size = 12, color, style, ...props }: IconProps) {
       selectable={false}
       allowFontScaling={false}
       {...props}
-      style={[{ fontSize: size, color }, style, styles.face]}
+      style={[registeredStyle({ fontSize: size, color }), style, styles.face]}
     >
       {String.fromCodePoint(ioniconGlyphs[name])}
     </Text>

@@ -5,6 +5,7 @@ import { requiredText } from '../fields';
 import { readForm } from '../forms';
 import { hashPassword, verifyPassword } from '../passwords';
 import { HttpError, Refusal } from '../refusal';
+import { addressKey } from '../addresses';
 import { AttemptBudget, waitText } from '../throttles';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
@@ -29,9 +30,8 @@ function phoneField(fields: Record<string, unknown>, name: string): string {
   return phone;
 }
 
-/** The client's address, one key for IPv4 whether it came over IPv4 or IPv6. */
 function clientAddress(request: FastifyRequest): string {
-  return (request.socket.remoteAddress ?? request.ip).replace(/^::ffff:/i, '');
+  return addressKey(request.socket.remoteAddress ?? request.ip);
 }
 
 const pause = (ms: number) => (ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
@@ -56,9 +56,11 @@ export function accountRoutes(ctx: BackendContext) {
   const dropOtp = db.prepare('DELETE FROM otps WHERE phone = ? AND code = ?');
   const createUser = db.prepare('INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, ?)');
 
-  const { otpSendsPerPhone, otpSendsTotal, otpWrongTries, hashes } = ctx.throttles;
-  const perUser = new AttemptBudget(ctx.throttles.loginFailuresPerUser);
-  const perAddress = new AttemptBudget(ctx.throttles.loginFailuresPerAddress);
+  const { otpSendsPerPhone, otpSendsTotal, otpSendsPerAddress, otpWrongTries, hashes } = ctx.throttles;
+  const waitingPerName = ctx.limits.signInsWaitingPerName;
+  const perUser = new AttemptBudget(ctx.throttles.loginFailuresPerUser, waitingPerName);
+  // Keyed by address and name: failures from one address hold back that address for that name only.
+  const perPair = new AttemptBudget(ctx.throttles.loginFailuresPerAddress, waitingPerName);
 
   return async function register(app: FastifyInstance): Promise<void> {
     app.post('/auth/login.php', async (request) => {
@@ -66,21 +68,39 @@ export function accountRoutes(ctx: BackendContext) {
       const username = requiredText(fields, 'username', { label: 'User name', max: 64, singleLine: true });
       const password = requiredText(fields, 'password', { label: 'Password', max: 128 });
       const address = clientAddress(request);
+      const pair = `${address} ${username}`;
       for (;;) {
+        // A name at its limit stays open to addresses that have not failed for it, so that
+        // others cannot lock a member out; each such address gets one check at a time, and
+        // its first failure closes the name to it too. Guessing stays bounded per name: the
+        // name's limit, then one failure per address.
+        const nameFull = !perUser.hasRoom(username);
+        const pairTried = perPair.failed(pair) > 0;
+        const wait = Math.max(
+          perPair.lockedFor(pair),
+          perUser.lockedFor(username) > 0 && pairTried
+            ? Math.min(perUser.lockedFor(username), ctx.throttles.loginFailuresPerAddress.clearsIn(pair))
+            : 0,
+        );
         // Refused before hashing, and after a pause: a flood of refusals answered at once would
         // keep the main thread busy for everyone, while one per connection a second costs nothing.
-        const wait = Math.max(perUser.lockedFor(username), perAddress.lockedFor(address));
         if (wait > 0) {
           await pause(ctx.limits.signInRefusalPauseMs);
           throw new Refusal(`Too many failed sign-in attempts. Please try again ${waitText(wait)}.`);
         }
-        // The checks in progress may each turn out a failure: wait for them rather than exceed the limit.
-        if (!perUser.hasRoom(username)) await perUser.nextEnd(username);
-        else if (!perAddress.hasRoom(address)) await perAddress.nextEnd(address);
-        else break;
+        // The checks in progress may each turn out a failure: wait for them rather than exceed a
+        // limit. Only a few may wait per name; the rest are busy, as at the hash queue.
+        try {
+          if (!perPair.hasRoom(pair) || (nameFull && perPair.checking(pair) > 0)) await perPair.nextEnd(pair);
+          else if (nameFull && pairTried) await perUser.nextEnd(username);
+          else break;
+        } catch (error) {
+          await pause(ctx.limits.signInRefusalPauseMs);
+          throw error;
+        }
       }
       const endForUser = perUser.begin(username);
-      const endForAddress = perAddress.begin(address);
+      const endForPair = perPair.begin(pair);
       const user = findUser.get(username);
       let ok: boolean;
       try {
@@ -89,15 +109,17 @@ export function accountRoutes(ctx: BackendContext) {
       } catch (error) {
         // Busy: the password was never checked, so this was no failed attempt.
         endForUser(false);
-        endForAddress(false);
+        endForPair(false);
         if (error instanceof HttpError && error.statusCode === 503) await pause(ctx.limits.signInRefusalPauseMs);
         throw error;
       }
       const failed = !user || !ok;
       endForUser(failed);
-      endForAddress(failed);
+      endForPair(failed);
       if (failed) throw new Refusal('Invalid user name or password');
-      perUser.forget(username);
+      // Only this address's failures are forgiven: those of others still count against the name.
+      ctx.throttles.loginFailuresPerUser.takeBack(username, perPair.failed(pair));
+      perPair.forget(pair);
       return { status: 'success', message: 'Login successful', username: user.username };
     });
 
@@ -111,7 +133,9 @@ export function accountRoutes(ctx: BackendContext) {
       if (perPhone > 0) {
         throw new Refusal(`Too many OTPs were sent to this number. Please try again ${waitText(perPhone)}.`);
       }
-      const total = otpSendsTotal.retryAfter('');
+      // Each address may spend only its share of the total, so that one cannot hold up every registration.
+      const address = clientAddress(request);
+      const total = Math.max(otpSendsTotal.retryAfter(''), otpSendsPerAddress.retryAfter(address));
       if (total > 0) throw new Refusal(`Too many OTPs are being sent just now. Please try again ${waitText(total)}.`);
 
       const code = String(randomInt(0, 10000)).padStart(4, '0');
@@ -121,6 +145,7 @@ export function accountRoutes(ctx: BackendContext) {
       // Counted once stored: a send that failed on a busy database used up nothing.
       otpSendsPerPhone.hit(phone);
       otpSendsTotal.hit('');
+      otpSendsPerAddress.hit(address);
       ctx.lastOtps?.set(phone, code);
       // The console stands in for the SMS gateway: this is the one place an OTP is printed.
       ctx.logOtp(phone, code);

@@ -532,7 +532,7 @@ export function mapStyleRoutes() {
           .map((name) => glyphs.get(name.trim()))
           .find((ranges) => ranges !== undefined);
         if (match === null || start % 256 !== 0 || end !== start + 255 || end > 0xffff || font === undefined) {
-          return reply.code(404).type('text/plain; charset=utf-8').send('No such glyph range');
+          return reply.code(404).send({ status: 'error', message: 'No such glyph range' });
         }
         return reply.type('application/x-protobuf').send(font.get(`${start}-${end}`) ?? Buffer.alloc(0));
       },

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_AVATAR_PATH, UPLOADS_URL_PATH, type BackendContext } from '../context';
 import { asFields, optionalText, requiredText, type Fields } from '../fields';
 import { readForm } from '../forms';
-import { checkImage } from '../images';
+import { addressKey } from '../addresses';
+import { preparePhoto } from '../images';
 import { Refusal } from '../refusal';
 import { removePhoto, uploadedFileName, writePhoto } from '../uploads';
 import { absoluteUrl } from '../urls';
@@ -111,32 +112,49 @@ export function profileRoutes(ctx: BackendContext) {
       const leave = () => gone.abort();
       if (socket.destroyed) leave();
       else socket.once('close', leave);
+      const address = addressKey(socket.remoteAddress ?? request.ip);
       return ctx.throttles.uploads
-        .run(async () => {
-          const { fields, file } = await readForm(request, 'profileImage');
-          const username = usernameField(fields);
-          const user = findUser.get(username);
-          if (!user) throw new Refusal('No member found for this user name');
-          if (!file) throw new Refusal('Please choose a photo to upload');
-          if (file.tooLarge) throw new Refusal('The photo is too large (at most 5 MB)');
-          if (file.data.length === 0) throw new Refusal('The photo is empty');
-          const kind = await checkImage(file.data);
-          if (!kind) throw new Refusal('Only JPEG, PNG or WebP photos are accepted');
+        .run(
+          address,
+          async () => {
+            const { fields, file } = await readForm(request, 'profileImage');
+            const username = usernameField(fields);
+            const user = findUser.get(username);
+            if (!user) throw new Refusal('No member found for this user name');
+            if (!file) throw new Refusal('Please choose a photo to upload');
+            if (file.tooLarge) throw new Refusal('The photo is too large (at most 5 MB)');
+            if (file.data.length === 0) throw new Refusal('The photo is empty');
+            const photo = await preparePhoto(file.data, ctx.limits, ctx.throttles.decodes, address);
+            if (!photo.ok) {
+              const megapixels = Math.floor(ctx.limits.photoMaxPixels / 1_000_000);
+              if (photo.reason === 'too-many-pixels') {
+                throw new Refusal(`The photo has too many pixels (at most ${megapixels} megapixels)`);
+              }
+              if (photo.reason === 'too-slow') throw new Refusal('The photo could not be read in time');
+              throw new Refusal('Only JPEG, PNG or WebP photos are accepted');
+            }
 
-          // The client's file name is ignored: the stored name is ours alone.
-          const storedName = randomUUID() + kind.extension;
-          await writePhoto(ctx.uploadsDir, storedName, file.data, ctx.openFile);
-          const path = UPLOADS_URL_PATH + storedName;
-          let previous: string | null;
-          try {
-            previous = swapPhoto.immediate(user.id, path);
-          } catch (error) {
-            await removePhoto(ctx.uploadsDir, storedName);
-            throw error;
-          }
-          await removePhoto(ctx.uploadsDir, uploadedFileName(previous));
-          return { status: 'success', message: 'Profile photo updated successfully', url: absoluteUrl(request, path) };
-        }, gone.signal)
+            // The client's file name is ignored: the stored name is ours alone. Only the scaled
+            // copy is kept: it is all the app shows.
+            const storedName = randomUUID() + photo.kind.extension;
+            await writePhoto(ctx.uploadsDir, storedName, photo.data, ctx.openFile);
+            const path = UPLOADS_URL_PATH + storedName;
+            let previous: string | null;
+            try {
+              previous = swapPhoto.immediate(user.id, path);
+            } catch (error) {
+              await removePhoto(ctx.uploadsDir, storedName);
+              throw error;
+            }
+            await removePhoto(ctx.uploadsDir, uploadedFileName(previous));
+            return {
+              status: 'success',
+              message: 'Profile photo updated successfully',
+              url: absoluteUrl(request, path),
+            };
+          },
+          gone.signal,
+        )
         .finally(() => socket.off('close', leave));
     });
   };

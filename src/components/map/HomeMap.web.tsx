@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapStyleUrl } from '@/config/settings';
+import { errorText } from '@/platform/errorText';
 import { log } from '@/platform/log';
 import { colors } from '@/theme/colors';
 
@@ -135,7 +136,7 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
               attributionControl: { compact: true },
             });
           } catch (error) {
-            log(`Map unavailable: ${error instanceof Error ? error.message : String(error)}`);
+            log(`Map unavailable: ${errorText(error, 'message')}`);
             return;
           }
           const created = map;
@@ -160,7 +161,7 @@ export function HomeMap({ initialCamera, onReady, onCameraMove }: HomeMapProps) 
             callbacks.current.onReady(handle);
           });
         })
-        .catch((error: unknown) => log(`Map unavailable: ${error instanceof Error ? error.message : String(error)}`)),
+        .catch((error: unknown) => log(`Map unavailable: ${errorText(error, 'message')}`)),
     );
 
     return () => {

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
 import { showSnackBar } from '@/utils/statusQueue';
-import { PreferenceStore } from '@/platform/PreferenceStore';
-import { LoginService } from '@/services/authentication/LoginService';
-import { errorText } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { isLoginAccepted, LoginService } from '@/services/authentication/LoginService';
+import { signIn } from '@/services/session';
 import { charCount } from '@/utils/charCount';
 
 import { useLatestText } from './useLatestText';
@@ -37,10 +37,8 @@ export function useMyLoginState(navigation: LoginNavigation) {
     }
     try {
       const reply = await new LoginService().login(name, secret);
-      if (reply.status === 'success') {
-        const store = await PreferenceStore.getInstance();
-        await store.setBool('isLoggedIn', true);
-        await store.setString('username', name);
+      if (isLoginAccepted(reply)) {
+        await signIn(name);
         navigateToMainPage();
       } else {
         showSnackBar(navigation, 'Invalid username or password', true);

@@ -3,8 +3,7 @@ import { useCallback, useState } from 'react';
 import { showSnackBar } from '@/utils/statusQueue';
 import { log } from '@/platform/log';
 import { OTPService } from '@/services/authentication/OTPService';
-import { RegisterService } from '@/services/authentication/RegisterService';
-import { textOf } from '@/services/http';
+import { RegisterService, registrationOutcomeOf } from '@/services/authentication/RegisterService';
 import { charCount } from '@/utils/charCount';
 
 import { useCountdown } from './useCountdown';
@@ -79,14 +78,12 @@ export function useMyRegistrationState(navigation: RegistrationNavigation, sheet
     }
     log(`Phone: ${number}`);
     sheet.close();
-    const reply = await new RegisterService().register(number, secret, code);
-    if (reply.status === 'success') {
+    const outcome = registrationOutcomeOf(await new RegisterService().register(number, secret, code));
+    if (outcome.accepted) {
       showSnackBar(navigation, 'Account Created Successfully', false);
       navigation.replace('MyLogin');
     } else {
-      const given = reply.message === undefined || reply.message === null ? '' : textOf(reply.message);
-      const message = given !== '' ? given : REGISTRATION_REFUSED;
-      showSnackBar(navigation, message, true);
+      showSnackBar(navigation, outcome.message !== '' ? outcome.message : REGISTRATION_REFUSED, true);
     }
   }, [latestOtp, latestPassword, latestPhone, navigation, sheet]);
 

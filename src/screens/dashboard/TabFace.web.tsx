@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
+import { registeredStyle } from '@/theme/registeredStyle';
 
 import { ICON_SIZE, LABEL_MAX_SCALE, LABEL_WIDTH, type TabFaceProps, tabFaceStyles as styles } from './tabFaceStyles';
 import { TAB_TRANSITION_MS } from './useTabLock';
@@ -13,17 +14,17 @@ import { TAB_TRANSITION_MS } from './useTabLock';
 export function TabFace({ icon, label, selected, sidePadding }: TabFaceProps) {
   const on = selected ? 1 : 0;
   return (
-    <View style={[styles.tab, { paddingHorizontal: sidePadding }]}>
-      <View style={[StyleSheet.absoluteFill, styles.pill, fade, { opacity: on }]} />
+    <View style={[styles.tab, registeredStyle({ paddingHorizontal: sidePadding })]}>
+      <View style={[StyleSheet.absoluteFill, styles.pill, transitions.fade, shown[on]]} />
       <View style={styles.iconBox}>
-        <View style={[StyleSheet.absoluteFill, fade, { opacity: 1 - on }]}>
+        <View style={[StyleSheet.absoluteFill, transitions.fade, shown[1 - on]]}>
           <Icon name={icon} size={ICON_SIZE} color={colors.white} />
         </View>
-        <View style={[StyleSheet.absoluteFill, fade, { opacity: on }]}>
+        <View style={[StyleSheet.absoluteFill, transitions.fade, shown[on]]}>
           <Icon name={icon} size={ICON_SIZE} color={colors.accent} />
         </View>
       </View>
-      <View style={[styles.labelBox, fadeAndOpen, { maxWidth: on * LABEL_WIDTH, opacity: on }]}>
+      <View style={[styles.labelBox, transitions.fadeAndOpen, shown[on], opened[on]]}>
         <Text numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE} style={styles.label}>
           {label}
         </Text>
@@ -34,14 +35,27 @@ export function TabFace({ icon, label, selected, sidePadding }: TabFaceProps) {
 
 // Ease-in cubic, as the phones' Easing.in(Easing.cubic).
 const EASE_IN_CUBIC = 'cubic-bezier(0.32, 0, 0.67, 0)';
-// Style keys that react-native-web turns into CSS but React Native's types do not list.
-const fade = {
-  transitionProperty: 'opacity',
-  transitionDuration: `${TAB_TRANSITION_MS}ms`,
-  transitionTimingFunction: EASE_IN_CUBIC,
-} as ViewStyle;
-const fadeAndOpen = {
-  transitionProperty: 'opacity, max-width',
-  transitionDuration: `${TAB_TRANSITION_MS}ms`,
-  transitionTimingFunction: EASE_IN_CUBIC,
-} as ViewStyle;
+// Registered once, so the tab bar's eighteen faded views carry class names, not inline styles
+// resolved again on every change of tab. Style keys that react-native-web turns into CSS but
+// React Native's types do not list.
+const transitions = StyleSheet.create({
+  fade: {
+    transitionProperty: 'opacity',
+    transitionDuration: `${TAB_TRANSITION_MS}ms`,
+    transitionTimingFunction: EASE_IN_CUBIC,
+  } as ViewStyle,
+  fadeAndOpen: {
+    transitionProperty: 'opacity, max-width',
+    transitionDuration: `${TAB_TRANSITION_MS}ms`,
+    transitionTimingFunction: EASE_IN_CUBIC,
+  } as ViewStyle,
+});
+const visibility = StyleSheet.create({
+  hidden: { opacity: 0 },
+  shown: { opacity: 1 },
+  shut: { maxWidth: 0 },
+  open: { maxWidth: LABEL_WIDTH },
+});
+/** By `on` (0 or 1). */
+const shown = [visibility.hidden, visibility.shown] as const;
+const opened = [visibility.shut, visibility.open] as const;

@@ -9,6 +9,7 @@ import { TopBar } from '@/components/TopBar';
 import { EventService } from '@/services/myevents/EventService';
 import { colors } from '@/theme/colors';
 import { useLoadOnce } from '@/utils/useLoadOnce';
+import { registeredStyle } from '@/theme/registeredStyle';
 
 import { MenuButton } from './MenuButton';
 
@@ -32,7 +33,7 @@ export function MyEvents({ navigation }: ScreenProps<'MyEvents'>) {
         contentContainerStyle={[styles.grid, { paddingBottom: GRID_MARGIN + insets.bottom }]}
         columnWrapperStyle={styles.row}
         renderItem={({ item: detail }) => (
-          <View style={{ width: cellSize, minHeight: cellSize }}>
+          <View style={registeredStyle({ width: cellSize, minHeight: cellSize })}>
             <EventCard
               event={{
                 onTap: () => navigation.push('MyViewEvent', detail),

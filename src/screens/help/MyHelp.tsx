@@ -9,6 +9,7 @@ import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
+import { registeredStyle } from '@/theme/registeredStyle';
 
 import { ChatMessage, type ChatMessageProps } from './ChatMessage';
 import { leaveDashboard } from './leaveDashboard';
@@ -40,7 +41,10 @@ export function MyHelp() {
           <Icon name="chevron-back-outline" size={24} color={colors.white} />
         </Pressable>
         <Image source={avatar} style={styles.avatar} accessibilityIgnoresInvertColors alt="" />
-        <Text style={[styles.title, { fontSize: TextScaling.scaleFontSize(screenSize, 14) }]} role="heading">
+        <Text
+          style={[styles.title, registeredStyle({ fontSize: TextScaling.scaleFontSize(screenSize, 14) })]}
+          role="heading"
+        >
           Tovanta AI
         </Text>
       </View>

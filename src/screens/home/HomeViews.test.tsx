@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { type JsonObject, ServiceError } from '@/services/http';
+import { ServiceError } from '@/services/http/errors';
+import type { JsonObject } from '@/services/http/records';
 import { profileOf } from '@/services/profile/Profile';
 import { ProfileModel } from '@/services/profile/ProfileModel';
 

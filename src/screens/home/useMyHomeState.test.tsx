@@ -2,7 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { MapHandle } from '@/components/map/mapTypes';
 import { PreferenceStore } from '@/platform/PreferenceStore';
-import { errorText, ServiceError } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { ServiceError } from '@/services/http/errors';
 import { NewsService } from '@/services/news/NewsService';
 import { ProfileService } from '@/services/profile/ProfileService';
 import { shownStatus, storeString, withTestBackend } from '@/testing/backend';

@@ -4,7 +4,8 @@ import type { CameraPosition, MapHandle } from '@/components/map/mapTypes';
 import { checkPermission, getCurrentPosition, requestPermission } from '@/platform/location';
 import { log } from '@/platform/log';
 import { PreferenceStore } from '@/platform/PreferenceStore';
-import { errorText, ServiceError } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { ServiceError } from '@/services/http/errors';
 import type { NewsArticle } from '@/services/news/newsArticle';
 import { NewsService } from '@/services/news/NewsService';
 import { loadProfile } from '@/services/profile/Profile';
@@ -22,8 +23,7 @@ export const HOME_ZOOM = 17;
  * by its own text form.
  */
 function locationFailureText(error: unknown): string {
-  if (error instanceof Error && !(error instanceof ServiceError)) return error.message;
-  return errorText(error);
+  return errorText(error, error instanceof ServiceError ? 'shown' : 'message');
 }
 
 const fetchNewsData = () => new NewsService().fetchNews();

@@ -12,7 +12,7 @@ import type { ModalSheetHandle } from '@/components/ModalSheet';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TopBar } from '@/components/TopBar';
 import { log } from '@/platform/log';
-import { errorText } from '@/services/http';
+import { errorText } from '@/platform/errorText';
 import { GetLocations } from '@/services/nearbyLocations/GetLocations';
 import { type Place, placesOf } from '@/services/nearbyLocations/places';
 import { colors } from '@/theme/colors';

@@ -28,6 +28,7 @@ import { TextScaling } from '@/utils/textScaling';
 import { LogoutDialog } from './LogoutDialog';
 import { cardValue, photoSource } from './profileCard';
 import { UpdateSheet } from '@/screens/profileUpdate/UpdateSheet';
+import { registeredStyle } from '@/theme/registeredStyle';
 import { useMyMoreState } from './useMyMoreState';
 
 const placeholderPhoto = require('../../../assets/images/profile-img.png');
@@ -127,7 +128,7 @@ export function MyMore() {
 
   const showUpdateSheet = useCallback(() => sheetRef.current?.present(), []);
   const closeUpdateSheet = useCallback(() => sheetRef.current?.dismiss(), []);
-  const scaled = (size: number) => TextScaling.scaleFontSize(screen, size);
+  const scaled = (size: number) => registeredStyle({ fontSize: TextScaling.scaleFontSize(screen, size) });
 
   if (state.isLoading) {
     return (
@@ -233,10 +234,10 @@ export function MyMore() {
 
         <Pressable style={styles.logout} onPress={() => setLogoutAsked(true)} accessibilityRole="button">
           <Icon name="log-out-outline" size={24} color={colors.cream} />
-          <Text style={[styles.logoutText, { fontSize: scaled(18) }]}>LogOut</Text>
+          <Text style={[styles.logoutText, scaled(18)]}>LogOut</Text>
         </Pressable>
 
-        <Text style={[styles.contactTitle, { fontSize: scaled(18) }]} accessibilityRole="header">
+        <Text style={[styles.contactTitle, scaled(18)]} accessibilityRole="header">
           Contact Us
         </Text>
         <View style={styles.contacts}>
@@ -262,9 +263,9 @@ export function MyMore() {
         </View>
 
         <View style={styles.footer}>
-          <Text style={[styles.footerVersion, { fontSize: scaled(12) }]}>--- version 6.0.0 ---</Text>
-          <Text style={[styles.footerMaker, { fontSize: scaled(14) }]}>Quorvex.</Text>
-          <Text style={[styles.footerNotice, { fontSize: scaled(12) }]}>
+          <Text style={[styles.footerVersion, scaled(12)]}>--- version 6.0.0 ---</Text>
+          <Text style={[styles.footerMaker, scaled(14)]}>Quorvex.</Text>
+          <Text style={[styles.footerNotice, scaled(12)]}>
             {'© 2026 Quorvex. All rights reserved.\nMade for the Tovanta community.'}
           </Text>
         </View>

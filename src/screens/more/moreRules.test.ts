@@ -1,4 +1,5 @@
-import type { JsonObject, PickedFile } from '@/services/http';
+import type { PickedFile } from '@/platform/multipart';
+import type { JsonObject } from '@/services/http/records';
 import { profileOf } from '@/services/profile/Profile';
 import { ProfileModel } from '@/services/profile/ProfileModel';
 
@@ -39,21 +40,12 @@ describe('the card lines', () => {
 });
 
 describe('the update check', () => {
-  const LATEST = 'Great! You have the latest version 😀👍';
+  // How the answer is read is the version service's; here only the texts it becomes.
   it.each([
-    [
-      '"update_available" true',
-      { update_available: true, new_version: '6.1.0' },
-      'available',
-      'New version available: 6.1.0',
-    ],
-    ['"update_available" the text "true"', { update_available: 'true', new_version: '6.1.0' }, 'latest', LATEST],
-    ['"update_available" 1', { update_available: 1, new_version: '6.1.0' }, 'latest', LATEST],
-    ['"update_available" false', { update_available: false }, 'latest', LATEST],
-    ['no "update_available"', {}, 'latest', LATEST],
-    ['"error" true', { error: true, message: 'Failed to check for update' }, 'failed', 'Something Went Wrong!'],
-    ['"error" true beside an update', { error: true, update_available: true }, 'failed', 'Something Went Wrong!'],
-    ['"error" the text "true"', { error: 'true', update_available: false }, 'latest', LATEST],
+    ['an update', { update_available: true, new_version: '6.1.0' }, 'available', 'New version available: 6.1.0'],
+    ['an update without its version', { update_available: true }, 'available', 'New version available: '],
+    ['the latest version', { update_available: false }, 'latest', 'Great! You have the latest version 😀👍'],
+    ['a failed check', { error: true, message: 'Failed to check for update' }, 'failed', 'Something Went Wrong!'],
   ])('%s', (_case, result, kind, message) => {
     expect(updateCheckOutcome(result)).toEqual({ kind, message });
   });

@@ -1,4 +1,4 @@
-import type { PickedFile } from '@/services/http';
+import type { PickedFile } from '@/platform/multipart';
 import type { Profile } from '@/services/profile/Profile';
 
 /** Where the card's photo comes from. */

@@ -1,17 +1,20 @@
-import type { JsonObject } from '@/services/http';
+import type { JsonObject } from '@/services/http/records';
+import { updateCheckOf } from '@/services/versions/VersionService';
 
 export type UpdateCheckOutcome =
   | { readonly kind: 'failed'; readonly message: string }
   | { readonly kind: 'available'; readonly message: string }
   | { readonly kind: 'latest'; readonly message: string };
 
-/** Reads the version check's answer; only the JSON value true counts as yes. */
+/** The snack bar's text for the version check's answer. */
 export function updateCheckOutcome(result: JsonObject): UpdateCheckOutcome {
-  if (result.error === true) return { kind: 'failed', message: 'Something Went Wrong!' };
-  if (result.update_available === true) {
-    const version = result.new_version;
-    const shown = typeof version === 'string' || typeof version === 'number' ? String(version) : '';
-    return { kind: 'available', message: `New version available: ${shown}` };
+  const check = updateCheckOf(result);
+  switch (check.kind) {
+    case 'failed':
+      return { kind: 'failed', message: 'Something Went Wrong!' };
+    case 'available':
+      return { kind: 'available', message: `New version available: ${check.version}` };
+    case 'latest':
+      return { kind: 'latest', message: 'Great! You have the latest version 😀👍' };
   }
-  return { kind: 'latest', message: 'Great! You have the latest version 😀👍' };
 }

@@ -3,12 +3,13 @@ import { useCallback, useState } from 'react';
 import { OrganisationPhone, ServerOrigin, AppVersion } from '@/config/settings';
 import { pickImageFromGallery } from '@/platform/gallery';
 import { launchInBackground, openTelephone, openWebLink } from '@/platform/links';
+import { errorText } from '@/platform/errorText';
 import { log } from '@/platform/log';
-import { PreferenceStore } from '@/platform/PreferenceStore';
-import { errorText, type PickedFile } from '@/services/http';
+import type { PickedFile } from '@/platform/multipart';
 import { loadProfile } from '@/services/profile/Profile';
 import { UpdatePhoto } from '@/services/profile/UpdatePhoto';
 import { VersionService } from '@/services/versions/VersionService';
+import { signOut, storedUsername } from '@/services/session';
 import { showPlainStatus, showSnackBar } from '@/utils/statusQueue';
 import { useIsShown, useLoadOnce } from '@/utils/useLoadOnce';
 
@@ -34,8 +35,7 @@ export function useMyMoreState(navigation: MoreNavigation) {
   const updatePhoto = useCallback(
     async (picked: PickedFile) => {
       try {
-        const store = await PreferenceStore.getInstance();
-        const username = store.getString('username');
+        const username = await storedUsername();
         await new UpdatePhoto().updatePhoto({ context: navigation, file: picked, username });
       } catch (error) {
         if (isShown()) showPlainStatus(navigation, `Failed to update profile: ${errorText(error)}`, true);
@@ -67,16 +67,12 @@ export function useMyMoreState(navigation: MoreNavigation) {
     showSnackBar(navigation, outcome.message, outcome.kind === 'failed');
     if (outcome.kind === 'available') {
       // As with the other links, a page that cannot be opened is only logged.
-      await launchURL(DOWNLOAD_PAGE).catch((error: unknown) =>
-        log(error instanceof Error ? error.message : String(error)),
-      );
+      await launchURL(DOWNLOAD_PAGE).catch((error: unknown) => log(errorText(error, 'message')));
     }
   }, [isShown, launchURL, navigation, versionService]);
 
   const logout = useCallback(async () => {
-    const store = await PreferenceStore.getInstance();
-    await store.clear();
-    await store.setBool('isLoggedIn', false);
+    await signOut();
     // The session is gone: leave the dashboard even if the tab changed meanwhile.
     navigation.replace('MyLogin');
   }, [navigation]);

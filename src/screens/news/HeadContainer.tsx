@@ -5,6 +5,7 @@ import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
+import { registeredStyle } from '@/theme/registeredStyle';
 
 import { CardBackground } from './CardBackground';
 
@@ -46,8 +47,12 @@ export const HeadContainer = memo(function HeadContainer({ title, subtitle, onTa
     <CardBackground gradient={gradient} style={[styles.card, { width: screen.width - 40 }]}>
       {/* Named by its two texts, as the tiles are. */}
       <Pressable style={styles.content} onPress={onTap} accessibilityRole="button">
-        <Text style={[styles.title, { fontSize: TextScaling.scaleFontSize(screen, 18) }]}>{title}</Text>
-        <Text style={[styles.subtitle, { fontSize: TextScaling.scaleFontSize(screen, 14) }]}>{subtitle}</Text>
+        <Text style={[styles.title, registeredStyle({ fontSize: TextScaling.scaleFontSize(screen, 18) })]}>
+          {title}
+        </Text>
+        <Text style={[styles.subtitle, registeredStyle({ fontSize: TextScaling.scaleFontSize(screen, 14) })]}>
+          {subtitle}
+        </Text>
         <Icon name="notifications-outline" size={40} color={colors.navy} style={styles.icon} aria-hidden />
       </Pressable>
     </CardBackground>

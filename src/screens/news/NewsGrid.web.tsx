@@ -11,6 +11,7 @@ import {
 
 import { NewsItemTile } from '@/components/NewsTile';
 import type { NewsArticle, NewsNavigation } from '@/services/news/newsArticle';
+import { registeredStyle } from '@/theme/registeredStyle';
 
 import type { NewsGridProps } from './NewsGrid';
 import { cellSize, COLUMNS, MARGIN, rowsInView, SPACING } from './newsGridLayout';
@@ -28,9 +29,9 @@ interface RowProps {
 const GridRow = memo(function GridRow({ items, row, cell, navigation }: RowProps) {
   const cells = items.slice(row * COLUMNS, row * COLUMNS + COLUMNS);
   return (
-    <View style={[styles.row, { top: row * (cell.height + SPACING), height: cell.height }]}>
+    <View style={[styles.row, registeredStyle({ top: row * (cell.height + SPACING), height: cell.height })]}>
       {cells.map((article, i) => (
-        <View key={row * COLUMNS + i} style={{ width: cell.width, height: cell.height }}>
+        <View key={row * COLUMNS + i} style={registeredStyle({ width: cell.width, height: cell.height })}>
           <NewsItemTile article={article} navigation={navigation} />
         </View>
       ))}

@@ -3,8 +3,7 @@ import { type ComponentType, useCallback, useEffect, useReducer, useRef, useStat
 import type { SheetTextInputProps } from '@/components/SheetTextInput';
 
 import { log } from '@/platform/log';
-import { PreferenceStore } from '@/platform/PreferenceStore';
-import { errorText } from '@/services/http';
+import { errorText } from '@/platform/errorText';
 import { AreaService } from '@/services/location/AreaService';
 import { CityService } from '@/services/location/CityService';
 import type { PlaceOption } from '@/services/location/PlaceOption';
@@ -13,6 +12,7 @@ import { SubAreaService } from '@/services/location/SubAreaService';
 import { profileFormOf } from '@/services/profile/Profile';
 import type { ProfileModel } from '@/services/profile/ProfileModel';
 import { UpdateProfileService } from '@/services/profile/UpdateProfileService';
+import { storedUsername } from '@/services/session';
 
 import { type DependentList, initialSheetState, sheetReducer } from './placeCascade';
 
@@ -143,14 +143,14 @@ export function useUpdateBottomSheetState({ fetchProfileData, onClose }: Omit<Up
   const updateProfile = useCallback(async () => {
     const { name: typedName, email: typedEmail } = latest.current;
     try {
-      const store = await PreferenceStore.getInstance();
+      const username = await storedUsername();
       await new UpdateProfileService().updateProfile({
         area: preciseArea ?? '',
         context: onClose,
         email: typedEmail,
         gender: gender ?? '',
         name: typedName,
-        username: store.getString('username') ?? '',
+        username: username ?? '',
       });
     } catch {
       // The service shows its own outcome; nothing else is said.

@@ -6,6 +6,7 @@ import { SearchBand } from '@/components/SearchBand';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
 import { poppins } from '@/theme/fonts';
+import { registeredStyle } from '@/theme/registeredStyle';
 
 import { BodyIcons, HeadIcons } from './ContactTiles';
 import { HEAD_CONTACTS, SECTIONS, type ContactSection } from './contacts';
@@ -29,11 +30,15 @@ function Section({ section, screenWidth }: { section: ContactSection; screenWidt
       <Text style={styles.sectionTitle} role="heading">
         {section.title}
       </Text>
-      <ScrollView style={{ height: section.height(screenWidth) }} nestedScrollEnabled testID={`grid-${section.title}`}>
+      <ScrollView
+        style={registeredStyle({ height: section.height(screenWidth) })}
+        nestedScrollEnabled
+        testID={`grid-${section.title}`}
+      >
         {chunk(section.contacts, COLUMNS).map((row, r) => (
-          <View key={r} style={[styles.gridRow, { gap: spacing, marginBottom: spacing }]}>
+          <View key={r} style={[styles.gridRow, registeredStyle({ gap: spacing, marginBottom: spacing })]}>
             {row.map((contact, c) => (
-              <View key={c} style={{ width: cell, height: cell }}>
+              <View key={c} style={registeredStyle({ width: cell, height: cell })}>
                 <BodyIcons {...contact} />
               </View>
             ))}

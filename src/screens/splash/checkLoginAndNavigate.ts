@@ -1,7 +1,7 @@
 import type { RouteName } from '@/navigation/routes';
 import { log } from '@/platform/log';
-import { PreferenceStore } from '@/platform/PreferenceStore';
 import { markMoment } from '@/platform/timing';
+import { storedUsername } from '@/services/session';
 
 export const SPLASH_DELAY_MS = 4000;
 
@@ -18,8 +18,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export async function checkLoginAndNavigate(navigation: GateNavigation): Promise<void> {
   let username: string | null = null;
   try {
-    const store = await PreferenceStore.getInstance();
-    username = store.getString('username');
+    username = await storedUsername();
   } catch (error) {
     // A store that cannot be opened holds no session: the member signs in again.
     log(`Could not open the preference store: ${String(error)}`);

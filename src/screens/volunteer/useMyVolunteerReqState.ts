@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { log } from '@/platform/log';
-import { errorText } from '@/services/http';
-import { PostVolunteerService } from '@/services/volunteer/PostVolunteerService';
+import { errorText } from '@/platform/errorText';
+import { PostVolunteerService, volunteerOutcomeOf } from '@/services/volunteer/PostVolunteerService';
 import { showPlainStatus } from '@/utils/statusQueue';
 
 import { checkVolunteerForm, TERMS_MESSAGE, type VolunteerFieldErrors } from './volunteerForm';
@@ -39,12 +39,12 @@ export function useMyVolunteerReqState(navigation: VolunteerNavigation) {
   const registration = useCallback(async () => {
     const { reference: ref, description: why } = latest.current;
     try {
-      const result = await new PostVolunteerService().sendrequest(ref, why);
-      if (result.status === 'success') {
+      const outcome = volunteerOutcomeOf(await new PostVolunteerService().sendrequest(ref, why));
+      if (outcome.sent) {
         showPlainStatus(navigation, 'Request Sent Successfully', false);
         navigatetoLoginPage();
       } else {
-        log(String(result.message));
+        log(outcome.message);
         showPlainStatus(navigation, 'Request Already Pending!!!', true);
       }
     } catch (error) {

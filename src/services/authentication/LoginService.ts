@@ -1,4 +1,12 @@
-import { type JsonObject, postForm, readObject, ServiceError } from '@/services/http';
+import { ServiceError } from '@/services/http/errors';
+import { isSuccess, type JsonObject } from '@/services/http/records';
+import { readObject } from '@/services/http/replies';
+import { postForm } from '@/services/http/transport';
+
+/** Whether a login reply lets the member in: its "status" is exactly "success". */
+export function isLoginAccepted(reply: JsonObject): boolean {
+  return isSuccess(reply);
+}
 
 export class LoginService {
   /**

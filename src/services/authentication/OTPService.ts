@@ -1,4 +1,7 @@
-import { errorText, isSuccess, postForm, readObject, textOf } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { isSuccess, textOf } from '@/services/http/records';
+import { readObject } from '@/services/http/replies';
+import { postForm } from '@/services/http/transport';
 
 /** Whether the backend sent the OTP, and its message (null when it sent none). */
 export interface OtpResult {

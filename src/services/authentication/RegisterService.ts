@@ -1,5 +1,8 @@
 import { log } from '@/platform/log';
-import { errorText, type JsonObject, postForm, readObject } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { isSuccess, type JsonObject, textOf } from '@/services/http/records';
+import { readObject } from '@/services/http/replies';
+import { postForm } from '@/services/http/transport';
 
 /** Masks the secrets of this request, raw or JSON-escaped, should the backend echo them. */
 function withoutSecrets(line: string, secrets: readonly string[]): string {
@@ -9,6 +12,18 @@ function withoutSecrets(line: string, secrets: readonly string[]): string {
     for (const form of new Set([secret, JSON.stringify(secret).slice(1, -1)])) out = out.split(form).join('***');
   }
   return out;
+}
+
+/** A registration reply as the screen reads it. */
+export interface RegistrationOutcome {
+  readonly accepted: boolean;
+  /** The backend's "message" as text; empty when it sent none. */
+  readonly message: string;
+}
+
+export function registrationOutcomeOf(reply: JsonObject): RegistrationOutcome {
+  const message = reply.message === undefined || reply.message === null ? '' : textOf(reply.message);
+  return { accepted: isSuccess(reply), message };
 }
 
 export class RegisterService {

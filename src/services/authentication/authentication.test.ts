@@ -1,11 +1,12 @@
-import { errorText, FormatException, ServiceError } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { FormatException, ServiceError } from '@/services/http/errors';
 import { failureOf } from '@/testing/failureOf';
 import { API_PATH, withTestBackend } from '@/testing/backend';
 import { json } from '@/testing/testServer';
 
-import { LoginService } from './LoginService';
+import { isLoginAccepted, LoginService } from './LoginService';
 import { OTPService } from './OTPService';
-import { RegisterService } from './RegisterService';
+import { RegisterService, registrationOutcomeOf } from './RegisterService';
 
 const server = withTestBackend();
 
@@ -194,5 +195,42 @@ describe('the console during account calls', () => {
       expect(line).not.toContain(PASSWORD);
       expect(line).not.toContain(OTP);
     }
+  });
+});
+
+describe('reading the replies', () => {
+  it.each([
+    [{ status: 'success' }, true],
+    [{ status: 'Success' }, false],
+    [{ status: 'error', message: 'Wrong password' }, false],
+    [{ success: true }, false],
+  ])('a login reply %j lets the member in: %p', (reply, accepted) => {
+    expect(isLoginAccepted(reply)).toBe(accepted);
+  });
+
+  it.each([
+    [
+      { status: 'success', message: 'Registered' },
+      { accepted: true, message: 'Registered' },
+    ],
+    [
+      { status: 'error', message: 'Invalid OTP' },
+      { accepted: false, message: 'Invalid OTP' },
+    ],
+    [
+      { status: 'error', message: 404 },
+      { accepted: false, message: '404' },
+    ],
+    [
+      { status: 'error', message: null },
+      { accepted: false, message: '' },
+    ],
+    [{ status: 'error' }, { accepted: false, message: '' }],
+    [
+      { status: 'error', message: ['a'] },
+      { accepted: false, message: '["a"]' },
+    ],
+  ])('a registration reply %j reads %j', (reply, outcome) => {
+    expect(registrationOutcomeOf(reply)).toEqual(outcome);
   });
 });

@@ -1,13 +1,8 @@
-import {
-  errorText,
-  FormatException,
-  getRequest,
-  isSuccess,
-  readObject,
-  requireObject,
-  ServiceError,
-  textOf,
-} from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { FormatException, ServiceError } from '@/services/http/errors';
+import { isSuccess, requireObject, textOf } from '@/services/http/records';
+import { readObject } from '@/services/http/replies';
+import { getRequest } from '@/services/http/transport';
 
 /** One entry of a directory list: "id" goes to the next level's call and back in the profile. */
 export interface PlaceOption {

@@ -1,4 +1,7 @@
-import { getRequest, isSuccess, readObject, ServiceError } from '@/services/http';
+import { ServiceError } from '@/services/http/errors';
+import { isSuccess } from '@/services/http/records';
+import { readObject } from '@/services/http/replies';
+import { getRequest } from '@/services/http/transport';
 
 import { type EventDetail, eventDetailOf } from './eventRecords';
 

@@ -1,5 +1,5 @@
 import { PlaceholderImageUrl } from '@/config/settings';
-import { textsOf } from '@/services/http';
+import { textsOf } from '@/services/http/records';
 
 /** What the event detail shows, fallbacks already applied. */
 export interface EventDetail {

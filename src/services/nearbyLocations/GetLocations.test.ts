@@ -1,4 +1,5 @@
-import { errorText, FormatException, ServiceError } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { FormatException, ServiceError } from '@/services/http/errors';
 import { API_PATH, withTestBackend } from '@/testing/backend';
 import { failureOf } from '@/testing/failureOf';
 import { json } from '@/testing/testServer';

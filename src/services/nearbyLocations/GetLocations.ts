@@ -1,4 +1,7 @@
-import { type JsonObject, postForm, readObject, ServiceError } from '@/services/http';
+import { ServiceError } from '@/services/http/errors';
+import type { JsonObject } from '@/services/http/records';
+import { readObject } from '@/services/http/replies';
+import { postForm } from '@/services/http/transport';
 
 export class GetLocations {
   /**

@@ -1,4 +1,4 @@
-import { FormatException } from '@/services/http';
+import { FormatException } from '@/services/http/errors';
 
 import { placeOf, placesOf } from './places';
 

@@ -1,4 +1,5 @@
-import { FormatException, type JsonObject, textsOf } from '@/services/http';
+import { FormatException } from '@/services/http/errors';
+import { type JsonObject, textsOf } from '@/services/http/records';
 
 /** One place as the card and the sheet show it, fallbacks applied. */
 export interface Place {

@@ -1,4 +1,5 @@
-import { errorText, ServiceError } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { ServiceError } from '@/services/http/errors';
 import { API_PATH, withTestBackend } from '@/testing/backend';
 import { failureOf } from '@/testing/failureOf';
 import { json, type ProgrammedReply } from '@/testing/testServer';

@@ -1,4 +1,8 @@
-import { errorText, FormatException, getRequest, isSuccess, readObject, ServiceError } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { FormatException, ServiceError } from '@/services/http/errors';
+import { isSuccess } from '@/services/http/records';
+import { readObject } from '@/services/http/replies';
+import { getRequest } from '@/services/http/transport';
 
 import { type NewsArticle, newsArticleOf } from './newsArticle';
 

@@ -1,4 +1,4 @@
-import { textsOf } from '@/services/http';
+import { textsOf } from '@/services/http/records';
 
 /** The five texts of a news item that its tile and its article show. */
 export interface NewsArticle {

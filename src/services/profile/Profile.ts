@@ -1,4 +1,5 @@
-import { FormatException, type JsonObject, memberText, textOf } from '@/services/http';
+import { FormatException } from '@/services/http/errors';
+import { type JsonObject, memberText, textOf } from '@/services/http/records';
 
 import type { ProfileModel } from './ProfileModel';
 import { ProfileService } from './ProfileService';

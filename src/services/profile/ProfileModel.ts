@@ -1,4 +1,5 @@
-import { FormatException, isJsonObject, type JsonObject } from '@/services/http';
+import { FormatException } from '@/services/http/errors';
+import { isJsonObject, type JsonObject } from '@/services/http/records';
 
 /** The member's profile: the "info" entries exactly as the backend sent them. */
 export class ProfileModel {

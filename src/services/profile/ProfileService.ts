@@ -1,5 +1,8 @@
-import { PreferenceStore } from '@/platform/PreferenceStore';
-import { getRequest, isSuccess, parseJson, readObject, requireObject, ServiceError, textOf } from '@/services/http';
+import { ServiceError } from '@/services/http/errors';
+import { isSuccess, requireObject, textOf } from '@/services/http/records';
+import { parseJson, readObject } from '@/services/http/replies';
+import { getRequest } from '@/services/http/transport';
+import { cachedProfileText, cacheProfileText, storedUsername } from '@/services/session';
 
 import { ProfileModel } from './ProfileModel';
 
@@ -9,8 +12,7 @@ export class ProfileService {
    * "profileData" before handing it back.
    */
   async fetchProfileData(): Promise<ProfileModel> {
-    const store = await PreferenceStore.getInstance();
-    const uid = store.getString('username');
+    const uid = await storedUsername();
     if (uid === null) throw new ServiceError('No user id stored in the preference store');
 
     const reply = await getRequest('/profile/get_profile.php', ['uid', uid]);
@@ -20,14 +22,13 @@ export class ProfileService {
       throw new ServiceError(data.message === undefined || data.message === null ? null : textOf(data.message));
     }
     const profile = ProfileModel.fromJson(data);
-    await store.setString('profileData', JSON.stringify(profile.toJson()));
+    await cacheProfileText(JSON.stringify(profile.toJson()));
     return profile;
   }
 
   /** The profile of the last successful fetch, without a request. */
   async getCachedProfileData(): Promise<ProfileModel> {
-    const store = await PreferenceStore.getInstance();
-    const cached = store.getString('profileData');
+    const cached = await cachedProfileText();
     if (cached === null) throw new ServiceError('No cached profile data found');
     return ProfileModel.fromJson(requireObject(parseJson(cached), 'The cached profile'));
   }

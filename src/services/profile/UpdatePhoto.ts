@@ -1,17 +1,10 @@
 import { type MessageContext, showPlainStatus } from '@/utils/statusQueue';
+import { errorText } from '@/platform/errorText';
 import { log } from '@/platform/log';
-import { PreferenceStore } from '@/platform/PreferenceStore';
-import {
-  decodeUtf8,
-  errorText,
-  type Fields,
-  isSuccess,
-  parseJson,
-  type PickedFile,
-  postMultipart,
-  requireObject,
-  requireText,
-} from '@/services/http';
+import { isSuccess, requireObject, requireText } from '@/services/http/records';
+import { decodeUtf8, parseJson } from '@/services/http/replies';
+import { type Fields, type PickedFile, postMultipart } from '@/services/http/transport';
+import { forgetCachedProfile } from '@/services/session';
 
 export interface UpdatePhotoArgs {
   /** The screen asking; the outcome is shown on whichever screen is current. */
@@ -45,7 +38,7 @@ export class UpdatePhoto {
       const data = requireObject(parseJson(text));
       if (isSuccess(data)) {
         // The next Home or More load then fetches the new photo's URL.
-        await (await PreferenceStore.getInstance()).remove('profileData');
+        await forgetCachedProfile();
         showPlainStatus(context, requireText(data.message, 'The reply "message"'), false);
       } else {
         showPlainStatus(context, requireText(data.message, 'The reply "message"'), true);

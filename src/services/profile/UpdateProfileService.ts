@@ -1,7 +1,10 @@
 import { type MessageContext, showPlainStatus } from '@/utils/statusQueue';
+import { errorText } from '@/platform/errorText';
 import { log } from '@/platform/log';
-import { PreferenceStore } from '@/platform/PreferenceStore';
-import { decodeUtf8, errorText, isJsonObject, parseJson, postMultipart, requireText } from '@/services/http';
+import { isJsonObject, requireText } from '@/services/http/records';
+import { decodeUtf8, parseJson } from '@/services/http/replies';
+import { postMultipart } from '@/services/http/transport';
+import { forgetCachedProfile } from '@/services/session';
 
 export interface UpdateProfileArgs {
   /** The id of the chosen precise area. */
@@ -38,7 +41,7 @@ export class UpdateProfileService {
       }
       if (data.status === 'success') {
         // The next Home or More load then fetches the changed profile.
-        await (await PreferenceStore.getInstance()).remove('profileData');
+        await forgetCachedProfile();
         showPlainStatus(context, requireText(data.message, 'The reply "message"'), false);
       } else {
         this.showErrorMessage(context, requireText(data.message, 'The reply "message"'));

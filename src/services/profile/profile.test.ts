@@ -2,7 +2,9 @@ import { mkdtempSync, openAsBlob, rmSync, unlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { errorText, FormatException, type PickedFile, ServiceError } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { FormatException, ServiceError } from '@/services/http/errors';
+import type { PickedFile } from '@/services/http/transport';
 import { failureOf } from '@/testing/failureOf';
 import { API_PATH, shownStatus, storedString, storeString, withTestBackend } from '@/testing/backend';
 import { json, type ProgrammedReply } from '@/testing/testServer';

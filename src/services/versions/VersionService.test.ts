@@ -2,7 +2,7 @@ import { AppVersion } from '@/config/settings';
 import { API_PATH, withTestBackend } from '@/testing/backend';
 import { json, type ProgrammedReply } from '@/testing/testServer';
 
-import { VersionService } from './VersionService';
+import { updateCheckOf, VersionService } from './VersionService';
 
 const server = withTestBackend();
 
@@ -49,4 +49,26 @@ it.each(failures)('on %s gives "error" true with the failure’s text', async (_
   expect(Object.keys(result)).toEqual(['error', 'message']);
   expect(result.error).toBe(true);
   expect(result.message).toMatch(message);
+});
+
+describe('updateCheckOf', () => {
+  const LATEST = { kind: 'latest' };
+  it.each([
+    [
+      '"update_available" true',
+      { update_available: true, new_version: '6.1.0' },
+      { kind: 'available', version: '6.1.0' },
+    ],
+    ['a number version', { update_available: true, new_version: 7 }, { kind: 'available', version: '7' }],
+    ['no version', { update_available: true, new_version: null }, { kind: 'available', version: '' }],
+    ['"update_available" the text "true"', { update_available: 'true', new_version: '6.1.0' }, LATEST],
+    ['"update_available" 1', { update_available: 1, new_version: '6.1.0' }, LATEST],
+    ['"update_available" false', { update_available: false }, LATEST],
+    ['no "update_available"', {}, LATEST],
+    ['"error" true', { error: true, message: 'Failed to check for update' }, { kind: 'failed' }],
+    ['"error" true beside an update', { error: true, update_available: true }, { kind: 'failed' }],
+    ['"error" the text "true"', { error: 'true', update_available: false }, LATEST],
+  ])('reads %s', (_case, result, check) => {
+    expect(updateCheckOf(result)).toEqual(check);
+  });
 });

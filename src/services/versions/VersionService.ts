@@ -1,4 +1,24 @@
-import { errorText, type JsonObject, postForm, readObject } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import type { JsonObject } from '@/services/http/records';
+import { readObject } from '@/services/http/replies';
+import { postForm } from '@/services/http/transport';
+
+/** What a version check found; `version` is the newer version as text, possibly empty. */
+export type UpdateCheck =
+  { readonly kind: 'failed' } | { readonly kind: 'available'; readonly version: string } | { readonly kind: 'latest' };
+
+/** Reads the version check's answer; only the JSON value true counts as yes. */
+export function updateCheckOf(result: JsonObject): UpdateCheck {
+  if (result.error === true) return { kind: 'failed' };
+  if (result.update_available === true) {
+    const version = result.new_version;
+    return {
+      kind: 'available',
+      version: typeof version === 'string' || typeof version === 'number' ? String(version) : '',
+    };
+  }
+  return { kind: 'latest' };
+}
 
 export class VersionService {
   /** `version` is the app's own version text, e.g. AppVersion. */

@@ -1,7 +1,7 @@
 import { API_PATH, storeString, withTestBackend } from '@/testing/backend';
 import { json, type ProgrammedReply } from '@/testing/testServer';
 
-import { PostVolunteerService } from './PostVolunteerService';
+import { PostVolunteerService, volunteerOutcomeOf } from './PostVolunteerService';
 
 const server = withTestBackend();
 const send = () => new PostVolunteerService().sendrequest('A friend & family', 'To help = to learn, ગુજ');
@@ -59,4 +59,22 @@ it.each(failures)('on %s gives "status" "error" with the failure', async (_case,
   const result = await send();
   expect(result.status).toBe('error');
   expect(result.message).toMatch(message);
+});
+
+it.each([
+  [
+    { status: 'success', message: 'Saved' },
+    { sent: true, message: 'Saved' },
+  ],
+  [
+    { status: 'error', message: 'Already pending' },
+    { sent: false, message: 'Already pending' },
+  ],
+  [{ status: 'SUCCESS' }, { sent: false, message: 'undefined' }],
+  [
+    { status: 'error', message: { code: 1 } },
+    { sent: false, message: '[object Object]' },
+  ],
+])('reads the reply %j as %j', (reply, outcome) => {
+  expect(volunteerOutcomeOf(reply)).toEqual(outcome);
 });

@@ -1,7 +1,21 @@
-import { PreferenceStore } from '@/platform/PreferenceStore';
-import { errorText, type JsonObject, postForm, readObject } from '@/services/http';
+import { errorText } from '@/platform/errorText';
+import { isSuccess, type JsonObject } from '@/services/http/records';
+import { readObject } from '@/services/http/replies';
+import { postForm } from '@/services/http/transport';
+import { storedUsername } from '@/services/session';
 
 const NO_USER = '1';
+
+/** A volunteer request's reply as the screen reads it. */
+export interface VolunteerOutcome {
+  readonly sent: boolean;
+  /** The reply's "message" as written to the console ("undefined" when there is none). */
+  readonly message: string;
+}
+
+export function volunteerOutcomeOf(result: JsonObject): VolunteerOutcome {
+  return { sent: isSuccess(result), message: String(result.message) };
+}
 
 export class PostVolunteerService {
   /**
@@ -10,8 +24,7 @@ export class PostVolunteerService {
    * be opened.
    */
   async sendrequest(reference: string, description: string): Promise<JsonObject> {
-    const store = await PreferenceStore.getInstance();
-    const username = store.getString('username') ?? NO_USER;
+    const username = (await storedUsername()) ?? NO_USER;
     try {
       const reply = await postForm('/volunteer/post_request.php', [
         ['reference', reference],
