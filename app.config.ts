@@ -28,6 +28,8 @@ function secret(name: string): string | undefined {
   return value !== undefined && value !== '' ? value : undefined;
 }
 
+const ANDROID_PICKER_FACE = 'node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf';
+
 const LOCATION_REASON = 'Tovanta shows your position on the map of the Home tab.';
 const PHOTOS_REASON = 'Tovanta lets you choose a profile photo from your gallery.';
 // App Store Connect reads the compiled binary: the image picker links the
@@ -179,7 +181,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleMaps: { android: androidMapsKey !== undefined, ios: iosMapsKey !== undefined },
     },
     plugins: [
-      'expo-font',
+      // Android's drop-down rows (the picker's spinner) look their face up as
+      // fonts/<family>.ttf in the app's assets, not among the faces loaded at run time.
+      ['expo-font', { android: { fonts: [ANDROID_PICKER_FACE] } }],
       'expo-asset',
       'expo-image',
       // The maps library's plugin, given the keys from `ios.config` and

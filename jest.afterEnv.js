@@ -2,13 +2,16 @@
 // Every host element any test renders has its role props checked against
 // the lists Android accepts: a role outside them crashes the app at mount on
 // Android, while jest and the browser take any string. Text fields must not
-// get Android's EditText underline, which no screen of the app has. And every
-// rendered tree, as it stands when its test ends or when it is unmounted, is
-// checked for texts that the largest system text sizes would cut.
+// get Android's EditText underline, which no screen of the app has, and must
+// name the app's face, which a field does not inherit. And every rendered
+// tree, as it stands when its test ends or when it is unmounted, is checked
+// for texts that the largest system text sizes would cut.
 const {
+  recordFacelessField,
   recordFontScaleViolations,
   recordRoleViolations,
   recordUnderlinedField,
+  takeFacelessFields,
   takeFontScaleViolations,
   takeRoleViolations,
   takeUnderlinedFields,
@@ -23,6 +26,7 @@ function watch(moduleName, names) {
       if (typeof type === 'string') {
         recordRoleViolations(type, props);
         recordUnderlinedField(type, props);
+        recordFacelessField(type, props);
       }
       return original.call(this, type, props, ...rest);
     };
@@ -74,6 +78,10 @@ afterEach(() => {
     throw new Error(
       `Text fields that Android would underline (no background, no underlineColorAndroid): ${underlined.join(', ')}`,
     );
+  }
+  const faceless = [...new Set(takeFacelessFields())];
+  if (faceless.length > 0) {
+    throw new Error(`Text fields that name no face (the phone's system font draws them): ${faceless.join(', ')}`);
   }
   const violations = takeRoleViolations();
   if (violations.length > 0) {

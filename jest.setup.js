@@ -6,11 +6,16 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 require('react-native-gesture-handler/jestSetup');
 // Icon fonts load asynchronously and would re-render outside act(); a plain
 // glyph stand-in keeps the icon's name visible to tests. Like the icon set's
-// own Text, it does not grow with the system's text size.
+// own Text, it does not grow with the system's text size, and it is drawn in
+// the icon face.
 jest.mock('@/theme/Icon', () => {
   const { Text } = require('react-native');
-  function Icon({ name, testID, allowFontScaling = false, ...rest }) {
-    return require('react').createElement(Text, { ...rest, allowFontScaling, testID: testID ?? `icon-${name}` }, name);
+  function Icon({ name, testID, allowFontScaling = false, style, ...rest }) {
+    return require('react').createElement(
+      Text,
+      { ...rest, style: [{ fontFamily: 'ionicons' }, style], allowFontScaling, testID: testID ?? `icon-${name}` },
+      name,
+    );
   }
   return { Icon };
 });

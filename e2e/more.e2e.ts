@@ -49,6 +49,55 @@ async function reopenMore(app: AppSession) {
   await visible(app.page, 'Change Photo').waitFor({ timeout: 10000 });
 }
 
+/**
+ * The profile sheet's drop-downs as a member uses them: a tap on the field
+ * opens its list, a tap on an entry chooses it. An entry that a list is still
+ * loading is waited for with the list closed and opened again.
+ */
+function dropdowns(page: Page) {
+  const field = (label: string) => page.getByRole('combobox', { name: label, exact: true });
+  const list = (label: string) => page.getByRole('listbox', { name: label, exact: true });
+  const open = async (label: string) => {
+    await field(label).tap();
+    await list(label).waitFor({ timeout: 5000 });
+  };
+  const close = async (label: string) => {
+    await page.keyboard.press('Escape');
+    await list(label).waitFor({ state: 'detached', timeout: 5000 });
+  };
+  return {
+    field,
+    /** The entry the field shows, or '' when it shows none. */
+    shown: async (label: string) => {
+      // Without the chevron icon's glyph, a character of the icon face's private use area.
+      const text = ((await field(label).textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '');
+      assert.ok(text.startsWith(label), text);
+      return text.slice(label.length);
+    },
+    entries: async (label: string) => {
+      await open(label);
+      const texts = await list(label).getByRole('option').allTextContents();
+      await close(label);
+      return texts;
+    },
+    pick: async (label: string, entry: string) => {
+      const deadline = Date.now() + 10000;
+      for (;;) {
+        await open(label);
+        const option = list(label).getByRole('option', { name: entry, exact: true });
+        if ((await option.count()) === 1) {
+          await option.tap();
+          await list(label).waitFor({ state: 'detached', timeout: 5000 });
+          return;
+        }
+        await close(label);
+        assert.ok(Date.now() < deadline, `${label} never offered ${entry}`);
+        await page.waitForTimeout(200);
+      }
+    },
+  };
+}
+
 /** The web photo of the card once it has loaded (expo-image shows the placeholder meanwhile). */
 async function photoSrc(page: Page, pattern: RegExp): Promise<string> {
   const found = await page.waitForFunction((source) => {
@@ -117,37 +166,58 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       await visible(page, 'Update').tap();
       const name = page.getByLabel('Name', { exact: true });
       await name.waitFor({ timeout: 10000 });
-      // A new member has chosen nothing yet.
-      assert.equal(
-        await page.getByLabel('Area', { exact: true }).locator('option').allTextContents().then(String),
-        'No areas available',
-      );
+      const lists = dropdowns(page);
+      // A new member has chosen nothing yet: no city shows, and the list
+      // offers the cities and nothing else (no blank first row).
+      assert.deepEqual(await lists.entries('Area'), ['No areas available']);
+      assert.equal(await lists.shown('City'), '');
+      const cities = await lists.entries('City');
+      assert.ok(cities.includes('Vapi') && cities.includes('Pardi'), String(cities));
+      assert.ok(!cities.includes(''), String(cities));
       await expectAccessible(page, 'profile update sheet');
 
       await name.fill('');
       await name.pressSequentially('Meera Shah');
       await page.getByLabel('Email', { exact: true }).pressSequentially('meera@example.org');
-      await page.getByLabel('Gender', { exact: true }).selectOption({ label: 'Female' });
-      await page.getByLabel('City', { exact: true }).selectOption({ label: 'Vapi' });
-      const area = page.getByLabel('Area', { exact: true });
-      await area.locator('option', { hasText: 'Chala' }).waitFor({ state: 'attached' });
-      await area.selectOption({ label: 'Chala' });
-      const subArea = page.getByLabel('Sub Area', { exact: true });
-      await subArea.locator('option', { hasText: 'Chala Road' }).waitFor({ state: 'attached' });
-      await subArea.selectOption({ label: 'Chala Road' });
-      const precise = page.getByLabel('Precise Area', { exact: true });
-      await precise.locator('option', { hasText: 'Sarvoday Nagar' }).waitFor({ state: 'attached' });
-      await precise.selectOption({ label: 'Sarvoday Nagar' });
+      await lists.pick('Gender', 'Female');
+      assert.equal(await lists.shown('Gender'), 'Female');
+      await lists.pick('City', 'Vapi');
+      await lists.pick('Area', 'Chala');
+      await lists.pick('Sub Area', 'Chala Road');
+      await lists.pick('Precise Area', 'Sarvoday Nagar');
+      assert.equal(await lists.shown('Precise Area'), 'Sarvoday Nagar');
 
       // Another city empties the three lists below it at once.
-      await page.getByLabel('City', { exact: true }).selectOption({ label: 'Pardi' });
-      assert.deepEqual(await precise.locator('option').allTextContents(), ['No precise areas available']);
-      await area.locator('option', { hasText: 'Killa Pardi' }).waitFor({ state: 'attached' });
-      await area.selectOption({ label: 'Killa Pardi' });
-      await subArea.locator('option', { hasText: 'Killa Road' }).waitFor({ state: 'attached' });
-      await subArea.selectOption({ label: 'Killa Road' });
-      await precise.locator('option', { hasText: 'Bazaar Faliya' }).waitFor({ state: 'attached' });
-      await precise.selectOption({ label: 'Bazaar Faliya' });
+      await lists.pick('City', 'Pardi');
+      assert.deepEqual(await lists.entries('Precise Area'), ['No precise areas available']);
+      await lists.pick('Area', 'Killa Pardi');
+      await lists.pick('Sub Area', 'Killa Road');
+      await lists.pick('Precise Area', 'Bazaar Faliya');
+
+      // Choosing the city that is already chosen runs the cascade again: the
+      // lists below are emptied and the areas asked for anew.
+      const areaRequests: string[] = [];
+      const countAreas = (r: { url: () => string }) => {
+        if (r.url().includes('/get_areas.php')) areaRequests.push(r.url());
+      };
+      page.on('request', countAreas);
+      await lists.pick('City', 'Pardi');
+      assert.equal(await lists.shown('Precise Area'), 'No precise areas available');
+      await lists.pick('Area', 'Killa Pardi');
+      page.off('request', countAreas);
+      assert.equal(areaRequests.length, 1, String(areaRequests));
+      await lists.pick('Sub Area', 'Killa Road');
+      // The chosen entry once more, on a list at the bottom of the cascade.
+      await lists.pick('Precise Area', 'Bazaar Faliya');
+      await lists.pick('Precise Area', 'Bazaar Faliya');
+
+      // Escape closes the open list and leaves the sheet open.
+      await lists.field('Gender').tap();
+      await page.getByRole('listbox', { name: 'Gender' }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('listbox', { name: 'Gender' }).waitFor({ state: 'detached', timeout: 5000 });
+      await name.waitFor({ timeout: 2000 });
+      assert.equal(await lists.shown('Gender'), 'Female');
 
       await visible(page, '📪 Update').tap();
       await name.waitFor({ state: 'detached', timeout: 5000 });
@@ -164,12 +234,10 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       await name.waitFor({ timeout: 10000 });
       assert.equal(await name.inputValue(), 'Meera Shah');
       assert.equal(await page.getByLabel('Email', { exact: true }).inputValue(), 'meera@example.org');
-      const shown = async (label: string) =>
-        page.getByLabel(label, { exact: true }).evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.text ?? '');
-      assert.equal(await shown('City'), 'Pardi');
-      assert.equal(await shown('Area'), 'Killa Pardi');
-      assert.equal(await shown('Sub Area'), 'Killa Road');
-      assert.equal(await shown('Precise Area'), 'Bazaar Faliya');
+      assert.equal(await lists.shown('City'), 'Pardi');
+      assert.equal(await lists.shown('Area'), 'Killa Pardi');
+      assert.equal(await lists.shown('Sub Area'), 'Killa Road');
+      assert.equal(await lists.shown('Precise Area'), 'Bazaar Faliya');
       const posts: string[] = [];
       page.on('request', (r) => {
         if (r.method() === 'POST') posts.push(r.url());

@@ -21,11 +21,27 @@ async function keep(cache, request, response) {
   return response;
 }
 
+// The Latin faces the page declares. A face is fetched when a text first needs
+// it, so without them a screen first seen offline (a failure message) would be
+// drawn in the browser's fallback. The Gujarati faces stay fetched on demand.
+function latinFaces(html) {
+  const urls = [...html.matchAll(/url\("(\/fonts\/[^"]+\.woff2)"\)/g)].map((m) => m[1]);
+  return [...new Set(urls)].filter((url) => !url.includes('.gujarati.'));
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE);
-      await keep(cache, PAGE, await fetch(PAGE, { cache: 'reload' }));
+      const page = await keep(cache, PAGE, await fetch(PAGE, { cache: 'reload' }));
+      const html = page.ok ? await page.text() : '';
+      for (const url of latinFaces(html)) {
+        if (await cache.match(url)) continue;
+        await fetch(url).then(
+          (response) => keep(cache, url, response),
+          () => undefined,
+        );
+      }
       await self.skipWaiting();
     })(),
   );

@@ -31,7 +31,13 @@ process.on('SIGINT', () => finish(130));
 process.on('SIGTERM', () => finish(143));
 
 async function exported(args, env) {
-  const build = expoExport([...platforms.flatMap((p) => ['--platform', p]), ...args], { env });
+  // A bundler cache of its own for each export: the shared one can hand an export
+  // the settings module of another build, made with another server origin (or
+  // none), and every other run on the machine reads and clears it too.
+  const cache = mkdtempSync(path.join(out, 'tmp-'));
+  const build = expoExport([...platforms.flatMap((p) => ['--platform', p]), ...args], {
+    env: { ...env, TMPDIR: cache },
+  });
   running.add(build);
   const [code] = await build.exited;
   running.delete(build);

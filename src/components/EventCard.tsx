@@ -68,8 +68,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.dateBadge,
   },
-  badgeText: { fontSize: 12, color: colors.white },
+  badgeText: { fontFamily: poppins(400), fontSize: 12, color: colors.white },
   name: { fontFamily: poppins(700), fontSize: 16, color: colors.white },
   place: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
-  placeText: { flex: 1, marginLeft: 4, fontSize: 12, color: colors.white },
+  placeText: { fontFamily: poppins(400), flex: 1, marginLeft: 4, fontSize: 12, color: colors.white },
 });

@@ -5,6 +5,8 @@ import { DeviceEventEmitter, Dimensions, Platform, Pressable, Text } from 'react
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { poppins } from '@/theme/fonts';
+
 import { ModalSheet, type ModalSheetHandle } from './ModalSheet';
 import { SheetTextInput } from './SheetTextInput';
 
@@ -98,7 +100,12 @@ function OtpLikeContent() {
   return (
     <>
       <SheetProbe />
-      <SheetTextInput initialText="" onChangeText={() => undefined} accessibilityLabel="Enter OTP" />
+      <SheetTextInput
+        initialText=""
+        onChangeText={() => undefined}
+        accessibilityLabel="Enter OTP"
+        style={{ fontFamily: poppins(400) }}
+      />
       <Pressable accessibilityRole="button">
         <Text>Verify</Text>
       </Pressable>

@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
 
 interface Props {
   title: string;
@@ -37,8 +38,8 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
-  text: { marginTop: 8, fontSize: 15, color: colors.black, textAlign: 'center' },
+  title: { fontFamily: poppins(700), fontSize: 18, color: colors.black, textAlign: 'center' },
+  text: { fontFamily: poppins(400), marginTop: 8, fontSize: 15, color: colors.black, textAlign: 'center' },
   button: {
     marginTop: 20,
     borderRadius: 20,
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 28,
   },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { fontFamily: poppins(700), color: colors.white, fontSize: 16 },
 });

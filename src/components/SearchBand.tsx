@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 
 /**
@@ -55,6 +56,7 @@ export function SearchBand({ leadingIconColor, trailingIconColor, tile, boxStyle
 
 const styles = StyleSheet.create({
   input: {
+    fontFamily: poppins(400),
     flex: 1,
     minWidth: 0,
     paddingVertical: 10,

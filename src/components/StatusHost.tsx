@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 import { statusIcons } from '@/theme/icons';
 
@@ -89,6 +90,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   text: {
+    fontFamily: poppins(400),
     flex: 1,
     color: colors.white,
     fontSize: 14,

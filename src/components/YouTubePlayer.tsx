@@ -8,8 +8,19 @@ export interface YouTubePlayerProps {
   videoId: string;
 }
 
-// The member starts playback; captions on, preferring English.
-const PLAYER_PARAMS = { start: 0, showClosedCaptions: true, cc_lang_pref: 'en' } as const;
+/**
+ * The member starts playback, from the beginning; captions on, preferring
+ * English; the player's own controls. What YouTube's embedded player cannot
+ * take of the article's player options, since neither its player parameters
+ * nor react-native-youtube-iframe offer them:
+ * - when the controls hide: the player hides them by itself a few seconds
+ *   into playback and has no setting for the delay (not 3 s by choice);
+ * - a thin progress bar while the controls are hidden: the embed has none;
+ * - an 8-pixel inset of the action rows: the embed's rows are its own.
+ * The progress colours stay YouTube's default; the library writes `color`
+ * into the page's script unquoted, so a colour name would break the page.
+ */
+const PLAYER_PARAMS = { start: 0, controls: true, showClosedCaptions: true, cc_lang_pref: 'en' } as const;
 
 // The player's page is built in the app instead of being loaded from the
 // library's default host (someone else's web site, whose script would run in

@@ -3,11 +3,13 @@ import { render, screen } from '@testing-library/react-native';
 import { embedUrl, YouTubePlayer } from './YouTubePlayer.web';
 
 describe('the web player', () => {
-  it('embeds the video from the privacy-enhanced host with no autoplay, the start and English captions', () => {
+  it('embeds the video from the privacy-enhanced host with no autoplay, the start, the controls and English captions', () => {
     const url = new URL(embedUrl('dQw4w9WgXcQ'));
     expect(url.origin + url.pathname).toBe('https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ');
+    // No `color`: the progress bar keeps YouTube's default colours.
+    expect(url.searchParams.has('color')).toBe(false);
     expect(Object.fromEntries(url.searchParams)).toEqual(
-      expect.objectContaining({ autoplay: '0', start: '0', cc_load_policy: '1', cc_lang_pref: 'en' }),
+      expect.objectContaining({ autoplay: '0', start: '0', controls: '1', cc_load_policy: '1', cc_lang_pref: 'en' }),
     );
   });
 

@@ -319,3 +319,17 @@ describe('telling a development build from a release build', () => {
     expect(settings.env).not.toHaveProperty('GOOGLE_MAPS_IOS_API_KEY');
   });
 });
+
+describe("the Android drop-down's face", () => {
+  it('is embedded as an asset under the family name its rows ask for', () => {
+    // Dropdown.tsx gives the spinner's rows Poppins_400Regular, which the spinner
+    // opens as fonts/Poppins_400Regular.ttf from the app's assets.
+    const fontPlugin = (configs.development.plugins ?? []).find(
+      (plugin): plugin is [string, { android: { fonts: string[] } }] =>
+        Array.isArray(plugin) && plugin[0] === 'expo-font',
+    );
+    const fonts = fontPlugin?.[1].android.fonts ?? [];
+    expect(fonts.map((font) => path.basename(font))).toEqual(['Poppins_400Regular.ttf']);
+    expect(fonts.every((font) => existsSync(path.join(ROOT, font)))).toBe(true);
+  });
+});

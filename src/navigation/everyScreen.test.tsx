@@ -7,6 +7,7 @@ import { StatusHost } from '@/components/StatusHost';
 import { SplashGateContext, type SplashGate } from '@/screens/splash/splashGate';
 import { storeString, withTestBackend } from '@/testing/backend';
 import { json, type RecordedRequest } from '@/testing/testServer';
+import { facelessTexts, type HostNode } from '@/testing/hostChecks';
 
 import { AppNavigator } from './AppNavigator';
 import type { RootStackParamList, RouteName } from './routes';
@@ -185,6 +186,8 @@ describe.each([1, 3.5])('at font scale %d', (fontScale) => {
     }
     expect(navigation.getCurrentRoute()?.name).toBe(route);
     expect((await screen.findAllByText(text, {}, { timeout: 4000 })).length).toBeGreaterThan(0);
+    // A text that names no face is drawn in the phone's system font.
+    expect(facelessTexts(screen.toJSON() as HostNode | HostNode[] | null)).toEqual([]);
   });
 
   it("draws Home with the maps library's own view, the header and the shortcuts", async () => {
@@ -201,5 +204,6 @@ describe.each([1, 3.5])('at font scale %d', (fontScale) => {
     if (tab !== 'Home') fireEvent.press(screen.getByRole('tab', { name: tab }));
     expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
     expect((await screen.findAllByText(text, {}, { timeout: 4000 })).length).toBeGreaterThan(0);
+    expect(facelessTexts(screen.toJSON() as HostNode | HostNode[] | null)).toEqual([]);
   });
 });

@@ -4,8 +4,10 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import {
   androidRoleLists,
+  facelessTexts,
   fontScaleViolations,
   type HostNode,
+  takeFacelessFields,
   takeFontScaleViolations,
   takeRoleViolations,
   takeUnderlinedFields,
@@ -37,16 +39,35 @@ describe('the Android role check of host views', () => {
   });
 });
 
+const face = { fontFamily: 'Poppins_400Regular' };
+
 describe('the Android underline check of text fields', () => {
   it('records a field with neither a background nor an underline colour', () => {
     render(
       <View>
-        <TextInput accessibilityLabel="Bare" />
-        <TextInput accessibilityLabel="Filled" style={[{ padding: 4 }, { backgroundColor: 'white' }]} />
-        <TextInput accessibilityLabel="Plain" underlineColorAndroid="transparent" />
+        <TextInput accessibilityLabel="Bare" style={face} />
+        <TextInput accessibilityLabel="Filled" style={[face, { padding: 4 }, { backgroundColor: 'white' }]} />
+        <TextInput accessibilityLabel="Plain" underlineColorAndroid="transparent" style={face} />
       </View>,
     );
     expect(takeUnderlinedFields()).toEqual(['Bare']);
+  });
+});
+
+describe('the face check of text fields', () => {
+  it('records a field whose style names no face, however the style is composed', () => {
+    render(
+      <View>
+        <TextInput accessibilityLabel="Plain" underlineColorAndroid="transparent" />
+        <TextInput
+          accessibilityLabel="Composed"
+          underlineColorAndroid="transparent"
+          style={[{ fontSize: 16 }, [{ fontFamily: 'Poppins_400Regular' }]]}
+        />
+        <TextInput placeholder="Empty family" underlineColorAndroid="transparent" style={{ fontFamily: '' }} />
+      </View>,
+    );
+    expect(takeFacelessFields()).toEqual(['Plain', 'Empty family']);
   });
 });
 
@@ -150,5 +171,23 @@ describe('the font-scale check of rendered trees', () => {
     ]);
     screen.unmount();
     takeFontScaleViolations();
+  });
+});
+
+describe('the face check of texts', () => {
+  it('finds the texts that name no face themselves or through the text around them', () => {
+    render(
+      <View>
+        <Text>Bare</Text>
+        <Text style={[{ fontSize: 12 }, { fontFamily: 'Poppins_700Bold' }]}>
+          Named <Text style={{ color: 'red' }}>nested, inherits</Text>
+        </Text>
+        <Text>
+          <Text style={{ fontFamily: 'Poppins_400Regular' }}>only nested texts</Text>
+        </Text>
+        <Text style={{ fontFamily: '' }}>Empty family</Text>
+      </View>,
+    );
+    expect(facelessTexts(screen.toJSON() as HostNode | HostNode[] | null)).toEqual(['Bare', 'Empty family']);
   });
 });

@@ -93,6 +93,23 @@ export function takeUnderlinedFields(): string[] {
   return underlined.splice(0, underlined.length);
 }
 
+/**
+ * A text field without `fontFamily` draws its text in the phone's system font
+ * (fields do not inherit a face): record the fields that name none.
+ */
+export function recordFacelessField(element: string, props: Record<string, unknown> | null | undefined): void {
+  if (element !== 'TextInput' || props == null) return;
+  const family = flatStyle(props.style).fontFamily;
+  if (typeof family === 'string' && family !== '') return;
+  faceless.push(String(props.accessibilityLabel ?? props.placeholder ?? props.testID ?? 'a text field'));
+}
+
+const faceless: string[] = [];
+
+export function takeFacelessFields(): string[] {
+  return faceless.splice(0, faceless.length);
+}
+
 /** A host view as react-test-renderer's toJSON() gives it. */
 export interface HostNode {
   readonly type: string;
@@ -187,4 +204,27 @@ export function recordFontScaleViolations(tree: HostNode | readonly HostNode[] |
 
 export function takeFontScaleViolations(): FontScaleViolation[] {
   return uncapped.splice(0, uncapped.length);
+}
+
+/**
+ * The texts of a rendered tree that name no face, themselves or through the
+ * text they are nested in: a phone draws them in its system font. Only texts
+ * with characters of their own count (a text that only holds nested texts
+ * hands its face down and draws nothing itself).
+ */
+export function facelessTexts(tree: HostNode | readonly HostNode[] | null): string[] {
+  const found: string[] = [];
+  const visit = (node: HostNode | string, face: boolean): void => {
+    if (typeof node === 'string') return;
+    let named = face;
+    if (node.type === 'Text') {
+      const family = flatStyle(node.props.style).fontFamily;
+      named = (typeof family === 'string' && family !== '') || face;
+      const own = (node.children ?? []).filter((child): child is string => typeof child === 'string').join('');
+      if (!named && own.trim() !== '') found.push(own.trim());
+    }
+    for (const child of node.children ?? []) visit(child, node.type === 'Text' && named);
+  };
+  for (const root of tree === null ? [] : Array.isArray(tree) ? tree : [tree]) visit(root as HostNode, false);
+  return found;
 }

@@ -7,6 +7,10 @@ import { Platform } from 'react-native';
 export type PoppinsWeight = 300 | 400 | 500 | 600 | 700;
 
 export function poppins(weight: PoppinsWeight = 400, italic = false): string {
+  return webFallback(poppinsFace(weight, italic));
+}
+
+function poppinsFace(weight: PoppinsWeight, italic: boolean): string {
   switch (weight) {
     case 300:
       return italic ? 'Poppins_300Light_Italic' : 'Poppins_300Light';
@@ -21,10 +25,20 @@ export function poppins(weight: PoppinsWeight = 400, italic = false): string {
   }
 }
 
+/**
+ * A browser that cannot fetch a face (offline, before the page's worker holds
+ * it) draws the text in its default font, a serif: the family list ends in
+ * the generic sans instead. Phones take one family name and fall back to
+ * their system sans by themselves.
+ */
+function webFallback(family: string): string {
+  return Platform.OS === 'web' ? `${family}, sans-serif` : family;
+}
+
 // Latin display faces carry no Gujarati glyphs. Phones fall back to their
 // system fonts; a browser needs the fallback named in the CSS family list.
 export const fonts = {
-  futura: Platform.OS === 'web' ? 'Futura, NotoSansGujarati_700Bold' : 'Futura',
-  louisWalter: 'LouisWalterRegular-yYjJV',
-  kaiven: 'Kaiven-RegularRounded',
+  futura: Platform.OS === 'web' ? webFallback('Futura, NotoSansGujarati_700Bold') : 'Futura',
+  louisWalter: webFallback('LouisWalterRegular-yYjJV'),
+  kaiven: webFallback('Kaiven-RegularRounded'),
 } as const;

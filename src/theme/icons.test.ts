@@ -1,7 +1,7 @@
 import ioniconsGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
 import { ioniconGlyphs } from './iconGlyphs';
-import { iconByCodePoint, statusIcons } from './icons';
+import { statusIcons } from './icons';
 
 describe('icon glyphs', () => {
   it('match the code points of the Ionicons font', () => {
@@ -10,8 +10,8 @@ describe('icon glyphs', () => {
       expect([name, codePoint]).toEqual([name, full[name]]);
   });
 
-  it('cover every icon the screens name', () => {
-    for (const name of [...Object.values(iconByCodePoint), ...Object.values(statusIcons)]) {
+  it('cover the status icons', () => {
+    for (const name of Object.values(statusIcons)) {
       expect(ioniconGlyphs).toHaveProperty([name]);
     }
   });

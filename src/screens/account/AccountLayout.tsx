@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
+import { poppins } from '@/theme/fonts';
 
 // Keeps the action button under the focused field in view too.
 const ROOM_BELOW_FOCUSED_FIELD = 110;
@@ -107,8 +108,8 @@ const styles = StyleSheet.create({
   column: { padding: COLUMN_PADDING, alignItems: 'stretch' },
   picture: { marginTop: PICTURE_MARGIN, alignSelf: 'center' },
   footer: { alignItems: 'center', paddingTop: 8, paddingBottom: 30 },
-  footerLine: { fontSize: 14, textAlign: 'center' },
+  footerLine: { fontFamily: poppins(400), fontSize: 14, textAlign: 'center' },
   promptLine: { marginTop: 15, flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  promptText: { fontSize: 15 },
+  promptText: { fontFamily: poppins(400), fontSize: 15 },
   link: { fontWeight: 'bold' },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/theme/Icon';
-import { fonts } from '@/theme/fonts';
+import { fonts, poppins } from '@/theme/fonts';
 
 import { AccountScreen, PromptLink } from './AccountLayout';
 import { useMyLoginState } from './useMyLoginState';
@@ -100,9 +100,17 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 5, color: colors.black, fontFamily: fonts.kaiven, fontSize: 18 },
   inputBox: { marginTop: 30, borderRadius: 20, backgroundColor: colors.inputBox },
   passwordBox: { marginTop: 15, flexDirection: 'row', alignItems: 'center' },
-  input: { paddingLeft: 20, paddingRight: 12, paddingVertical: 14, fontSize: 16, color: colors.black },
-  passwordInput: { flex: 1 },
+  input: {
+    fontFamily: poppins(400),
+    paddingLeft: 20,
+    paddingRight: 12,
+    paddingVertical: 14,
+    fontSize: 16,
+    color: colors.black,
+  },
+  // Without minWidth the field keeps its intrinsic width (its face's characters) and pushes the eye off a narrow screen.
+  passwordInput: { flex: 1, minWidth: 0 },
   eye: { padding: 12 },
   signIn: { marginTop: 30, borderRadius: 20, backgroundColor: colors.accent, padding: 15, alignItems: 'center' },
-  signInText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  signInText: { fontFamily: poppins(700), color: colors.white, fontSize: 16 },
 });

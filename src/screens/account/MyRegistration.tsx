@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ModalSheetHandle } from '@/components/ModalSheet';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
-import { fonts } from '@/theme/fonts';
+import { fonts, poppins } from '@/theme/fonts';
 
 import { AccountScreen, PromptLink } from './AccountLayout';
 import { OtpSheet } from './OtpSheet';
@@ -110,7 +110,14 @@ const styles = StyleSheet.create({
   gap30: { height: 30 },
   gap15: { height: 15 },
   inputBox: { borderRadius: 20, backgroundColor: colors.inputBox },
-  input: { paddingLeft: 20, paddingRight: 12, paddingVertical: 14, fontSize: 16, color: colors.black },
+  input: {
+    fontFamily: poppins(400),
+    paddingLeft: 20,
+    paddingRight: 12,
+    paddingVertical: 14,
+    fontSize: 16,
+    color: colors.black,
+  },
   button: { borderRadius: 20, backgroundColor: colors.navy, padding: 15, alignItems: 'center' },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { fontFamily: poppins(700), color: colors.white, fontSize: 16 },
 });

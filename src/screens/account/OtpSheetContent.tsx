@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SheetTextInput } from '@/components/SheetTextInput';
 
 import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
 
 import { charCount } from '@/utils/charCount';
 
@@ -81,8 +82,8 @@ const styles = StyleSheet.create({
   },
   handleStrip: { height: 10, justifyContent: 'center', paddingHorizontal: 120 },
   handle: { height: 5, backgroundColor: colors.accent, borderRadius: 3 },
-  title: { marginTop: 20, fontSize: 24, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
-  hint: { marginTop: 10, color: colors.grey, textAlign: 'center' },
+  title: { fontFamily: poppins(700), marginTop: 20, fontSize: 24, color: colors.black, textAlign: 'center' },
+  hint: { fontFamily: poppins(400), marginTop: 10, color: colors.grey, textAlign: 'center' },
   field: {
     marginTop: 20,
     borderWidth: 1,
@@ -91,12 +92,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 6,
   },
-  label: { fontSize: 12, color: colors.grey },
-  input: { fontSize: 18, paddingVertical: 8, color: colors.black, letterSpacing: 8 },
-  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: colors.grey },
+  label: { fontFamily: poppins(400), fontSize: 12, color: colors.grey },
+  input: { fontFamily: poppins(400), fontSize: 18, paddingVertical: 8, color: colors.black, letterSpacing: 8 },
+  counter: { fontFamily: poppins(400), alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: colors.grey },
   timerLine: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  timer: { color: colors.grey, marginRight: 10 },
-  resend: { color: colors.link },
+  timer: { fontFamily: poppins(400), color: colors.grey, marginRight: 10 },
+  resend: { fontFamily: poppins(400), color: colors.link },
   verify: { marginTop: 20, borderRadius: 10, backgroundColor: colors.navy, padding: 15, alignItems: 'center' },
-  verifyText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  verifyText: { fontFamily: poppins(700), color: colors.white, fontSize: 16 },
 });

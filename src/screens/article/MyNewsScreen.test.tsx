@@ -55,20 +55,23 @@ describe('MyNewsScreen', () => {
   it.each([
     ['a watch page', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'],
     ['a short link', 'https://youtu.be/dQw4w9WgXcQ'],
-  ])('plays the video of %s, not started, from the start, English captions on', async (_label, newsUrl) => {
-    renderArticle({ newsUrl });
-    expect(await playerProps()).toEqual({
-      videoId: 'dQw4w9WgXcQ',
-      width: 320,
-      height: 180,
-      play: false,
-      initialPlayerParams: { start: 0, showClosedCaptions: true, cc_lang_pref: 'en' },
-      // The player page is the app's own, not one fetched from the library's host.
-      useLocalHTML: true,
-      baseUrlOverride: 'http://127.0.0.1:8787/',
-    });
-    expect(screen.queryByTestId('news-photo')).toBeNull();
-  });
+  ])(
+    'plays the video of %s, not started, from the start, with its controls and English captions on',
+    async (_label, newsUrl) => {
+      renderArticle({ newsUrl });
+      expect(await playerProps()).toEqual({
+        videoId: 'dQw4w9WgXcQ',
+        width: 320,
+        height: 180,
+        play: false,
+        initialPlayerParams: { start: 0, controls: true, showClosedCaptions: true, cc_lang_pref: 'en' },
+        // The player page is the app's own, not one fetched from the library's host.
+        useLocalHTML: true,
+        baseUrlOverride: 'http://127.0.0.1:8787/',
+      });
+      expect(screen.queryByTestId('news-photo')).toBeNull();
+    },
+  );
 
   it.each([
     ['"null"', 'null'],

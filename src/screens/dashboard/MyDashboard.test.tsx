@@ -21,10 +21,10 @@ function MockNews() {
   return <Text testID="news-screen">news body</Text>;
 }
 jest.mock('@/screens/news/MyNews', () => ({ MyNews: () => <MockNews /> }));
-jest.mock('@/screens/more/MyMore', () => {
-  const { TabPlaceholder } = jest.requireActual('@/screens/dashboard/TabPlaceholder');
-  return { MyMore: () => <TabPlaceholder label="More" /> };
-});
+function MockMore() {
+  return <Text testID="placeholder-More">More</Text>;
+}
+jest.mock('@/screens/more/MyMore', () => ({ MyMore: () => <MockMore /> }));
 
 jest.mock('@/screens/news/newsPrefetch', () => ({ prefetchNews: jest.fn() }));
 const { prefetchNews } = jest.requireMock('@/screens/news/newsPrefetch') as { prefetchNews: jest.Mock };

@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.dateBadgeLight,
   },
-  badgeText: { fontSize: 20, color: colors.white },
+  badgeText: { fontFamily: poppins(400), fontSize: 20, color: colors.white },
   block: { margin: 16, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 15 },
   name: { flex: 1, fontFamily: poppins(700), fontSize: 20, color: colors.black },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
 
 export interface ChatMessageProps {
   /** The member's own message (right) rather than the assistant's (left). */
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
   },
   sent: { backgroundColor: colors.white },
   received: { backgroundColor: colors.chatReceived },
-  text: { color: colors.black },
+  text: { fontFamily: poppins(400), color: colors.black },
 });

@@ -104,6 +104,7 @@ const styles = StyleSheet.create({
     boxShadow: `-2px -2px 10px 2px ${colors.accentHalf}`,
   },
   input: {
+    fontFamily: poppins(400),
     flex: 1,
     minWidth: 0,
     marginRight: 10,

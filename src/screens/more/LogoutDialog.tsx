@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
 
 interface LogoutDialogProps {
   visible: boolean;
@@ -77,9 +78,9 @@ export function LogoutDialog({ visible, onClose, onLogout }: LogoutDialogProps) 
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40, backgroundColor: colors.scrim },
   dialog: { width: '100%', maxWidth: 320, borderRadius: 28, padding: 24, backgroundColor: colors.white },
-  title: { fontSize: 24, color: colors.black, marginBottom: 16 },
-  text: { fontSize: 14, color: colors.paragraphGrey, marginBottom: 24 },
+  title: { fontFamily: poppins(400), fontSize: 24, color: colors.black, marginBottom: 16 },
+  text: { fontFamily: poppins(400), fontSize: 14, color: colors.paragraphGrey, marginBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  actionText: { fontFamily: poppins(600), fontSize: 14, color: colors.accent },
 });

@@ -9,6 +9,7 @@ import { SearchBand } from '@/components/SearchBand';
 import type { AppNavigation } from '@/navigation/routes';
 import { NewsService } from '@/services/news/NewsService';
 import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
 import { useLoadOnce } from '@/utils/useLoadOnce';
 
 import { CategoryWidget } from './CategoryWidget';
@@ -128,5 +129,5 @@ const styles = StyleSheet.create({
   cards: { gap: 8 },
   chips: { gap: 8, marginTop: 12, paddingHorizontal: 20 },
   centred: { paddingVertical: 40, paddingHorizontal: 20 },
-  stateText: { textAlign: 'center', fontSize: 15, color: colors.black },
+  stateText: { fontFamily: poppins(400), textAlign: 'center', fontSize: 15, color: colors.black },
 });

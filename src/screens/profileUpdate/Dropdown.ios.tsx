@@ -1,30 +1,40 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
+import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 
-import { type DropdownProps, dropdownChoice, shownEntries } from './placeCascade';
+import { chosenIndex, type DropdownProps, dropdownChoice } from './placeCascade';
 
 /**
  * A labelled drop-down on iOS. The picker there is an inline 216-point wheel
  * that ignores `enabled` and takes the sheet's vertical drags, so the form
  * shows a field with the chosen entry, and a tap opens the wheel in a modal
  * panel; "Done" takes the entry the wheel stands at, a tap outside keeps the
- * old one. A drop-down with nothing to choose does not open.
+ * old one. "Done" reports the entry also when it is the one already chosen,
+ * so that choosing it again runs the cascade again. With no entry matching
+ * the value the field shows nothing and the wheel starts at the first entry.
+ * Opening closes the keyboard, which a field of the sheet may have left up
+ * over the wheel and its "Done". A drop-down with nothing to choose does not
+ * open.
  */
 export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
-  const shown = shownEntries(entries, value);
+  const selected = chosenIndex(entries, value);
   const enabled = entries.length > 0;
   const [turning, setTurning] = useState<number | null>(null);
   const insets = useSafeAreaInsets();
-  const chosen = shown.entries[shown.selected]?.label ?? '';
+  const chosen = entries[selected]?.label ?? '';
 
+  const open = () => {
+    Keyboard.dismiss();
+    setTurning(Math.max(selected, 0));
+  };
   const close = () => setTurning(null);
   const done = () => {
-    if (turning !== null && turning !== shown.selected) dropdownChoice(shown, turning, onChoose);
+    if (turning !== null) dropdownChoice(entries, turning, onChoose);
     close();
   };
 
@@ -32,7 +42,7 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
     <>
       <Pressable
         style={[styles.field, !enabled && styles.disabled]}
-        onPress={() => setTurning(shown.selected)}
+        onPress={open}
         disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -59,12 +69,13 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
               </Pressable>
             </View>
             <Picker
-              selectedValue={String(turning ?? shown.selected)}
+              selectedValue={String(turning ?? Math.max(selected, 0))}
               onValueChange={(_key, index) => setTurning(index)}
+              itemStyle={styles.wheelItem}
               accessibilityLabel={label}
               testID={`picker-${label}`}
             >
-              {shown.entries.map((entry, index) => (
+              {entries.map((entry, index) => (
                 <Picker.Item key={index} label={entry.label} value={String(index)} color={colors.black} />
               ))}
             </Picker>
@@ -87,8 +98,8 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   texts: { flex: 1 },
-  label: { fontSize: 12, color: colors.grey },
-  value: { fontSize: 16, color: colors.black, minHeight: 22, marginTop: 2 },
+  label: { fontFamily: poppins(400), fontSize: 12, color: colors.grey },
+  value: { fontFamily: poppins(400), fontSize: 16, color: colors.black, minHeight: 22, marginTop: 2 },
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   panel: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   bar: {
@@ -100,6 +111,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey,
   },
-  barTitle: { fontSize: 15, color: colors.grey },
-  done: { fontSize: 17, fontWeight: '600', color: colors.accent },
+  barTitle: { fontFamily: poppins(400), fontSize: 15, color: colors.grey },
+  done: { fontFamily: poppins(600), fontSize: 17, color: colors.accent },
+  // The wheel's rows take the face from the picker's item style.
+  wheelItem: { fontFamily: poppins(400), fontSize: 21 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ProfileService } from '@/services/profile/ProfileService';
 import { API_PATH, shownStatus, storeString, withTestBackend } from '@/testing/backend';
+import { facelessTexts, type HostNode } from '@/testing/hostChecks';
 import { json, type ProgrammedReply, type RecordedRequest } from '@/testing/testServer';
 import { parseMultipart } from '@/testing/undici';
 
@@ -44,6 +45,11 @@ function pickerItems(label: string) {
   const items = (openWheel(label).props.items as { label: string }[]).map((item) => item.label);
   fireEvent.press(screen.getByLabelText(`Close ${label}`));
   return items;
+}
+
+function shownValue(label: string) {
+  const field = screen.getByTestId(`dropdown-${label}`);
+  return String(field.props.accessibilityValue?.text);
 }
 
 function choose(label: string, index: number) {
@@ -94,11 +100,14 @@ describe('UpdateBottomSheet', () => {
     });
     renderSheet();
     await screen.findByText('📪 Update');
-    expect(pickerItems('Area')).toEqual(['', 'Tithal']);
+    // An area no entry matches shows no value, and the list offers only real entries.
+    expect(pickerItems('Area')).toEqual(['Tithal']);
+    expect(shownValue('Area')).toBe('');
     expect(pickerItems('Sub Area')).toEqual(['No subareas available']);
     expect(pickerItems('Precise Area')).toEqual(['No precise areas available']);
-    // A gender the list does not know shows no value.
-    expect(pickerItems('Gender')).toEqual(['', 'Male', 'Female']);
+    // A gender the list does not know shows no value either.
+    expect(pickerItems('Gender')).toEqual(['Male', 'Female']);
+    expect(shownValue('Gender')).toBe('');
     await waitFor(() => expect(pickerItems('City')).toEqual(['Valsad']));
     expect(server.requests.filter((r) => r.path.endsWith('/get_sub_areas.php'))).toHaveLength(0);
   });
@@ -107,8 +116,11 @@ describe('UpdateBottomSheet', () => {
     answer({ '/profile/get_profile.php': () => ({ status: 500 }), '/locations/get_cities.php': cities });
     renderSheet();
     expect(await screen.findByText('Failed to load profile data.')).toBeTruthy();
+    // The red text too is drawn in the app's face.
+    expect(facelessTexts(screen.toJSON() as HostNode | HostNode[] | null)).toEqual([]);
     // No city is chosen, so the list shows no value.
-    await waitFor(() => expect(pickerItems('City')).toEqual(['', 'Valsad']));
+    await waitFor(() => expect(pickerItems('City')).toEqual(['Valsad']));
+    expect(shownValue('City')).toBe('');
     expect(consoleLog).toHaveBeenCalledWith('Error fetching profile data: Exception: Failed to load profile data');
   });
 
@@ -145,10 +157,10 @@ describe('UpdateBottomSheet', () => {
 
     choose('City', 1);
     expect(pickerItems('Area')).toEqual(['No areas available']);
-    await waitFor(() => expect(pickerItems('Area')).toEqual(['', 'Chala']));
+    await waitFor(() => expect(pickerItems('Area')).toEqual(['Chala']));
 
     const before = server.requests.length;
-    choose('Area', 1);
+    choose('Area', 0);
     await waitFor(() => expect(server.requests).toHaveLength(before + 1));
     // The sub-areas failed, so the list offers only its placeholder, which asks for nothing.
     await waitFor(() => expect(consoleLog).toHaveBeenCalledTimes(3));
@@ -156,6 +168,31 @@ describe('UpdateBottomSheet', () => {
     choose('Sub Area', 0);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(server.requests).toHaveLength(before + 1);
+  });
+
+  it('runs the cascade again when the chosen city is chosen again', async () => {
+    answer({
+      '/profile/get_profile.php': profile([{ myName: 'Meera', myCity: '1', myArea: '5' }]),
+      '/locations/get_cities.php': cities,
+      '/locations/get_areas.php': () => ({
+        body: json({ status: 'success', info: [{ myAreaValue: 5, myAreaName: 'Tithal' }] }),
+      }),
+      '/locations/get_sub_areas.php': () => ({ body: json({ status: 'success', info: [] }) }),
+    });
+    renderSheet();
+    await screen.findByText('📪 Update');
+    await waitFor(() => expect(shownValue('City')).toBe('Valsad'));
+    expect(shownValue('Area')).toBe('Tithal');
+    const areaRequests = () => server.requests.filter((r) => r.path.endsWith('/get_areas.php')).length;
+    expect(areaRequests()).toBe(1);
+
+    // The wheel opens at the chosen city; "Done" without a turn chooses it again.
+    openWheel('City');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(shownValue('Area')).toBe('No areas available');
+    await waitFor(() => expect(areaRequests()).toBe(2));
+    await waitFor(() => expect(pickerItems('Area')).toEqual(['Tithal']));
+    expect(shownValue('Area')).toBe('');
   });
 
   it('sends nothing on Cancel', async () => {

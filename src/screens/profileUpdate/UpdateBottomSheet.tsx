@@ -107,7 +107,7 @@ export function UpdateBottomSheet({ TextField = PlainTextField, ...props }: Upda
 const styles = StyleSheet.create({
   loading: { padding: 16, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 16, gap: 16, alignItems: 'stretch' },
-  error: { color: colors.error },
+  error: { fontFamily: poppins(400), color: colors.error },
   field: {
     borderWidth: 1,
     borderColor: colors.grey,
@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 6,
   },
-  fieldLabel: { fontSize: 12, color: colors.grey },
-  input: { fontSize: 16, paddingVertical: 8, color: colors.black },
+  fieldLabel: { fontFamily: poppins(400), fontSize: 12, color: colors.grey },
+  input: { fontFamily: poppins(400), fontSize: 16, paddingVertical: 8, color: colors.black },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center', borderWidth: 1 },
   update: { backgroundColor: colors.accent, borderColor: colors.accent },

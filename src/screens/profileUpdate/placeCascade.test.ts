@@ -1,10 +1,10 @@
 import {
+  chosenIndex,
   dropdownChoice,
   initialSheetState,
   placeEntries,
   type SheetAction,
   sheetReducer,
-  shownEntries,
   type UpdateBottomSheetState,
 } from './placeCascade';
 
@@ -190,30 +190,33 @@ describe('drop-down entries', () => {
   });
 
   it('shows the placeholder as chosen while nothing is chosen', () => {
-    const shown = shownEntries(placeEntries([], 'No subareas available'), null);
-    expect(shown).toMatchObject({ selected: 0, blank: false });
+    expect(chosenIndex(placeEntries([], 'No subareas available'), null)).toBe(0);
   });
 
-  it('leads with a blank entry when no entry matches, and choosing it changes nothing', () => {
-    const genders = [
-      { value: 'Male', label: 'Male' },
-      { value: 'Female', label: 'Female' },
-    ];
-    const shown = shownEntries(genders, 'male');
-    expect(shown.entries.map((e) => e.label)).toEqual(['', 'Male', 'Female']);
-    expect(shown.selected).toBe(0);
+  const genders = [
+    { value: 'Male', label: 'Male' },
+    { value: 'Female', label: 'Female' },
+  ];
+
+  it.each([
+    ['a value no entry has', 'male', -1],
+    ['no value on a list without placeholder', null, -1],
+    ['the second entry', 'Female', 1],
+  ])('finds %s at %d, and adds no blank entry', (_case, value, index) => {
+    expect(chosenIndex(genders, value)).toBe(index);
+  });
+
+  it('reports every entry chosen, the one already chosen too, and nothing for a position outside the list', () => {
     const onChoose = jest.fn();
-    dropdownChoice(shown, 0, onChoose);
-    expect(onChoose).not.toHaveBeenCalled();
-    dropdownChoice(shown, 2, onChoose);
-    expect(onChoose).toHaveBeenCalledWith('Female');
+    for (const index of [1, 1, 0, -1, 2, Number.NaN]) dropdownChoice(genders, index, onChoose);
+    expect(onChoose.mock.calls).toEqual([['Female'], ['Female'], ['Male']]);
   });
 
   it('treats an id text like "0" or "null" as any other value', () => {
-    const shown = shownEntries(placeEntries([opt('0'), opt('null')]), 'null');
-    expect(shown.selected).toBe(1);
+    const entries = placeEntries([opt('0'), opt('null')]);
+    expect(chosenIndex(entries, 'null')).toBe(1);
     const onChoose = jest.fn();
-    dropdownChoice(shown, 0, onChoose);
+    dropdownChoice(entries, 0, onChoose);
     expect(onChoose).toHaveBeenCalledWith('0');
   });
 });

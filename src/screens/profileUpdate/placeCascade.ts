@@ -128,13 +128,11 @@ export function placeEntries(options: readonly PlaceOption[], placeholder?: stri
 }
 
 /**
- * The entries as shown with `current` chosen, and the index shown as chosen.
- * When no entry matches, a blank entry leads so the list shows no value.
+ * The position of the entry shown as chosen, or -1 when no entry matches
+ * `current`: the drop-down then shows no value, and offers only its entries.
  */
-export function shownEntries(entries: readonly ChoiceEntry[], current: string | null) {
-  const index = entries.findIndex((entry) => entry.value === current);
-  if (index >= 0) return { entries, selected: index, blank: false };
-  return { entries: [{ value: current, label: '' }, ...entries], selected: 0, blank: true };
+export function chosenIndex(entries: readonly ChoiceEntry[], current: string | null): number {
+  return entries.findIndex((entry) => entry.value === current);
 }
 
 export interface DropdownProps {
@@ -144,13 +142,16 @@ export interface DropdownProps {
   onChoose: (value: string | null) => void;
 }
 
-/** Reports the entry chosen at `index`; the blank entry only stands for "no match" and changes nothing. */
+/**
+ * Reports the entry chosen at `index`, also when it is the one already chosen:
+ * choosing it again runs the cascade below it again. A position outside the
+ * list (a picker's "nothing selected") reports nothing.
+ */
 export function dropdownChoice(
-  shown: ReturnType<typeof shownEntries>,
+  entries: readonly ChoiceEntry[],
   index: number,
   onChoose: (value: string | null) => void,
 ): void {
-  if (shown.blank && index === 0) return;
-  const entry = shown.entries[index];
+  const entry = Number.isInteger(index) && index >= 0 ? entries[index] : undefined;
   if (entry !== undefined) onChoose(entry.value);
 }
