@@ -79,6 +79,13 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
       await page.getByRole('menuitem', { name: 'Share' }).tap();
       await page.getByRole('menuitem', { name: 'Share' }).waitFor({ state: 'detached' });
       await page.getByText('Event Mission').waitFor();
+
+      // The browser's Back closes the menu and leaves the event's page in place.
+      await visibleButton(app, 'More options').tap();
+      await page.getByRole('menuitem', { name: 'Share' }).waitFor();
+      await page.goBack();
+      await page.getByRole('menuitem', { name: 'Share' }).waitFor({ state: 'detached' });
+      await page.getByText('Event Mission').waitFor();
     });
   });
 

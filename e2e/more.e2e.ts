@@ -387,6 +387,14 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });
       assert.equal(await readPreference(page, 'username'), DEMO_USER);
 
+      // The browser's Back closes the dialog, and only the dialog.
+      await logout.tap();
+      await page.getByText('Are you sure you want to logout?').waitFor();
+      await page.goBack();
+      await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });
+      await logout.waitFor();
+      assert.equal(await readPreference(page, 'username'), DEMO_USER);
+
       await logout.tap();
       await page.getByRole('button', { name: 'Logout', exact: true }).tap();
       await visible(page, 'Hello Again!').waitFor({ timeout: 10000 });

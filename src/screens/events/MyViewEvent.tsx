@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
+import { AppDialog } from '@/components/AppDialog';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TOP_BAR_HEIGHT, TopBar } from '@/components/TopBar';
 import { launchInBackground, openWebLink } from '@/platform/links';
@@ -35,16 +36,20 @@ function PopupMenu({ visible, onClose }: { visible: boolean; onClose: () => void
   // Just under the top bar, which starts below the status bar.
   const { top } = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
-      <View style={[styles.menu, { top: top + TOP_BAR_HEIGHT }]} accessibilityRole="menu">
-        {['Remind Me', 'Share'].map((item) => (
-          <Pressable key={item} onPress={onClose} style={styles.menuItem} accessibilityRole="menuitem">
-            <Text style={styles.menuText}>{item}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </Modal>
+    <AppDialog
+      visible={visible}
+      onClose={onClose}
+      role="menu"
+      outsideLabel="Close menu"
+      animation="fade"
+      panelStyle={[styles.menu, { top: top + TOP_BAR_HEIGHT }]}
+    >
+      {['Remind Me', 'Share'].map((item) => (
+        <Pressable key={item} onPress={onClose} style={styles.menuItem} accessibilityRole="menuitem">
+          <Text style={styles.menuText}>{item}</Text>
+        </Pressable>
+      ))}
+    </AppDialog>
   );
 }
 

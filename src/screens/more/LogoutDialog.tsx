@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppDialog } from '@/components/AppDialog';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 
@@ -12,71 +13,61 @@ interface LogoutDialogProps {
   onLogout: () => void;
 }
 
-// iOS ends the app when a native-stack screen is replaced while a modal is
-// still fading out, so there the logout waits for the modal's own "dismissed"
-// (an iOS-only event). Android removes the modal with its hiding.
-
-/** "Are you sure?" before logging out; a tap outside or Back is "Cancel". */
+/**
+ * "Are you sure?" before logging out; a tap outside or Back is "Cancel". The
+ * logout runs once the dialog has gone (on iOS, once its modal reports the
+ * dismissal: replacing the screen under a modal still fading out ends the app).
+ */
 export function LogoutDialog({ visible, onClose, onLogout }: LogoutDialogProps) {
-  const waitsForDismissal = Platform.OS === 'ios';
   const loggingOut = useRef(false);
   const leave = useCallback(() => {
     if (!loggingOut.current) return;
     loggingOut.current = false;
     onLogout();
   }, [onLogout]);
-  useEffect(() => {
-    if (!visible && !waitsForDismissal) leave();
-  }, [visible, leave, waitsForDismissal]);
   const onCancel = useCallback(() => {
     loggingOut.current = false;
     onClose();
   }, [onClose]);
 
   return (
-    <Modal
+    <AppDialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      onDismiss={waitsForDismissal ? leave : undefined}
+      onClose={onCancel}
+      onGone={leave}
+      role="alertdialog"
+      label="Logout"
+      outsideLabel="Close dialog"
+      outsideTestID="logout-dialog-outside"
+      animation="fade"
+      scrimStyle={styles.scrim}
+      panelStyle={styles.dialog}
     >
-      <View style={styles.scrim}>
+      <Text style={styles.title} role="heading">
+        Logout
+      </Text>
+      <Text style={styles.text}>Are you sure you want to logout?</Text>
+      <View style={styles.actions}>
+        <Pressable onPress={onCancel} style={styles.action} accessibilityRole="button">
+          <Text style={styles.actionText}>Cancel</Text>
+        </Pressable>
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
+          onPress={() => {
+            loggingOut.current = true;
+            onClose();
+          }}
+          style={styles.action}
           accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-          testID="logout-dialog-outside"
-        />
-        <View style={styles.dialog} role="alertdialog" aria-label="Logout">
-          <Text style={styles.title} role="heading">
-            Logout
-          </Text>
-          <Text style={styles.text}>Are you sure you want to logout?</Text>
-          <View style={styles.actions}>
-            <Pressable onPress={onCancel} style={styles.action} accessibilityRole="button">
-              <Text style={styles.actionText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => {
-                loggingOut.current = true;
-                onClose();
-              }}
-              style={styles.action}
-              accessibilityRole="button"
-            >
-              <Text style={styles.actionText}>Logout</Text>
-            </Pressable>
-          </View>
-        </View>
+        >
+          <Text style={styles.actionText}>Logout</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40, backgroundColor: colors.scrim },
+  scrim: { alignItems: 'center', justifyContent: 'center', padding: 40, backgroundColor: colors.scrim },
   dialog: { width: '100%', maxWidth: 320, borderRadius: 28, padding: 24, backgroundColor: colors.white },
   title: { fontFamily: poppins(400), fontSize: 24, color: colors.black, marginBottom: 16 },
   text: { fontFamily: poppins(400), fontSize: 14, color: colors.paragraphGrey, marginBottom: 24 },

@@ -1,8 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppDialog } from '@/components/AppDialog';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
@@ -58,30 +59,34 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
         </View>
         <Icon name="chevron-down" size={18} color={colors.grey} />
       </Pressable>
-      <Modal visible={turning !== null} transparent animationType="slide" onRequestClose={close}>
-        <View style={styles.scrim}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={`Close ${label}`} />
-          <View style={[styles.panel, { paddingBottom: insets.bottom }]} role="dialog" aria-label={label}>
-            <View style={styles.bar}>
-              <Text style={styles.barTitle}>{label}</Text>
-              <Pressable onPress={done} accessibilityRole="button" hitSlop={12}>
-                <Text style={styles.done}>Done</Text>
-              </Pressable>
-            </View>
-            <Picker
-              selectedValue={String(turning ?? Math.max(selected, 0))}
-              onValueChange={(_key, index) => setTurning(index)}
-              itemStyle={styles.wheelItem}
-              accessibilityLabel={label}
-              testID={`picker-${label}`}
-            >
-              {entries.map((entry, index) => (
-                <Picker.Item key={index} label={entry.label} value={String(index)} color={colors.black} />
-              ))}
-            </Picker>
-          </View>
+      <AppDialog
+        visible={turning !== null}
+        onClose={close}
+        role="dialog"
+        label={label}
+        outsideLabel={`Close ${label}`}
+        animation="slide"
+        scrimStyle={styles.scrim}
+        panelStyle={[styles.panel, { paddingBottom: insets.bottom }]}
+      >
+        <View style={styles.bar}>
+          <Text style={styles.barTitle}>{label}</Text>
+          <Pressable onPress={done} accessibilityRole="button" hitSlop={12}>
+            <Text style={styles.done}>Done</Text>
+          </Pressable>
         </View>
-      </Modal>
+        <Picker
+          selectedValue={String(turning ?? Math.max(selected, 0))}
+          onValueChange={(_key, index) => setTurning(index)}
+          itemStyle={styles.wheelItem}
+          accessibilityLabel={label}
+          testID={`picker-${label}`}
+        >
+          {entries.map((entry, index) => (
+            <Picker.Item key={index} label={entry.label} value={String(index)} color={colors.black} />
+          ))}
+        </Picker>
+      </AppDialog>
     </>
   );
 }
@@ -100,7 +105,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { fontFamily: poppins(400), fontSize: 12, color: colors.grey },
   value: { fontFamily: poppins(400), fontSize: 16, color: colors.black, minHeight: 22, marginTop: 2 },
-  scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  scrim: { justifyContent: 'flex-end', backgroundColor: colors.scrim },
   panel: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   bar: {
     flexDirection: 'row',
