@@ -89,3 +89,14 @@ afterEach(() => {
     throw new Error(`Roles that Android does not accept reached host views:\n${lines.join('\n')}`);
   }
 });
+
+// The testing library's own clean-up lets the event loop turn once before it unmounts, with act()
+// switched on: a timer a mounted tree still holds (a list's next batch of cells, 50 ms after its
+// last change) fires in that turn and updates state outside act(). Unmounting inside act() here,
+// before that turn, clears such timers with the tree. Loaded from "pure", so the library's own
+// clean-up stays registered where the test file imports it, after this one.
+const { cleanupAsync } = require('@testing-library/react-native/pure');
+
+afterEach(async () => {
+  await cleanupAsync();
+});

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { expectAccessible } from './audit';
-import { backendUrl, closeBrowser, openApp, readPreference, type AppSession } from './harness';
+import { backendUrl, closeBrowser, readPreference, signIn, withApp, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -19,13 +19,6 @@ async function toLogin(app: AppSession) {
   await app.page.getByText('Hello Again!').waitFor({ timeout: 10000 });
 }
 
-async function signIn(app: AppSession, username: string, password: string) {
-  // Screens below the current one stay in the page: act on the visible one.
-  await app.page.getByPlaceholder('Email').filter({ visible: true }).fill(username);
-  await app.page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
-  await app.page.getByText('Sign In', { exact: true }).filter({ visible: true }).tap();
-}
-
 function assertNoSecrets(app: AppSession, secrets: string[]) {
   for (const line of app.consoleLines) {
     for (const secret of secrets) assert.ok(!line.includes(secret), `console line shows a secret: ${line}`);
@@ -36,8 +29,7 @@ describe('account journeys', { skip: backendUrl === '' && 'needs the development
   it('registers a new phone with its OTP, signs in, and stays signed in after a reload', async () => {
     const phone = `9${String(Date.now()).slice(-9)}`;
     const password = 'Kite-2026!';
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
       await toLogin(app);
       await expectAccessible(page, 'login');
@@ -69,7 +61,7 @@ describe('account journeys', { skip: backendUrl === '' && 'needs the development
       await page.getByText('Account Created Successfully').waitFor({ timeout: 10000 });
       // The new login sits on top of the first one, which stays in the page.
       await page.getByText('Hello Again!').nth(1).waitFor();
-      await signIn(app, phone, password);
+      await signIn(app.page, phone, password);
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
       assert.equal(await readPreference(page, 'username'), phone);
       assert.equal(await readPreference(page, 'isLoggedIn'), true);
@@ -79,56 +71,44 @@ describe('account journeys', { skip: backendUrl === '' && 'needs the development
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
       assert.equal(await page.getByText('Hello Again!').count(), 0);
       assertNoSecrets(app, [password, otp]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('refuses a wrong password', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       await toLogin(app);
-      await signIn(app, DEMO_USER, 'not-the-password');
+      await signIn(app.page, DEMO_USER, 'not-the-password');
       await app.page.getByText('Invalid username or password').waitFor({ timeout: 10000 });
       assert.equal(await readPreference(app.page, 'username'), null);
       assertNoSecrets(app, ['not-the-password']);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('signs the demo member in', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       await toLogin(app);
-      await signIn(app, DEMO_USER, DEMO_PASSWORD);
+      await signIn(app.page, DEMO_USER, DEMO_PASSWORD);
       await app.page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
       assertNoSecrets(app, [DEMO_PASSWORD]);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('tells the member when the backend cannot be reached', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       await toLogin(app);
       // As if the backend were stopped: every connection to it is refused.
       await app.context.route(`${backendUrl}/**`, (route) => route.abort('connectionrefused'));
-      await signIn(app, DEMO_USER, DEMO_PASSWORD);
+      await signIn(app.page, DEMO_USER, DEMO_PASSWORD);
       const message = app.page.getByText(/^Error: /);
       await message.waitFor({ timeout: 10000 });
       assert.match((await message.textContent()) ?? '', /^Error: \S/);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
 describe('status messages', () => {
   it('shows a second message only after the first has had its 3 s', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
       await toLogin(app);
       await page.getByText('Sign In', { exact: true }).tap();
@@ -144,8 +124,6 @@ describe('status messages', () => {
       await page.getByText('Password Too Short!').waitFor({ timeout: 5000 });
       assert.ok(Date.now() - firstAt >= 2800, 'the first stayed for its 3 s');
       assert.equal(await page.getByText('Fields cannot be empty').count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

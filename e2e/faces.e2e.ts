@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendUrl, closeBrowser, openApp, type AppSession } from './harness';
+import { backendUrl, closeBrowser, withApp, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -92,8 +92,7 @@ async function openTab(page: Page, name: string) {
 
 describe('the app’s faces', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   it('draws the splash, the login with its fields and messages, the registration and the OTP sheet in them', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
       // The page's own splash, then the app's.
       await visible(page, 'ટોવાન્ટા મારા થી').first().waitFor({ timeout: 10000 });
@@ -119,14 +118,11 @@ describe('the app’s faces', { skip: backendUrl === '' && 'needs the developmen
       await visible(page, 'OTP sent successfully').waitFor();
       await page.getByLabel('Enter OTP').pressSequentially('12');
       await expectAppFaces(page, 'OTP sheet with its status message');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('draws Home, the places and their sheet, the events with their date badges and an event in them', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await toHome(app);
       await expectAppFaces(page, 'Home');
@@ -152,14 +148,11 @@ describe('the app’s faces', { skip: backendUrl === '' && 'needs the developmen
       await event.tap();
       await page.getByText('Event Mission').waitFor();
       await expectAppFaces(page, 'event detail');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('draws News with its search, an article, Helps and Resource with its sheet in them', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await toHome(app);
       await page.getByRole('tab', { name: 'News' }).tap();
@@ -188,14 +181,11 @@ describe('the app’s faces', { skip: backendUrl === '' && 'needs the developmen
       await police.tap();
       await page.getByRole('dialog', { name: 'Police' }).waitFor({ timeout: 10000 });
       await expectAppFaces(page, 'contact sheet');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('draws More, the profile sheet with an open list, the volunteer form, About and the logout dialog in them', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await toHome(app);
       await page.getByRole('tab', { name: 'More' }).tap();
@@ -233,14 +223,11 @@ describe('the app’s faces', { skip: backendUrl === '' && 'needs the developmen
       await page.getByRole('button', { name: 'LogOut' }).tap();
       await page.getByText('Are you sure you want to logout?').waitFor();
       await expectAppFaces(page, 'logout dialog');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('draws the News failure in them when the phone has lost its connection', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await toHome(app);
       // The page's worker has set itself up (with the app's faces) before the phone loses its
@@ -256,8 +243,6 @@ describe('the app’s faces', { skip: backendUrl === '' && 'needs the developmen
         .first()
         .waitFor({ timeout: 10000 });
       await expectAppFaces(page, 'News failed');
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

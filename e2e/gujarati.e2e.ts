@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendUrl, closeBrowser, openApp } from './harness';
+import { backendUrl, closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -71,8 +71,7 @@ async function fontsOfGujaratiTexts(
 
 describe('Gujarati text on the web', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   it('loads no Gujarati fallback for a screen without Gujarati', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       await app.page.getByText('Hello Again!').waitFor({ timeout: 15000 });
       const faces = await gujaratiFallbacks(app.page);
       assert.ok(faces.length >= 8, `every text family has a Gujarati fallback: ${JSON.stringify(faces)}`);
@@ -82,14 +81,11 @@ describe('Gujarati text on the web', { skip: backendUrl === '' && 'needs the dev
         [],
         'nothing fetched before Gujarati text shows',
       );
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it("draws a place's Gujarati name and address with the app's own Gujarati face", async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await page.getByText('Riya Patel').waitFor({ timeout: 15000 });
       await page.getByRole('button', { name: 'Hospitals', exact: true }).filter({ visible: true }).tap();
@@ -115,8 +111,6 @@ describe('Gujarati text on the web', { skip: backendUrl === '' && 'needs the dev
           `${text} needs no font of the system's`,
         );
       }
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -30,15 +30,15 @@ export interface AppSession {
 // Console warnings that mean a component is misused on the web.
 const FAULT_WARNINGS = [/could not find scrollable ref/i];
 
-export async function openApp(
-  options: {
-    preferences?: Record<string, SeedValue>;
-    path?: string;
-    viewport?: { width: number; height: number };
-    /** The phone's notch and home indicator, emulated from the first paint on. */
-    safeArea?: Insets;
-  } = {},
-): Promise<AppSession> {
+export interface OpenOptions {
+  preferences?: Record<string, SeedValue>;
+  path?: string;
+  viewport?: { width: number; height: number };
+  /** The phone's notch and home indicator, emulated from the first paint on. */
+  safeArea?: Insets;
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const b = await launchBrowser();
   const context = await b.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
@@ -91,6 +91,47 @@ export async function openApp(
     }
   };
   return { context, page, consoleLines, consoleErrors, pageErrors, close };
+}
+
+/**
+ * Opens the app, runs the journey's body on it and always closes it again; the journey fails when
+ * the body fails or when the page threw (or warned of a fault) meanwhile.
+ */
+export async function withApp<T>(body: (app: AppSession) => Promise<T>): Promise<T>;
+export async function withApp<T>(options: OpenOptions, body: (app: AppSession) => Promise<T>): Promise<T>;
+export async function withApp<T>(
+  first: OpenOptions | ((app: AppSession) => Promise<T>),
+  second?: (app: AppSession) => Promise<T>,
+): Promise<T> {
+  const [options, body] = typeof first === 'function' ? [{}, first] : [first, second];
+  if (body === undefined) throw new Error('withApp needs the journey to run');
+  const app = await openApp(options);
+  let result: T;
+  try {
+    result = await body(app);
+  } catch (error) {
+    // The page's own errors often explain the body's failure: report both rather than one.
+    const closed = await app.close().then(
+      () => null,
+      (closeError: unknown) => closeError,
+    );
+    if (closed === null) throw error;
+    throw new AggregateError([error, closed], `${String(error)}\n(and on closing) ${String(closed)}`);
+  }
+  await app.close();
+  return result;
+}
+
+/**
+ * Signs in on the login screen as a member does: waits for it, types the username and the
+ * password into the visible fields and taps "Sign In". Screens below the current one stay in the
+ * page, hence the visible filter.
+ */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByText('Hello Again!').filter({ visible: true }).first().waitFor({ timeout: 10000 });
+  await page.getByPlaceholder('Email').filter({ visible: true }).pressSequentially(username);
+  await page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).pressSequentially(password);
+  await page.getByText('Sign In', { exact: true }).filter({ visible: true }).tap();
 }
 
 /** Reads a stored preference value back from the page. */

@@ -2,14 +2,13 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { expectAccessible } from './audit';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
 describe('Helps tab', () => {
   it('shows both bubbles, keeps the typed text after send, and forgets it when the tab is left', async () => {
-    const app = await openApp({ preferences: { username: '9876543210' } });
-    try {
+    await withApp({ preferences: { username: '9876543210' } }, async (app) => {
       const { page } = app;
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
       await page.getByRole('tab', { name: 'Helps' }).tap();
@@ -42,8 +41,6 @@ describe('Helps tab', () => {
       await page.getByRole('tab', { name: 'Helps' }).tap();
       await page.getByRole('heading', { name: 'Tovanta AI' }).waitFor();
       assert.equal(await page.getByPlaceholder('Type a message...').inputValue(), '');
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendUrl, closeBrowser, openApp, type AppSession } from './harness';
+import { backendUrl, closeBrowser, withApp, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -64,15 +64,13 @@ async function forward(page: Page) {
   await page.goForward({ waitUntil: 'commit' });
 }
 
-async function finish(app: AppSession) {
+function expectNoConsoleErrors(app: AppSession) {
   assert.deepEqual(app.consoleErrors, [], 'no console errors');
-  await app.close();
 }
 
 describe('the browser history', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   it("moves through this visit's screens with Back and Forward, and the screens' own back arrows", async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await expectShown(page, 'home', '/home');
       await openEvent(page);
@@ -89,14 +87,12 @@ describe('the browser history', { skip: backendUrl === '' && 'needs the developm
       await expectShown(page, 'events', '/events');
       await forward(page);
       await expectShown(page, 'event', '/event');
-    } finally {
-      await finish(app);
-    }
+      expectNoConsoleErrors(app);
+    });
   });
 
   it('after a reload, Back and Forward onto the screens before it keep the screen, and the address names it', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await expectShown(page, 'home', '/home');
       await openEvent(page);
@@ -116,14 +112,12 @@ describe('the browser history', { skip: backendUrl === '' && 'needs the developm
       await reloadToHome(page);
       await forward(page);
       await expectShown(page, 'home', '/home');
-    } finally {
-      await finish(app);
-    }
+      expectNoConsoleErrors(app);
+    });
   });
 
   it('after a reload, tabs and then Back keep the tab shown', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await expectShown(page, 'home', '/home');
       await openEvent(page);
@@ -137,15 +131,13 @@ describe('the browser history', { skip: backendUrl === '' && 'needs the developm
       await expectShown(page, 'helps', '/home');
       await back(page);
       await expectShown(page, 'helps', '/home');
-    } finally {
-      await finish(app);
-    }
+      expectNoConsoleErrors(app);
+    });
   });
 
   it('after a registration the address is the login, and a reload then Back keeps the login', async () => {
     const phone = `8${String(Date.now()).slice(-9)}`;
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
       await expectShown(page, 'login', '/login');
       await page.getByText('Register Now').tap();
@@ -173,14 +165,12 @@ describe('the browser history', { skip: backendUrl === '' && 'needs the developm
       await expectShown(page, 'login', '/login');
       await back(page);
       await expectShown(page, 'login', '/login');
-    } finally {
-      await finish(app);
-    }
+      expectNoConsoleErrors(app);
+    });
   });
 
   it("after a logout, Back and Forward do not bring the member's screens back", async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await expectShown(page, 'home', '/home');
       await openEvent(page);
@@ -205,8 +195,7 @@ describe('the browser history', { skip: backendUrl === '' && 'needs the developm
       await expectShown(page, 'login', '/login');
       await forward(page);
       await expectShown(page, 'login', '/login');
-    } finally {
-      await finish(app);
-    }
+      expectNoConsoleErrors(app);
+    });
   });
 });

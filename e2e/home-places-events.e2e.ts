@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { expectAccessible } from './audit';
-import { backendUrl, closeBrowser, openApp, type AppSession } from './harness';
+import { backendUrl, closeBrowser, withApp, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -23,8 +23,7 @@ async function waitForConsole(app: AppSession, line: string) {
 
 describe('places and events journeys', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   it('lists hospitals, opens a place sheet, and logs the call button', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await toHome(app);
       await visibleButton(app, 'Hospitals').tap();
@@ -49,14 +48,11 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
       await expectAccessible(page, 'Place details sheet');
       await visibleButton(app, 'Navigate to Tithal Road Community Hospital').last().tap();
       await waitForConsole(app, 'Navigate to Tithal Road Community Hospital');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('shows the events grid, opens an event and its page in a new tab', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page, context } = app;
       await toHome(app);
       await visibleButton(app, 'Events').tap();
@@ -90,14 +86,11 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
       await page.goBack();
       await page.getByRole('menuitem', { name: 'Share' }).waitFor({ state: 'detached' });
       await page.getByText('Event Mission').waitFor();
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens nothing for an event whose link is not a web page', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page, context } = app;
       await page.route('**/events/get_events.php', async (route) => {
         const reply = await route.fetch();
@@ -119,8 +112,6 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
       assert.equal(context.pages().length, 1);
       assert.deepEqual(dialogs, []);
       await page.getByText('Event Mission').waitFor();
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { backendUrl, closeBrowser, openApp, type AppSession } from './harness';
+import { backendUrl, closeBrowser, withApp, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -47,8 +47,7 @@ async function appearances(app: AppSession): Promise<number[]> {
 
 describe('home sheet journeys', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   it(`shows the sheet at 70 % from its first frame, on opening and after ${ROUND_TRIPS} trips to Hospitals`, async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await app.context.addInitScript({ content: SAMPLE_SHEET_FRAMES });
       await page.reload();
@@ -70,17 +69,14 @@ describe('home sheet journeys', { skip: backendUrl === '' && 'needs the developm
       }
       const settled = await page.getByTestId('home-sheet').boundingBox();
       assert.ok(settled !== null && Math.abs(settled.height / (settled.y + settled.height) - 0.7) < 0.01);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
 describe('home sheet kept', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   it('keeps its stop and its scroll across a pushed screen and back, and starts afresh after another tab', async () => {
     // Short enough that the news in the sheet lie below its fold.
-    const app = await openApp({ preferences: SIGNED_IN, viewport: { width: 390, height: 640 } });
-    try {
+    await withApp({ preferences: SIGNED_IN, viewport: { width: 390, height: 640 } }, async (app) => {
       const { page } = app;
       await page.getByText('Riya Patel').waitFor({ timeout: 15000 });
       const sheet = page.getByTestId('home-sheet');
@@ -143,8 +139,6 @@ describe('home sheet kept', { skip: backendUrl === '' && 'needs the development 
       await page.waitForTimeout(500);
       assert.equal(await topOf(), openTop, 'at its opening stop');
       assert.equal(await scrolled(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { expectAccessible } from './audit';
-import { backendUrl, closeBrowser, openApp, readPreference, type AppSession } from './harness';
+import { backendUrl, closeBrowser, readPreference, withApp, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -19,8 +19,7 @@ function tile(app: AppSession, heading: string) {
 
 describe('home journeys', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   it('shows the member, two news tiles and the map, and stores the unshifted position', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       // The labels' glyphs come from the backend, the library from public/vendor (not a bundle).
       const glyphs = page.waitForResponse((res) => /\/map\/fonts\/Poppins%20\w+\/0-255\.pbf$/.test(res.url()), {
@@ -71,27 +70,21 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
       await expectAccessible(page, 'Home');
       const mapTrouble = app.consoleLines.filter((line) => /^Map (error|unavailable)|glyph/i.test(line));
       assert.deepEqual(mapTrouble, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('says "Location permission denied" and stores nothing when geolocation is refused', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       await app.context.clearPermissions();
       await toHome(app);
       await app.page.getByText('Location permission denied').waitFor({ timeout: 10000 });
       assert.equal(await readPreference(app.page, 'latitude'), null);
       assert.equal(await readPreference(app.page, 'longitude'), null);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens a video tile with its player, a "Null" tile with its photo, and comes back', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await toHome(app);
       await tile(app, 'Tithal beach clean-up collects two tonnes').tap();
@@ -116,14 +109,11 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).tap();
       await page.getByText('Riya Patel').filter({ visible: true }).waitFor();
       await tile(app, 'Blood donation camp draws 300 donors').waitFor();
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('says so when the video player cannot be loaded, and plays the video after "Try again"', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page, context } = app;
       const playerChunk = /\/YouTubePlayer-[^/]*\.js$/;
       await context.route(playerChunk, (route) => route.abort('internetdisconnected'));
@@ -143,15 +133,12 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
       await page.getByRole('button', { name: 'Try again' }).tap();
       await page.locator('iframe[title="YouTube video player"]').waitFor();
       assert.equal(await page.getByText('The video could not be loaded.').count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('keeps the tab working with a plain backdrop when the map cannot draw', async () => {
     for (const failure of ['no WebGL', 'no map style']) {
-      const app = await openApp({ preferences: SIGNED_IN });
-      try {
+      await withApp({ preferences: SIGNED_IN }, async (app) => {
         const { page, context } = app;
         if (failure === 'no WebGL') {
           await context.addInitScript(() => {
@@ -174,9 +161,7 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
         await page.waitForFunction(() => localStorage.getItem('tovanta.pref.longitude') !== null);
         await page.getByRole('button', { name: 'Hospitals', exact: true }).tap();
         await page.getByRole('heading', { name: 'Hospitals' }).waitFor();
-      } finally {
-        await app.close();
-      }
+      });
     }
   });
 });

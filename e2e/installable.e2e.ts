@@ -7,7 +7,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { appUrl, backendUrl, closeBrowser, openApp, type AppSession } from './harness';
+import { appUrl, backendUrl, closeBrowser, signIn, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -54,16 +54,9 @@ async function keptUrls(page: Page): Promise<string[]> {
   });
 }
 
-async function signIn(app: AppSession) {
-  await app.page.getByPlaceholder('Email').filter({ visible: true }).fill(DEMO_USER);
-  await app.page.getByPlaceholder('Password').filter({ visible: true }).fill(DEMO_PASSWORD);
-  await app.page.getByText('Sign In', { exact: true }).filter({ visible: true }).tap();
-}
-
 describe('installable web app', () => {
   it('names the app, its colours and icons in the manifest, with an Apple touch icon', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
       const href = await page.locator('link[rel="manifest"]').getAttribute('href');
       assert.ok(href, 'the page links a manifest');
@@ -100,14 +93,11 @@ describe('installable web app', () => {
         installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
         [],
       );
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('controls the page after a reload and keeps only the build’s own files, nothing of the backend', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
       const hash = await buildHash(page);
       assert.deepEqual(await controlled(page), [`tovanta-shell-${hash}`]);
@@ -116,7 +106,7 @@ describe('installable web app', () => {
       assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'controlled after a reload');
 
       // Signed in, the app reads the backend (profile, news, places): none of it is kept.
-      await signIn(app);
+      await signIn(page, DEMO_USER, DEMO_PASSWORD);
       await page.getByText('Shortcuts').waitFor({ timeout: 15000 });
       await page.getByText('News', { exact: true }).filter({ visible: true }).first().tap();
       await page.waitForLoadState('networkidle');
@@ -135,14 +125,11 @@ describe('installable web app', () => {
         [],
         'nothing from another origin',
       );
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens offline at the splash and the login on a second visit, and a sign-in fails as usual', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page, context } = app;
       await controlled(page);
       await page.getByText('Hello Again!').waitFor({ timeout: 10000 });
@@ -161,18 +148,15 @@ describe('installable web app', () => {
       await page.reload();
       await page.getByText('--- version 6.0.0 ---').waitFor({ timeout: 5000 });
       await page.getByText('Hello Again!').waitFor({ timeout: 10000 });
-      await signIn(app);
+      await signIn(page, DEMO_USER, DEMO_PASSWORD);
       await page.getByText(/^Error: .*Failed to fetch$/).waitFor({ timeout: 10000 });
       assert.equal(await page.getByText('Shortcuts').count(), 0, 'still at the login');
-    } finally {
-      await app.context.setOffline(false);
-      await app.close();
-    }
+      await context.setOffline(false);
+    });
   });
 
   it('lets a new build replace the cache of the old one', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
       const hash = await buildHash(page);
       await controlled(page);
@@ -198,8 +182,6 @@ describe('installable web app', () => {
         hash,
         { timeout: 15000 },
       );
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

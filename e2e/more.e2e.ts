@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './audit';
-import { appUrl, backendUrl, closeBrowser, openApp, readPreference, type AppSession } from './harness';
+import { appUrl, backendUrl, closeBrowser, readPreference, signIn, withApp, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -110,8 +110,7 @@ async function photoSrc(page: Page, pattern: RegExp): Promise<string> {
 
 describe('More tab', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   it('shows the demo member’s card from the backend and then from the cache', async () => {
-    const app = await openApp({ preferences: { username: DEMO_USER, isLoggedIn: true } });
-    try {
+    await withApp({ preferences: { username: DEMO_USER, isLoggedIn: true } }, async (app) => {
       const { page } = app;
       await openMore(app);
       await visible(page, 'Riya Patel').waitFor();
@@ -135,15 +134,12 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       await reopenMore(app);
       await visible(page, 'Riya Patel').waitFor();
       assert.deepEqual(profileRequests, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('shows a picked photo at once, uploads it, and the next visit shows the backend’s copy', async () => {
     const member = await newMember();
-    const app = await openApp({ preferences: { username: member, isLoggedIn: true } });
-    try {
+    await withApp({ preferences: { username: member, isLoggedIn: true } }, async (app) => {
       const { page } = app;
       await openMore(app);
       await photoSrc(page, /^http.*\/media\//);
@@ -159,15 +155,12 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       const res = await fetch(uploaded);
       assert.equal(res.status, 200);
       assert.deepEqual(Buffer.from(await res.arrayBuffer()), PHOTO);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('changes the name and the place in the update sheet; the card shows them after the next load', async () => {
     const member = await newMember();
-    const app = await openApp({ preferences: { username: member, isLoggedIn: true } });
-    try {
+    await withApp({ preferences: { username: member, isLoggedIn: true } }, async (app) => {
       const { page } = app;
       await openMore(app);
       await visible(page, 'Update').tap();
@@ -258,15 +251,12 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       await page.getByRole('button', { name: 'Bottom sheet backdrop' }).tap({ position: { x: 20, y: 20 } });
       await name.waitFor({ state: 'detached', timeout: 5000 });
       assert.deepEqual(posts, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('sends a volunteer request once; the second one is still pending', async () => {
     const member = await newMember();
-    const app = await openApp({ preferences: { username: member, isLoggedIn: true } });
-    try {
+    await withApp({ preferences: { username: member, isLoggedIn: true } }, async (app) => {
       const { page } = app;
       await openMore(app);
       await page.getByRole('button', { name: 'Be A Volunteer' }).tap();
@@ -299,14 +289,11 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       await visible(page, 'Request Already Pending!!!').waitFor({ timeout: 10000 });
       assert.ok(app.consoleLines.some((l) => l.includes('pending volunteer request')));
       await visible(page, 'Be Volunteer').waitFor();
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('shows the About page with its headline and four photos, and Back returns to More', async () => {
-    const app = await openApp({ preferences: { username: DEMO_USER, isLoggedIn: true } });
-    try {
+    await withApp({ preferences: { username: DEMO_USER, isLoggedIn: true } }, async (app) => {
       const { page } = app;
       await openMore(app);
       await page.getByRole('button', { name: 'About Tovanta' }).tap();
@@ -345,14 +332,11 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       await page.goBack();
       await visible(page, 'Our Vision').waitFor({ state: 'detached' });
       await visible(page, 'Change Photo').waitFor();
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('checks for an update: the latest version, or a newer one whose download page opens', async () => {
-    const app = await openApp({ preferences: { username: DEMO_USER, isLoggedIn: true } });
-    try {
+    await withApp({ preferences: { username: DEMO_USER, isLoggedIn: true } }, async (app) => {
       const { page, context } = app;
       await openMore(app);
       await page.getByRole('button', { name: 'Update App' }).tap();
@@ -369,33 +353,24 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       const download = await popup;
       assert.equal(download.url(), `${backendUrl}/App/index.html`);
       await visible(page, 'New version available: 6.1.0').waitFor({ timeout: 10000 });
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens the organisation’s website in a new tab', async () => {
-    const app = await openApp({ preferences: { username: DEMO_USER, isLoggedIn: true } });
-    try {
+    await withApp({ preferences: { username: DEMO_USER, isLoggedIn: true } }, async (app) => {
       await openMore(app);
       const popup = app.context.waitForEvent('page');
       await app.page.getByRole('button', { name: 'Our website' }).tap();
       assert.equal(new URL((await popup).url()).origin, backendUrl);
       await app.page.getByText('Change Photo').waitFor();
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('keeps the session on Cancel; Logout leaves only "isLoggedIn" and the login, also after a reload', async () => {
     // Signed in through the login (no seeded store), so Back may leave the app's first page.
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
-      await visible(page, 'Hello Again!').waitFor({ timeout: 10000 });
-      await page.getByPlaceholder('Email').filter({ visible: true }).pressSequentially(DEMO_USER);
-      await page.getByPlaceholder('Password').filter({ visible: true }).pressSequentially('demo123');
-      await visible(page, 'Sign In').tap();
+      await signIn(page, DEMO_USER, 'demo123');
       await openMore(app);
       const logout = page.getByRole('button', { name: 'LogOut' });
       await logout.tap();
@@ -439,8 +414,6 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       await page.getByText('--- version 6.0.0 ---').waitFor();
       await visible(page, 'Hello Again!').waitFor({ timeout: 10000 });
       assert.equal(await page.getByRole('tab').count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

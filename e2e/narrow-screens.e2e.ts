@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { backendUrl, closeBrowser, openApp } from './harness';
+import { backendUrl, closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -111,63 +111,62 @@ async function tab(page: Page, name: string) {
 
 describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   it('keeps every text and button whole inside its card', async () => {
-    const app = await openApp({
-      preferences: { username: '9876543210', isLoggedIn: true },
-      viewport: { width: WIDTH, height: 640 },
-    });
-    try {
-      const { page } = app;
-      await page.getByText('Riya Patel').waitFor({ timeout: 15000 });
-      const cases: [string, () => Promise<Locator>][] = [
-        [
-          'Home news tiles',
-          async () => {
-            await page.getByTestId('news-tile').first().waitFor();
-            return page.getByTestId('news-tile').filter({ visible: true });
-          },
-        ],
-        [
-          'News tiles',
-          async () => {
-            await tab(page, 'News');
-            await page.getByTestId('news-list').getByTestId('news-tile').first().waitFor();
-            return page.getByTestId('news-list').getByTestId('news-tile');
-          },
-        ],
-        [
-          'More profile card',
-          async () => {
-            await tab(page, 'More');
-            await page.getByText('Change Photo').filter({ visible: true }).waitFor({ timeout: 10000 });
-            return page.getByTestId('profile-card').filter({ visible: true });
-          },
-        ],
-        [
-          'Events grid',
-          async () => {
-            await tab(page, 'Home');
-            await page.getByRole('button', { name: 'Events', exact: true }).filter({ visible: true }).tap();
-            await page.getByRole('heading', { name: 'Events' }).waitFor();
-            await page.getByTestId('event-card').nth(5).waitFor();
-            return page.getByTestId('event-card').filter({ visible: true });
-          },
-        ],
-      ];
-      for (const [name, open] of cases) {
-        const cards = await open();
-        await page.evaluate(() => document.fonts.ready);
-        await page.waitForTimeout(500);
-        assert.ok((await cards.count()) > 0, `${name}: cards on the screen`);
-        assert.deepEqual(await cutOff(cards), [], `${name}: texts and buttons cut off`);
-      }
-    } finally {
-      await app.close();
-    }
+    await withApp(
+      {
+        preferences: { username: '9876543210', isLoggedIn: true },
+        viewport: { width: WIDTH, height: 640 },
+      },
+      async (app) => {
+        const { page } = app;
+        await page.getByText('Riya Patel').waitFor({ timeout: 15000 });
+        const cases: [string, () => Promise<Locator>][] = [
+          [
+            'Home news tiles',
+            async () => {
+              await page.getByTestId('news-tile').first().waitFor();
+              return page.getByTestId('news-tile').filter({ visible: true });
+            },
+          ],
+          [
+            'News tiles',
+            async () => {
+              await tab(page, 'News');
+              await page.getByTestId('news-list').getByTestId('news-tile').first().waitFor();
+              return page.getByTestId('news-list').getByTestId('news-tile');
+            },
+          ],
+          [
+            'More profile card',
+            async () => {
+              await tab(page, 'More');
+              await page.getByText('Change Photo').filter({ visible: true }).waitFor({ timeout: 10000 });
+              return page.getByTestId('profile-card').filter({ visible: true });
+            },
+          ],
+          [
+            'Events grid',
+            async () => {
+              await tab(page, 'Home');
+              await page.getByRole('button', { name: 'Events', exact: true }).filter({ visible: true }).tap();
+              await page.getByRole('heading', { name: 'Events' }).waitFor();
+              await page.getByTestId('event-card').nth(5).waitFor();
+              return page.getByTestId('event-card').filter({ visible: true });
+            },
+          ],
+        ];
+        for (const [name, open] of cases) {
+          const cards = await open();
+          await page.evaluate(() => document.fonts.ready);
+          await page.waitForTimeout(500);
+          assert.ok((await cards.count()) > 0, `${name}: cards on the screen`);
+          assert.deepEqual(await cutOff(cards), [], `${name}: texts and buttons cut off`);
+        }
+      },
+    );
   });
 
   it('shows the whole login form at 640 pixels high, with nothing over it', async () => {
-    const app = await openApp({ viewport: { width: WIDTH, height: 640 } });
-    try {
+    await withApp({ viewport: { width: WIDTH, height: 640 } }, async (app) => {
       const { page } = app;
       await page.getByText('Hello Again!').waitFor({ timeout: 15000 });
       await page.evaluate(() => document.fonts.ready);
@@ -184,8 +183,6 @@ describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the developme
         const footer = await page.getByText('QUORVEX', { exact: true }).boundingBox();
         assert.ok(box && footer && box.y + box.height <= footer.y, `${what} ends above the footer`);
       }
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

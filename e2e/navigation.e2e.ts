@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -9,8 +9,7 @@ const SPLASH = '--- version 6.0.0 ---';
 
 describe('browser navigation', () => {
   it('Back returns from the registration to the login, and a reload starts at the splash', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
       await page.getByText('Hello Again!').waitFor({ timeout: 10000 });
       await page.getByText('Register Now').tap();
@@ -28,25 +27,19 @@ describe('browser navigation', () => {
       await page.getByText(SPLASH).waitFor();
       assert.equal(await page.getByText('New Here?').count(), 0, 'the address does not skip the gate');
       await page.getByText('Hello Again!').waitFor({ timeout: 10000 });
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('an address typed by hand still opens the splash and its gate', async () => {
-    const app = await openApp({ path: '/home' });
-    try {
+    await withApp({ path: '/home' }, async (app) => {
       await app.page.getByText(SPLASH).waitFor();
       await app.page.getByText('Hello Again!').waitFor({ timeout: 10000 });
       assert.equal(await app.page.getByRole('tab').count(), 0, 'no dashboard without a session');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('shows a retry when the rest of the app cannot be loaded, once the splash has had its time', async () => {
-    const app = await openApp({ preferences: { username: '9876543210' } });
-    try {
+    await withApp({ preferences: { username: '9876543210' } }, async (app) => {
       const { page, context } = app;
       await context.route(/Shell-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
       await page.reload();
@@ -65,16 +58,13 @@ describe('browser navigation', () => {
       // The gate has chosen already: the dashboard opens without a second splash.
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
       assert.equal(await page.getByText(SPLASH).count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
 describe('narrow screens', () => {
   it('fits all five tabs from 320 pixels up, whichever is selected', async () => {
-    const app = await openApp({ preferences: { username: 'asha' }, viewport: { width: 320, height: 640 } });
-    try {
+    await withApp({ preferences: { username: 'asha' }, viewport: { width: 320, height: 640 } }, async (app) => {
       const { page } = app;
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
       for (const name of ['Resource', 'More', 'Helps']) {
@@ -92,8 +82,6 @@ describe('narrow screens', () => {
           assert.ok(box.left >= 0 && box.right <= 320, `with ${name} selected a tab lies at ${box.left}..${box.right}`);
         }
       }
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './audit';
-import { backendUrl, closeBrowser, openApp, type AppSession } from './harness';
+import { backendUrl, closeBrowser, withApp, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -63,8 +63,7 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
   it('shows the cards, the chips and the grid; an article opens and Back returns to the same place', async () => {
     const expected = await expectedTiles();
     assert.ok(expected.length >= 8, 'the demo data has enough news to scroll');
-    const app = await openApp({ preferences: { username: '9876543210' } });
-    try {
+    await withApp({ preferences: { username: '9876543210' } }, async (app) => {
       const { page } = app;
       await openNews(app);
       // Counted from here: the Home tab, shown first, makes its own news request.
@@ -106,9 +105,7 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
       await page.getByRole('button', { name: expected[0] }).waitFor();
       assert.equal(newsRequests(), 1, 'a new visit fetches again');
       assert.equal(await list(page).evaluate((el) => el.scrollTop), 0, 'from the top');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens a list of 2,000 items without building every tile, and scrolls through all of them in order', async () => {
@@ -118,59 +115,59 @@ describe('News tab', { skip: backendUrl === '' && 'needs the development backend
       headers: { 'x-test-hook': '1' },
     });
     assert.equal(added.status, 200);
-    const app = await openApp({ preferences: { username: '9876543210' } });
     try {
-      const { page } = app;
-      const expected = await expectedTiles();
-      assert.equal(expected.length, 2000);
-      await openNews(app);
-      await page.getByRole('button', { name: expected[0] }).waitFor({ timeout: 10000 });
-      const first = await renderedTiles(page);
-      assert.ok(first.length < 100, `the page holds ${first.length} tiles, not 2,000`);
+      await withApp({ preferences: { username: '9876543210' } }, async (app) => {
+        const { page } = app;
+        const expected = await expectedTiles();
+        assert.equal(expected.length, 2000);
+        await openNews(app);
+        await page.getByRole('button', { name: expected[0] }).waitFor({ timeout: 10000 });
+        const first = await renderedTiles(page);
+        assert.ok(first.length < 100, `the page holds ${first.length} tiles, not 2,000`);
 
-      // Walk down to the end; every tile the page holds on the way must be the
-      // next stretch of the list, and together they must cover all of it.
-      const covered = new Set<number>();
-      for (let step = 0; step < 2000 && covered.size < expected.length; step++) {
-        const tiles = await renderedTiles(page);
-        const positions = tiles.map((tile) => expected.indexOf(tile));
-        assert.ok(!positions.includes(-1), `only known tiles: ${tiles.join(' | ')}`);
-        // The list keeps its first rows mounted; after them comes the stretch on the screen.
-        assert.ok(
-          positions.every((p, i) => i === 0 || p > positions[i - 1]),
-          `tiles in order: ${positions.join(',')}`,
-        );
-        assert.ok(tiles.length < 200, `the page holds ${tiles.length} tiles`);
-        positions.forEach((p) => covered.add(p));
-        if (covered.has(expected.length - 1)) break;
-        const last = tiles[tiles.length - 1];
-        await list(page).evaluate((el) => el.scrollBy(0, el.clientHeight * 2));
-        await page.waitForFunction(
-          ([known]) => {
-            const labels = [...document.querySelectorAll('[data-testid="news-list"] [role="button"]')].map((e) =>
-              [...e.children]
-                .map((c) => (c.textContent ?? '').trim())
-                .filter((t) => t !== '')
-                .join(' '),
-            );
-            return labels.length > 0 && labels[labels.length - 1] !== known;
-          },
-          [last],
-        );
-      }
-      assert.equal(covered.size, expected.length, 'every item was shown');
-      // The list re-renders its window while it scrolls, so scroll the list itself and wait for the
-      // tile, rather than hold on to a tile element that may be replaced meanwhile.
-      const lastItem = page.getByRole('button', { name: expected[expected.length - 1] });
-      // react-native-web puts the ScrollView's own scrollTo(y, x, animated) on its node, so
-      // el.scrollTo(0, h) would glide back to the top: set the position instead.
-      await list(page).evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
+        // Walk down to the end; every tile the page holds on the way must be the
+        // next stretch of the list, and together they must cover all of it.
+        const covered = new Set<number>();
+        for (let step = 0; step < 2000 && covered.size < expected.length; step++) {
+          const tiles = await renderedTiles(page);
+          const positions = tiles.map((tile) => expected.indexOf(tile));
+          assert.ok(!positions.includes(-1), `only known tiles: ${tiles.join(' | ')}`);
+          // The list keeps its first rows mounted; after them comes the stretch on the screen.
+          assert.ok(
+            positions.every((p, i) => i === 0 || p > positions[i - 1]),
+            `tiles in order: ${positions.join(',')}`,
+          );
+          assert.ok(tiles.length < 200, `the page holds ${tiles.length} tiles`);
+          positions.forEach((p) => covered.add(p));
+          if (covered.has(expected.length - 1)) break;
+          const last = tiles[tiles.length - 1];
+          await list(page).evaluate((el) => el.scrollBy(0, el.clientHeight * 2));
+          await page.waitForFunction(
+            ([known]) => {
+              const labels = [...document.querySelectorAll('[data-testid="news-list"] [role="button"]')].map((e) =>
+                [...e.children]
+                  .map((c) => (c.textContent ?? '').trim())
+                  .filter((t) => t !== '')
+                  .join(' '),
+              );
+              return labels.length > 0 && labels[labels.length - 1] !== known;
+            },
+            [last],
+          );
+        }
+        assert.equal(covered.size, expected.length, 'every item was shown');
+        // The list re-renders its window while it scrolls, so scroll the list itself and wait for the
+        // tile, rather than hold on to a tile element that may be replaced meanwhile.
+        const lastItem = page.getByRole('button', { name: expected[expected.length - 1] });
+        // react-native-web puts the ScrollView's own scrollTo(y, x, animated) on its node, so
+        // el.scrollTo(0, h) would glide back to the top: set the position instead.
+        await list(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await lastItem.waitFor({ state: 'visible' });
+        assert.ok(await lastItem.isVisible(), 'the last item is on the screen');
       });
-      await lastItem.waitFor({ state: 'visible' });
-      assert.ok(await lastItem.isVisible(), 'the last item is on the screen');
     } finally {
-      await app.close();
       await fetch(`${backendUrl}/__test/extra-news`, { method: 'DELETE' });
     }
   });

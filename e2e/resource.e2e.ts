@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './audit';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, withApp, type AppSession } from './harness';
 
 after(closeBrowser);
 
@@ -49,8 +49,7 @@ async function openResource(app: AppSession) {
 
 describe('Resource tab', () => {
   it('lists the contacts in their sections and ignores the search box and the labels', async () => {
-    const app = await openApp({ preferences: { username: '9876543210' } });
-    try {
+    await withApp({ preferences: { username: '9876543210' } }, async (app) => {
       const { page } = app;
       await openResource(app);
       for (const title of ['Emergency Services', 'Health Care', 'Government']) {
@@ -75,14 +74,11 @@ describe('Resource tab', () => {
       await page.getByText('Tovanta', { exact: true }).first().tap();
       await page.waitForTimeout(500);
       assert.equal(await page.getByRole('button', { name: /^Call / }).count(), 0, 'a label opens no sheet');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens a sheet of the contact numbers, and a tap on one asks to dial it', async () => {
-    const app = await openApp({ preferences: { username: '9876543210' } });
-    try {
+    await withApp({ preferences: { username: '9876543210' } }, async (app) => {
       const { page } = app;
       await openResource(app);
 
@@ -140,8 +136,6 @@ describe('Resource tab', () => {
       assert.equal(page.url(), appPage, 'the app keeps its page');
       await page.waitForTimeout(300);
       assert.equal(await rows.count(), 2, 'the sheet stays open');
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { backendUrl, closeBrowser, openApp, type AppSession } from './harness';
+import { backendUrl, closeBrowser, withApp, type AppSession } from './harness';
 import { emulatedInsets, PHONE_INSETS, scrollAll, underTheBands } from './safeArea';
 
 after(closeBrowser);
@@ -100,8 +100,7 @@ describe(
   { skip: backendUrl === '' && 'needs the development backend' },
   () => {
     it('keeps the splash, the login, the registration and the OTP sheet clear of both', async () => {
-      const app = await openApp({ safeArea: PHONE_INSETS });
-      try {
+      await withApp({ safeArea: PHONE_INSETS }, async (app) => {
         const { page } = app;
         await page.getByText('--- version 6.0.0 ---').waitFor();
         await expectClearOfTheBands(page, 'the splash');
@@ -121,14 +120,11 @@ describe(
         await settled(sheet);
         await page.getByText('OTP sent successfully').waitFor({ state: 'detached', timeout: 10000 });
         await expectClearOfTheBands(page, 'the OTP sheet');
-      } finally {
-        await app.close();
-      }
+      });
     });
 
     it('keeps every tab and the sheets and dialog of the tabs clear of both', async () => {
-      const app = await openApp({ preferences: SIGNED_IN, safeArea: PHONE_INSETS });
-      try {
+      await withApp({ preferences: SIGNED_IN, safeArea: PHONE_INSETS }, async (app) => {
         const { page } = app;
         await page.getByText('Riya Patel').waitFor({ timeout: 15000 });
         await page.getByTestId('news-tile').first().waitFor();
@@ -170,14 +166,11 @@ describe(
         await page.getByText('LogOut', { exact: true }).filter({ visible: true }).tap();
         await page.getByText('Are you sure you want to logout?').waitFor();
         await expectClearOfTheBands(page, 'the logout dialog');
-      } finally {
-        await app.close();
-      }
+      });
     });
 
     it('keeps every pushed screen, its sheet and its menu clear of both', async () => {
-      const app = await openApp({ preferences: SIGNED_IN, safeArea: PHONE_INSETS });
-      try {
+      await withApp({ preferences: SIGNED_IN, safeArea: PHONE_INSETS }, async (app) => {
         const { page } = app;
         await longerLists(app);
         await page.getByText('Riya Patel').waitFor({ timeout: 15000 });
@@ -229,9 +222,7 @@ describe(
         await visibleButton(page, 'About Tovanta').tap();
         await page.getByText('TOVANTA: We Don’t Just Envision Change; We Do It!').waitFor();
         await expectClearOfTheBands(page, 'About');
-      } finally {
-        await app.close();
-      }
+      });
     });
   },
 );

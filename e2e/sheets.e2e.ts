@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendUrl, closeBrowser, openApp } from './harness';
+import { backendUrl, closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -76,8 +76,7 @@ const RING = 'solid rgb(235, 38, 143)';
 describe('sheet journeys', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   for (const sheet of SHEETS) {
     it(`closes ${sheet.name} on Escape and stays on its screen`, async () => {
-      const app = await openApp({ preferences: SIGNED_IN });
-      try {
+      await withApp({ preferences: SIGNED_IN }, async (app) => {
         const { page } = app;
         await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 15000 });
         await sheet.open(page);
@@ -88,15 +87,12 @@ describe('sheet journeys', { skip: backendUrl === '' && 'needs the development b
         await page.keyboard.press('Escape');
         await dialog.waitFor({ state: 'detached' });
         assert.equal(page.url(), address);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 
   it('closes the OTP sheet on Escape, keeps the registration, and gives the focus back to "Register"', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
       await page.getByText('Register Now').waitFor({ timeout: 10000 });
       await page.getByText('Register Now').tap();
@@ -127,14 +123,11 @@ describe('sheet journeys', { skip: backendUrl === '' && 'needs the development b
       // Enter on it asks again and brings the sheet back.
       await page.keyboard.press('Enter');
       await dialog.waitFor({ timeout: 10000 });
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('takes Back with a place sheet open to close the sheet, and the next Back to leave the screen', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await openHospitals(page);
       const heading = page.getByRole('heading', { name: 'Hospitals' });
@@ -162,14 +155,11 @@ describe('sheet journeys', { skip: backendUrl === '' && 'needs the development b
       await page.goBack();
       await visibleButton(page, 'Hospitals').waitFor();
       assert.equal(await heading.isVisible(), false, 'the second Back leaves the places screen');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('draws focus rings only for keyboard use, in the rounded shape of the control or field', async () => {
-    const app = await openApp({ preferences: SIGNED_IN });
-    try {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await openHospitals(page);
       const card = visibleButton(page, PLACE_CARD);
@@ -191,8 +181,6 @@ describe('sheet journeys', { skip: backendUrl === '' && 'needs the development b
       await search.tap();
       assert.equal(await ringOf(page, search), 'none', 'no rectangle inside the rounded box');
       assert.equal(await ringOf(page, search.locator('xpath=..')), `${RING} radius 12px`);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

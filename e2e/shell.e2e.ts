@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { expectAccessible } from './audit';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, withApp, type AppSession } from './harness';
 
 /** The splash as the member sees it once its faces and picture are in. */
 async function splashShot(app: AppSession): Promise<PNG> {
@@ -28,8 +28,7 @@ after(closeBrowser);
 
 describe('start-up', () => {
   it('shows the splash, then the login after 4 s, and Back does not return to the splash', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
       await page.getByText('ટોવાન્ટા મારા થી').waitFor({ timeout: 3000 });
       await page.getByText('--- version 6.0.0 ---').waitFor();
@@ -42,14 +41,11 @@ describe('start-up', () => {
       await page.goBack().catch(() => null);
       await page.waitForTimeout(300);
       assert.equal(await page.getByText('--- version 6.0.0 ---').count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('paints the splash from the first chunk alone and fetches the later screens meanwhile', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const { page } = app;
       const scripts: string[] = [];
       page.on('request', (request) => {
@@ -76,36 +72,27 @@ describe('start-up', () => {
         return r ? { width: r.width, height: r.height } : null;
       });
       assert.deepEqual(box, { width: 390, height: 844 });
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it("paints the splash from the page's HTML before any script, and the app's splash looks exactly the same", async () => {
-    const before = await openApp();
-    let htmlOnly: PNG;
-    try {
+    const htmlOnly = await withApp(async (before) => {
       await before.context.route(/\.js(\?|$)/, (route) => route.abort());
       await before.page.reload();
-      htmlOnly = await splashShot(before);
+      const shot = await splashShot(before);
       assert.equal(await before.page.locator('.static-splash').count(), 1);
-    } finally {
-      await before.close();
-    }
-    const app = await openApp();
-    try {
+      return shot;
+    });
+    await withApp(async (app) => {
       await app.page.locator('.static-splash').waitFor({ state: 'detached' });
       const drawn = await splashShot(app);
       assert.equal(await app.page.getByText('Hello Again!').count(), 0, 'still on the splash');
       assert.equal(differingPixels(htmlOnly, drawn), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('renders the Gujarati splash title with real glyphs', async () => {
-    const app = await openApp();
-    try {
+    await withApp(async (app) => {
       const title = app.page.getByText('ટોવાન્ટા મારા થી');
       await title.waitFor();
       // The title's CSS family list ends in the bundled Gujarati face; it must be registered and loaded.
@@ -117,36 +104,27 @@ describe('start-up', () => {
         return faces.length > 0 && faces.every((f) => f.status === 'loaded') ? 'loaded' : null;
       });
       assert.equal(await status.jsonValue(), 'loaded');
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens the dashboard on Home when a user name is stored', async () => {
-    const app = await openApp({ preferences: { username: '9876543210', isLoggedIn: true } });
-    try {
+    await withApp({ preferences: { username: '9876543210', isLoggedIn: true } }, async (app) => {
       await app.page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
       assert.equal(await app.page.getByText('Hello Again!').count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('opens the login when the stored user name is empty', async () => {
-    const app = await openApp({ preferences: { username: '', isLoggedIn: true } });
-    try {
+    await withApp({ preferences: { username: '', isLoggedIn: true } }, async (app) => {
       await app.page.getByText('Hello Again!').waitFor({ timeout: 10000 });
       assert.equal(await app.page.getByRole('tab').count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });
 
 describe('dashboard tabs', () => {
   it('switches tabs and ignores a second tap within 750 ms', async () => {
-    const app = await openApp({ preferences: { username: 'asha' } });
-    try {
+    await withApp({ preferences: { username: 'asha' } }, async (app) => {
       const { page } = app;
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
       await expectAccessible(page, 'dashboard');
@@ -160,14 +138,11 @@ describe('dashboard tabs', () => {
       await page.getByRole('tab', { name: 'Resource' }).tap();
       await page.getByRole('tab', { name: 'Resource', selected: true }).waitFor();
       await page.getByText('Emergency Services').waitFor();
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it("opens the tapped tab's label and closes the left one's over the transition", async () => {
-    const app = await openApp({ preferences: { username: 'asha' } });
-    try {
+    await withApp({ preferences: { username: 'asha' } }, async (app) => {
       const { page } = app;
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
       // The width of each label's box, sampled on every frame until a little after the transition.
@@ -205,14 +180,11 @@ describe('dashboard tabs', () => {
         news.every((w, i) => i === 0 || w >= news[i - 1] - 0.5),
         'and never shrinks on the way',
       );
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('passes the accessibility audit on every tab', async () => {
-    const app = await openApp({ preferences: { username: 'asha' } });
-    try {
+    await withApp({ preferences: { username: 'asha' } }, async (app) => {
       const { page } = app;
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 10000 });
       for (const name of ['News', 'Helps', 'Resource', 'More', 'Home']) {
@@ -222,8 +194,6 @@ describe('dashboard tabs', () => {
         await page.getByRole('tab', { name, selected: true }).waitFor();
         await expectAccessible(page, `the ${name} tab`);
       }
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

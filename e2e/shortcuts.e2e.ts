@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { backendUrl, closeBrowser, openApp } from './harness';
+import { backendUrl, closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -11,8 +11,7 @@ const TITLES = ['Hospitals', 'Schools', 'Police', 'Municipality', 'Traffic', 'Ev
 describe('the Home shortcut grid', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   for (const width of [320, 360, 375, 412, 430]) {
     it(`at ${width} px: eight square tiles in the 180-high grid, each title whole on one line under its tile`, async () => {
-      const app = await openApp({ preferences: SIGNED_IN, viewport: { width, height: 800 } });
-      try {
+      await withApp({ preferences: SIGNED_IN, viewport: { width, height: 800 } }, async (app) => {
         const { page } = app;
         await page.getByText('Riya Patel').waitFor({ timeout: 15000 });
         const grid = await page.getByTestId('shortcuts').boundingBox();
@@ -46,9 +45,7 @@ describe('the Home shortcut grid', { skip: backendUrl === '' && 'needs the devel
           const fills = tile.width >= column - 0.5 || tile.height + 2 + label.height >= row - 0.5;
           assert.ok(fills, `${title} at ${width}: ${tile.width} in a column of ${column}, a row of ${row}`);
         }
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 });

@@ -33,9 +33,8 @@ function expectDecorationShown() {
 beforeEach(() => mockNavigation.push.mockClear());
 
 /**
- * Lets the list render its next batch of cells inside act(). A test that ends with
- * the list on screen calls it last: the batch's timer would otherwise fire during
- * the clean-up of a slow run, outside act().
+ * Lets the list render its next batch of cells inside act(), before a test reads the tiles.
+ * (A batch still pending as a test ends goes with the tree, which the clean-up unmounts inside act().)
  */
 async function listSettled() {
   // A batch can schedule the next one: on a loaded machine one pause may end before it has run.
@@ -110,7 +109,6 @@ describe('MyNews', () => {
     render(<MyNews />);
     await screen.findByText('Head 1');
     expect(server.requests).toHaveLength(1);
-    await listSettled();
   });
 
   it.each([
@@ -123,6 +121,5 @@ describe('MyNews', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByLabelText('Loading news')).toBeNull();
     expect(server.requests).toHaveLength(1);
-    await listSettled();
   });
 });
