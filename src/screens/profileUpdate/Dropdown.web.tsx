@@ -37,6 +37,11 @@ type WebPressState = PressableStateCallbackType & { hovered?: boolean; focused?:
  * every pick is reported, the chosen entry too. Escape and a tap outside
  * close the list and keep the old entry; the browser's Back closes the sheet
  * around it. A drop-down with nothing to choose does not open.
+ *
+ * The list keeps its own modal rather than `AppDialog`: a dialog takes the
+ * browser's Back for itself (it adds a history entry and closes on it), while
+ * here Back closes the whole sheet, and a dialog's panel carries a dialog or
+ * menu role, while this list is the combobox's own listbox popup.
  */
 export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
   const selected = chosenIndex(entries, value);
