@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
+import { storageKeyOf } from '../src/platform/preferenceFormat';
+
 import { expectAccessible } from './audit';
 import { backendUrl, closeBrowser, readPreference, withApp, type AppSession } from './harness';
 
@@ -63,7 +65,7 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
       const zoom = await page.getByRole('button', { name: 'Zoom in' }).boundingBox();
       assert.ok(header !== null && zoom !== null && zoom.y > header.y + header.height, 'zoom button below the header');
 
-      await page.waitForFunction(() => localStorage.getItem('tovanta.pref.longitude') !== null);
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, storageKeyOf('longitude'));
       assert.equal(await readPreference(page, 'latitude'), 20.6);
       assert.equal(await readPreference(page, 'longitude'), 72.93);
       assert.ok(app.consoleLines.includes('Latitude: 20.6, Longitude: 72.93'), app.consoleLines.join('\n'));
@@ -158,7 +160,7 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
         await toHome(app);
         await page.getByTestId('home-map').waitFor();
         await tile(app, 'Blood donation camp draws 300 donors').waitFor();
-        await page.waitForFunction(() => localStorage.getItem('tovanta.pref.longitude') !== null);
+        await page.waitForFunction((key) => localStorage.getItem(key) !== null, storageKeyOf('longitude'));
         await page.getByRole('button', { name: 'Hospitals', exact: true }).tap();
         await page.getByRole('heading', { name: 'Hospitals' }).waitFor();
       });

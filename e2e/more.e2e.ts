@@ -5,6 +5,8 @@ import { after, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { PREFERENCE_PREFIX, storageKeyOf } from '../src/platform/preferenceFormat';
+
 import { expectAccessible } from './audit';
 import { appUrl, backendUrl, closeBrowser, readPreference, signIn, withApp, type AppSession } from './harness';
 
@@ -398,8 +400,11 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       await logout.tap();
       await page.getByRole('button', { name: 'Logout', exact: true }).tap();
       await visible(page, 'Hello Again!').waitFor({ timeout: 10000 });
-      const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tovanta.pref.')));
-      assert.deepEqual(stored, ['tovanta.pref.isLoggedIn']);
+      const stored = await page.evaluate(
+        (prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)),
+        PREFERENCE_PREFIX,
+      );
+      assert.deepEqual(stored, [storageKeyOf('isLoggedIn')]);
       assert.equal(await readPreference(page, 'isLoggedIn'), false);
 
       // The login replaced the dashboard's history entry: Back leaves it alone.
