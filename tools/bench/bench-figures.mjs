@@ -1,3 +1,4 @@
+// @ts-check
 // The benchmark's figures and their goals, kept apart from the measuring so that
 // the arithmetic (medians, ratios, goals met or missed) is tested on its own.
 //
@@ -9,10 +10,72 @@
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
+/** @typedef {'ms' | 'bytes' | 'count'} Unit */
+/** @typedef {'splash' | 'js' | 'dashboard' | 'news' | 'tabs' | 'screens' | 'memory' | 'phone'} Group */
+
+/**
+ * @typedef {object} FigureDef
+ * @property {string} key
+ * @property {Group} group
+ * @property {string} label
+ * @property {Unit} unit
+ * @property {string} app
+ * @property {string} yardstick
+ * @property {number} [goal]
+ * @property {number} [limit] The largest value of the app's own that passes (judged instead of the ratio).
+ */
+
+/**
+ * @typedef {object} Figure
+ * @property {string} key
+ * @property {string} label
+ * @property {Unit} unit
+ * @property {number | null} app
+ * @property {number | null} yardstick
+ * @property {number | null} ratio
+ * @property {number | null} goal
+ * @property {number | null} limit
+ * @property {boolean | null} ok
+ * @property {number} runs
+ */
+
+/** @typedef {{ key: string; group: Group; label: string }} Tap */
+/** @typedef {{ functionName: string; url: string; lineNumber: number; columnNumber: number }} CallFrame */
+
+/**
+ * @typedef {object} CpuProfile
+ * @property {{ id: number; callFrame: CallFrame; children?: number[] }[]} nodes
+ * @property {number} startTime
+ * @property {number} endTime
+ * @property {number[]} [samples]
+ * @property {number[]} [timeDeltas]
+ */
+
+/** @typedef {(frame: CallFrame) => { source: string; line: number; name: string | null } | null} Locate */
+
+/**
+ * @typedef {object} SelfTime
+ * @property {number} totalMs
+ * @property {Map<string, number>} byPackage
+ * @property {Map<string, { ms: number; package: string }>} byFunction
+ */
+
+/**
+ * @typedef {object} ProfileTop
+ * @property {number} runs
+ * @property {number} cpuMs
+ * @property {{ name: string; ms: number; share: number }[]} byPackage
+ * @property {{ name: string; package: string; ms: number; share: number }[]} byFunction
+ */
+
+/** @typedef {{ pkg: string; fn: string }} Described */
+
 /** What `--only` accepts, each a group of figures (and the measurements behind them). */
+/** @type {Group[]} */
 export const GROUPS = ['splash', 'js', 'dashboard', 'news', 'tabs', 'screens', 'memory', 'phone'];
 
 /** Groups whose figures are times after a tap or the gate: they need the bare app's paint as yardstick. */
+/** @type {Set<Group>} */
 export const TIMED_GROUPS = new Set(['splash', 'dashboard', 'news', 'tabs', 'screens']);
 
 /** The Android bundle's largest size that passes: 3,100 KB of Hermes bytecode. */
@@ -25,6 +88,7 @@ export const ANDROID_LIMIT = 3100 * 1024;
  * figure's; its samples are `key` (ms), `<key>Elements` (count) and
  * `<key>BareScreen` (ms).
  */
+/** @type {Tap[]} */
 export const TAPS = [
   { key: 'news', group: 'news', label: 'Tap News → first tiles' },
   { key: 'helps', group: 'tabs', label: 'Tap Helps → first chat message' },
@@ -38,6 +102,7 @@ export const TAPS = [
 /** The largest ratio of a tap to the bare screen of its size that meets the goal. */
 export const SCREEN_GOAL = 1.5;
 
+/** @returns {FigureDef[]} */
 function screenFigures() {
   return TAPS.map((t) => ({
     key: `${t.key}Screen`,
@@ -54,6 +119,7 @@ function screenFigures() {
  * The figures in table order. `app` and `yardstick` name values of a run's record
  * (see `figures`); `goal` is the largest ratio that meets it (none: shown, not judged).
  */
+/** @type {FigureDef[]} */
 export const FIGURES = [
   {
     key: 'splashTitle',
@@ -202,15 +268,26 @@ export const FIGURES = [
   },
 ];
 
-/** The middle value of those present (the mean of the two middle ones for an even count); null when none is. */
+/**
+ * The middle value of those present (the mean of the two middle ones for an even count); null when none is.
+ * @param {(number | null | undefined)[]} values
+ * @returns {number | null}
+ */
 export function median(values) {
-  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  const v = values
+    .filter(/** @returns {x is number} */ (x) => typeof x === 'number' && Number.isFinite(x))
+    .sort((a, b) => a - b);
   if (v.length === 0) return null;
   const mid = Math.floor(v.length / 2);
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
-/** a / b, or null when either is missing or b is not above 0. */
+/**
+ * a / b, or null when either is missing or b is not above 0.
+ * @param {number | null | undefined} a
+ * @param {number | null | undefined} b
+ * @returns {number | null}
+ */
 export function ratio(a, b) {
   return typeof a !== 'number' || typeof b !== 'number' || !(b > 0) ? null : a / b;
 }
@@ -223,7 +300,8 @@ export function ratio(a, b) {
  * has no goal.
  *
  * @param {Record<string, number | null | undefined>[]} runs one record per run
- * @param {typeof FIGURES} [defs]
+ * @param {FigureDef[]} [defs]
+ * @returns {Figure[]}
  */
 export function figures(runs, defs = FIGURES) {
   return defs.map((def) => {
@@ -245,7 +323,13 @@ export function figures(runs, defs = FIGURES) {
   });
 }
 
-/** A limit judges the app's own value, a goal the ratio; null when there is neither or nothing to judge. */
+/**
+ * A limit judges the app's own value, a goal the ratio; null when there is neither or nothing to judge.
+ * @param {FigureDef} def
+ * @param {number | null} ratioValue
+ * @param {number | null} appValue
+ * @returns {boolean | null}
+ */
 function judge(def, ratioValue, appValue) {
   if (def.limit !== undefined) return appValue === null ? null : appValue <= def.limit;
   if (def.goal !== undefined) return ratioValue === null ? null : ratioValue <= def.goal;
@@ -257,6 +341,7 @@ function judge(def, ratioValue, appValue) {
  * `--only`. Throws with the list for a name it does not know or an empty list.
  *
  * @param {string | undefined} text
+ * @returns {Group[]}
  */
 export function readGroups(text) {
   if (text === undefined) return [...GROUPS];
@@ -264,7 +349,8 @@ export function readGroups(text) {
     .split(',')
     .map((n) => n.trim())
     .filter((n) => n !== '');
-  const unknown = names.filter((n) => !GROUPS.includes(n));
+  const known = /** @type {string[]} */ (GROUPS);
+  const unknown = names.filter((n) => !known.includes(n));
   if (names.length === 0 || unknown.length > 0) {
     const not = unknown.length > 0 ? `, not ${unknown.map((n) => `"${n}"`).join(', ')}` : '';
     throw new Error(`--only takes a comma-separated list of ${GROUPS.join(', ')}${not}`);
@@ -281,6 +367,8 @@ export function readGroups(text) {
  * is not on screen. Null when the last frame does not show it.
  *
  * @param {{ t: number, top: number | null }[]} frames
+ * @param {number} [tolerance]
+ * @returns {number | null}
  */
 export function settledAt(frames, tolerance = 1) {
   const last = frames.at(-1);
@@ -303,7 +391,11 @@ export const BROWSER = '(browser: style, layout, paint)';
 export const GC = '(garbage collector)';
 /** Code with no script of the page above it: Playwright's injected script and the bench's own probes. */
 export const HARNESS = '(the bench: Playwright and its probes)';
-/** The npm package of a source path (the innermost node_modules), else "the app". */
+/**
+ * The npm package of a source path (the innermost node_modules), else "the app".
+ * @param {string} source
+ * @returns {string}
+ */
 export function packageOfSource(source) {
   const parts = source.replace(/\\/g, '/').split('/');
   const at = parts.lastIndexOf('node_modules');
@@ -312,13 +404,18 @@ export function packageOfSource(source) {
   return first.startsWith('@') && at + 2 < parts.length ? `${first}/${parts[at + 2]}` : first;
 }
 
-/** The sample times of a profile (µs, its clock): each delta is the time since the previous sample. */
+/**
+ * The sample times of a profile (µs, its clock): each delta is the time since the previous sample.
+ * @param {CpuProfile} profile
+ */
 function sampleTimes(profile) {
   let t = profile.startTime;
   return (profile.timeDeltas ?? []).map((d) => (t += d));
 }
 
+/** @param {CpuProfile} profile */
 function parentsOf(profile) {
+  /** @type {Map<number, number>} */
   const parents = new Map();
   for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
   return parents;
@@ -333,17 +430,26 @@ function parentsOf(profile) {
  * A call into the browser (a DOM method, which has no script) counts for the
  * package that made it.
  *
- * @returns {{ totalMs: number, byPackage: Map<string, number>, byFunction: Map<string, { ms: number, package: string }> }}
+ * @param {CpuProfile} profile
+ * @param {{ from?: number; to?: number; locate?: Locate }} [options]
+ * @returns {SelfTime}
  */
 export function profileSelfTime(profile, { from = -Infinity, to = Infinity, locate = () => null } = {}) {
   const frames = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
   const parents = parentsOf(profile);
+  /** @type {Map<number, Described>} */
   const described = new Map();
+  /** @param {number} id */
   const describe = (id) => {
-    if (!described.has(id)) described.set(id, describeNode(id, frames, parents, locate));
-    return described.get(id);
+    const known = described.get(id);
+    if (known !== undefined) return known;
+    const fresh = describeNode(id, frames, parents, locate);
+    described.set(id, fresh);
+    return fresh;
   };
+  /** @type {SelfTime['byPackage']} */
   const byPackage = new Map();
+  /** @type {SelfTime['byFunction']} */
   const byFunction = new Map();
   let totalMs = 0;
   const samples = profile.samples ?? [];
@@ -364,10 +470,15 @@ export function profileSelfTime(profile, { from = -Infinity, to = Infinity, loca
   return { totalMs, byPackage, byFunction };
 }
 
+/**
+ * @param {CallFrame} frame
+ * @param {Locate} locate
+ * @returns {Described}
+ */
 function describeFrame(frame, locate) {
   const at = locate(frame);
   if (at === null) {
-    const file = frame.url.split('/').pop();
+    const file = frame.url.split('/').pop() ?? '';
     return { pkg: file, fn: `${frame.functionName || '(anonymous)'} (${file}:${frame.lineNumber + 1})` };
   }
   const pkg = packageOfSource(at.source);
@@ -376,15 +487,23 @@ function describeFrame(frame, locate) {
   return { pkg, fn: `${at.name || frame.functionName || '(anonymous)'} (${short}:${at.line})` };
 }
 
+/**
+ * @param {number} id
+ * @param {Map<number, CallFrame>} frames
+ * @param {Map<number, number>} parents
+ * @param {Locate} locate
+ * @returns {Described}
+ */
 function describeNode(id, frames, parents, locate) {
   const frame = frames.get(id);
+  if (frame === undefined) throw new Error(`the profile has no node ${id}`);
   if (frame.functionName === '(program)') return { pkg: BROWSER, fn: BROWSER };
   if (frame.functionName === GC) return { pkg: GC, fn: GC };
   if (frame.url !== '') return describeFrame(frame, locate);
   // A browser function: the nearest caller with a script owns it.
   for (let at = parents.get(id); at !== undefined; at = parents.get(at)) {
     const caller = frames.get(at);
-    if (caller.url === '') continue;
+    if (caller === undefined || caller.url === '') continue;
     const { pkg, fn } = describeFrame(caller, locate);
     return { pkg, fn: `${frame.functionName || '(native)'} ← ${fn}` };
   }
@@ -395,12 +514,16 @@ function describeNode(id, frames, parents, locate) {
  * The profiles of one tap over the runs, as the mean milliseconds per run, the
  * `top` largest packages and functions, each with its share of the tap's CPU time.
  *
- * @param {ReturnType<typeof profileSelfTime>[]} runs
+ * @param {SelfTime[]} runs
+ * @param {number} [top]
+ * @returns {ProfileTop | null}
  */
 export function profileTop(runs, top = 15) {
   const count = runs.length;
   if (count === 0) return null;
+  /** @type {Map<string, number>} */
   const packages = new Map();
+  /** @type {Map<string, { ms: number; package: string }>} */
   const functions = new Map();
   let total = 0;
   for (const run of runs) {
@@ -412,8 +535,16 @@ export function profileTop(runs, top = 15) {
       functions.set(name, entry);
     }
   }
+  /** @param {number} v */
   const round = (v) => Math.round(v * 10) / 10;
+  /** @param {number} ms */
   const share = (ms) => (total > 0 ? round((100 * ms) / total) : 0);
+  /**
+   * @template {number | { ms: number }} V
+   * @template {object} E
+   * @param {Map<string, V>} map
+   * @param {(v: V) => E} extra
+   */
   const rows = (map, extra) =>
     [...map]
       .map(([name, v]) => ({ name, ms: typeof v === 'number' ? v : v.ms, ...extra(v) }))
@@ -433,19 +564,28 @@ export function profileTop(runs, top = 15) {
  * `maps` by the bundle's url, each `{ sources, names, mappings }` (V3, its
  * mappings as the file has them or decoded to segments). Lines and columns of the position are 0-based, as CDP
  * gives them; the line returned is 1-based, as editors show it.
+ * @param {Map<string, { sources: string[]; names: string[]; mappings: string | number[][][] }>} maps
+ * @returns {Locate}
  */
 export function sourceMapLocator(maps) {
+  /** @type {Map<string, number[][][]>} */
   const decoded = new Map();
+  /** @param {string} url */
   const linesOf = (url) => {
     const map = maps.get(url);
     if (map === undefined) return undefined;
-    if (!decoded.has(url)) decoded.set(url, typeof map.mappings === 'string' ? decode(map.mappings) : map.mappings);
+    if (!decoded.has(url)) {
+      decoded.set(
+        url,
+        typeof map.mappings === 'string' ? /** @type {number[][][]} */ (decode(map.mappings)) : map.mappings,
+      );
+    }
     return decoded.get(url);
   };
   return ({ url, lineNumber, columnNumber }) => {
     const map = maps.get(url);
     const segments = linesOf(url)?.[lineNumber];
-    if (!segments || segments.length === 0) return null;
+    if (map === undefined || !segments || segments.length === 0) return null;
     // The last segment that starts at or before the column.
     let lo = 0;
     let hi = segments.length - 1;
@@ -468,9 +608,12 @@ export function sourceMapLocator(maps) {
  * the runs (a run without the property counts 0), the most frequent first.
  *
  * @param {Record<string, number>[]} runs
+ * @returns {Record<string, number>}
  */
 export function inlineStyleCounts(runs) {
   const names = [...new Set(runs.flatMap((r) => Object.keys(r)))];
-  const counts = names.map((name) => [name, median(runs.map((r) => r[name] ?? 0)) ?? 0]);
+  const counts = names.map(
+    /** @returns {[string, number]} */ (name) => [name, median(runs.map((r) => r[name] ?? 0)) ?? 0],
+  );
   return Object.fromEntries(counts.sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)));
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // The one headless Chromium of the journeys and the benchmark, and how it is
 // found: the test stages check for it with the same lookup before anything long runs.
 import { accessSync, constants, existsSync } from 'node:fs';
@@ -8,8 +9,13 @@ import { chromium } from 'playwright-core';
 export const chromiumHint =
   'The browser journeys need Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its program.';
 
-/** The Chromium to drive: CHROMIUM_PATH when set, else the first one on the PATH; null when there is none. */
+/**
+ * The Chromium to drive: CHROMIUM_PATH when set, else the first one on the PATH; null when there is none.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {string | null}
+ */
 export function findChromium(env = process.env) {
+  /** @param {string} file */
   const executable = (file) => {
     try {
       accessSync(file, constants.X_OK);
@@ -28,9 +34,13 @@ export function findChromium(env = process.env) {
   return null;
 }
 
+/** @type {import('playwright-core').Browser | null} */
 let browser = null;
 
-/** Starts Chromium on first use and hands out the same one until closeBrowser(). */
+/**
+ * Starts Chromium on first use and hands out the same one until closeBrowser().
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
 export async function launchBrowser() {
   if (browser === null) {
     const executablePath = findChromium();
@@ -51,6 +61,7 @@ export async function launchBrowser() {
   return browser;
 }
 
+/** @returns {Promise<void>} */
 export async function closeBrowser() {
   await browser?.close();
   browser = null;
