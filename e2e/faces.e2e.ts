@@ -4,6 +4,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendUrl, closeBrowser, withApp, type AppSession } from './harness';
+import { visibleButton } from './touch';
 
 after(closeBrowser);
 
@@ -68,10 +69,6 @@ async function expectAppFaces(page: Page, screen: string) {
 
 function visible(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
-
-function visibleButton(page: Page, name: string | RegExp) {
-  return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 }
 
 async function toHome(app: AppSession) {

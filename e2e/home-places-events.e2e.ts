@@ -3,6 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import { expectAccessible } from './audit';
 import { backendUrl, closeBrowser, withApp, type AppSession } from './harness';
+import { visibleButton } from './touch';
 
 after(closeBrowser);
 
@@ -10,10 +11,6 @@ const SIGNED_IN = { username: '9876543210', isLoggedIn: true };
 
 async function toHome(app: AppSession) {
   await app.page.getByText('Riya Patel').waitFor({ timeout: 15000 });
-}
-
-function visibleButton(app: AppSession, name: string | RegExp) {
-  return app.page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 }
 
 async function waitForConsole(app: AppSession, line: string) {
@@ -26,18 +23,18 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
     await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;
       await toHome(app);
-      await visibleButton(app, 'Hospitals').tap();
+      await visibleButton(app.page, 'Hospitals').tap();
       await page.getByRole('heading', { name: 'Hospitals' }).waitFor();
       // A card is named by what it shows: the name, then the address.
       const card = visibleButton(
-        app,
+        app.page,
         'Tithal Road Community Hospital Near Sai Baba Temple, Tithal Road, Valsad 396001',
       );
       await card.waitFor();
       await page.getByText('Pardi Sarvajanik Dispensary').waitFor();
       await expectAccessible(page, 'Nearby places');
 
-      await visibleButton(app, 'Call Tithal Road Community Hospital').first().tap();
+      await visibleButton(app.page, 'Call Tithal Road Community Hospital').first().tap();
       await waitForConsole(app, 'Call Tithal Road Community Hospital: 02632 240101');
       assert.equal(await page.getByText('Desc about location').count(), 0, 'a card button opens no sheet');
 
@@ -46,7 +43,7 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
       await page.getByText('Mr. ABC').waitFor();
       await page.getByText('Tithal, Valsad').waitFor();
       await expectAccessible(page, 'Place details sheet');
-      await visibleButton(app, 'Navigate to Tithal Road Community Hospital').last().tap();
+      await visibleButton(app.page, 'Navigate to Tithal Road Community Hospital').last().tap();
       await waitForConsole(app, 'Navigate to Tithal Road Community Hospital');
     });
   });
@@ -55,11 +52,11 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
     await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page, context } = app;
       await toHome(app);
-      await visibleButton(app, 'Events').tap();
+      await visibleButton(app.page, 'Events').tap();
       await page.getByRole('heading', { name: 'Events' }).waitFor();
-      const card = visibleButton(app, /^Uttarayan Kite Safety Drive Station Road, Valsad/);
+      const card = visibleButton(app.page, /^Uttarayan Kite Safety Drive Station Road, Valsad/);
       await card.waitFor();
-      await visibleButton(app, /^Tithal Beach Clean-up /).waitFor();
+      await visibleButton(app.page, /^Tithal Beach Clean-up /).waitFor();
       await expectAccessible(page, 'Events');
 
       await card.tap();
@@ -69,19 +66,19 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
       await expectAccessible(page, 'Event detail');
 
       const opened = context.waitForEvent('page');
-      await visibleButton(app, "Open the event's page").tap();
+      await visibleButton(app.page, "Open the event's page").tap();
       const tab = await opened;
       await tab.waitForLoadState();
       assert.equal(tab.url(), `${backendUrl}/#events`);
       await page.getByText('Event Mission').waitFor();
 
-      await visibleButton(app, 'More options').tap();
+      await visibleButton(app.page, 'More options').tap();
       await page.getByRole('menuitem', { name: 'Share' }).tap();
       await page.getByRole('menuitem', { name: 'Share' }).waitFor({ state: 'detached' });
       await page.getByText('Event Mission').waitFor();
 
       // The browser's Back closes the menu and leaves the event's page in place.
-      await visibleButton(app, 'More options').tap();
+      await visibleButton(app.page, 'More options').tap();
       await page.getByRole('menuitem', { name: 'Share' }).waitFor();
       await page.goBack();
       await page.getByRole('menuitem', { name: 'Share' }).waitFor({ state: 'detached' });
@@ -104,10 +101,10 @@ describe('places and events journeys', { skip: backendUrl === '' && 'needs the d
         void dialog.dismiss();
       });
       await toHome(app);
-      await visibleButton(app, 'Events').tap();
-      await visibleButton(app, /^Uttarayan Kite Safety Drive Station Road, Valsad/).tap();
+      await visibleButton(app.page, 'Events').tap();
+      await visibleButton(app.page, /^Uttarayan Kite Safety Drive Station Road, Valsad/).tap();
       await page.getByText('Event Mission').waitFor();
-      await visibleButton(app, "Open the event's page").tap();
+      await visibleButton(app.page, "Open the event's page").tap();
       await waitForConsole(app, 'Could not launch javascript:alert(document.domain)');
       assert.equal(context.pages().length, 1);
       assert.deepEqual(dialogs, []);

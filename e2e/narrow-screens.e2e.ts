@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { backendUrl, closeBrowser, withApp } from './harness';
+import { tapTab } from './touch';
 
 after(closeBrowser);
 
@@ -95,20 +96,6 @@ async function cutOff(cards: Locator): Promise<string[]> {
   }, WIDTH);
 }
 
-/** Taps a tab until it is selected: a tap within the bar's lock after the last change is ignored, so a member taps again. */
-async function tab(page: Page, name: string) {
-  const selected = page.getByRole('tab', { name, selected: true });
-  for (let attempt = 1; ; attempt++) {
-    await page.getByRole('tab', { name }).tap();
-    try {
-      await selected.waitFor({ timeout: 2000 });
-      return;
-    } catch (error) {
-      if (attempt === 5) throw error;
-    }
-  }
-}
-
 describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   it('keeps every text and button whole inside its card', async () => {
     await withApp(
@@ -130,7 +117,7 @@ describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the developme
           [
             'News tiles',
             async () => {
-              await tab(page, 'News');
+              await tapTab(page, 'News');
               await page.getByTestId('news-list').getByTestId('news-tile').first().waitFor();
               return page.getByTestId('news-list').getByTestId('news-tile');
             },
@@ -138,7 +125,7 @@ describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the developme
           [
             'More profile card',
             async () => {
-              await tab(page, 'More');
+              await tapTab(page, 'More');
               await page.getByText('Change Photo').filter({ visible: true }).waitFor({ timeout: 10000 });
               return page.getByTestId('profile-card').filter({ visible: true });
             },
@@ -146,7 +133,7 @@ describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the developme
           [
             'Events grid',
             async () => {
-              await tab(page, 'Home');
+              await tapTab(page, 'Home');
               await page.getByRole('button', { name: 'Events', exact: true }).filter({ visible: true }).tap();
               await page.getByRole('heading', { name: 'Events' }).waitFor();
               await page.getByTestId('event-card').nth(5).waitFor();

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import { expectAccessible } from './audit';
 import { closeBrowser, withApp, type AppSession } from './harness';
+import { drag, settled } from './touch';
 
 after(closeBrowser);
 
@@ -14,31 +13,6 @@ const NUMBER_B = process.env.EXPO_PUBLIC_CONTACT_NUMBER_B ?? '100';
 const NUMBER_C = process.env.EXPO_PUBLIC_CONTACT_NUMBER_C ?? '108';
 
 const VIEWPORT_HEIGHT = 844;
-
-/** Waits until the element stops moving (a sheet has finished its animation). */
-async function settled(target: Locator) {
-  let last = -1;
-  for (;;) {
-    const y = (await target.boundingBox())?.y ?? -1;
-    if (y === last) return;
-    last = y;
-    await target.page().waitForTimeout(150);
-  }
-}
-
-/** Drags the element slowly, as a finger would, until its top is at `toY`. */
-async function drag(page: Page, target: Locator, toY: number) {
-  const box = await target.boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 2);
-  await page.mouse.down();
-  await page.mouse.move(x, toY + 2, { steps: 25 });
-  // Held still before letting go, so that a busy page has seen the last move
-  // and the sheet settles where the finger stopped, not where it lagged behind.
-  await page.waitForTimeout(300);
-  await page.mouse.up();
-}
 
 async function openResource(app: AppSession) {
   const { page } = app;

@@ -1,42 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { backendUrl, closeBrowser, withApp, type AppSession } from './harness';
+import { drag, settled, tapTab, visibleButton } from './touch';
 import { emulatedInsets, PHONE_INSETS, scrollAll, underTheBands } from './safeArea';
 
 after(closeBrowser);
 
 const SIGNED_IN = { username: '9876543210', isLoggedIn: true };
-
-function visibleButton(page: Page, name: string | RegExp) {
-  return page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-}
-
-/** Waits until the element stops moving (a sheet has finished its animation). */
-async function settled(target: Locator) {
-  let last = -1;
-  for (let i = 0; i < 60; i++) {
-    const y = (await target.boundingBox())?.y ?? -1;
-    if (y === last && y >= 0) return;
-    last = y;
-    await target.page().waitForTimeout(150);
-  }
-  assert.fail('the element never came to rest');
-}
-
-/** Drags the element slowly, as a finger would, until its top is at `toY`. */
-async function drag(page: Page, target: Locator, toY: number) {
-  const box = await target.boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 2);
-  await page.mouse.down();
-  await page.mouse.move(x, toY + 2, { steps: 25 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
-}
 
 /**
  * Checks both ends of every scroll on the screen: at the start nothing is under
@@ -57,20 +30,6 @@ async function expectClearOfTheBands(page: Page, screen: string) {
   await scrollAll(page, 'end');
   assert.deepEqual(await underTheBands(page), [], `${screen}, at the end of its scroll`);
   await scrollAll(page, 'start');
-}
-
-/** Taps a tab until it is selected: a tap within the bar's lock after the last change is ignored, so a member taps again. */
-async function tab(page: Page, name: string) {
-  const selected = page.getByRole('tab', { name, selected: true });
-  for (let attempt = 1; ; attempt++) {
-    await page.getByRole('tab', { name }).tap();
-    try {
-      await selected.waitFor({ timeout: 2000 });
-      return;
-    } catch (error) {
-      if (attempt === 5) throw error;
-    }
-  }
 }
 
 /** Replies of the backend made longer, so that each list scrolls and its end can be seen. */
@@ -130,15 +89,15 @@ describe(
         await page.getByTestId('news-tile').first().waitFor();
         await expectClearOfTheBands(page, 'Home');
 
-        await tab(page, 'News');
+        await tapTab(page, 'News');
         await page.getByTestId('news-list').getByTestId('news-tile').first().waitFor();
         await expectClearOfTheBands(page, 'News');
 
-        await tab(page, 'Helps');
+        await tapTab(page, 'Helps');
         await page.getByText('Yeah, We are waiting').waitFor();
         await expectClearOfTheBands(page, 'Helps');
 
-        await tab(page, 'Resource');
+        await tapTab(page, 'Resource');
         await page.getByText('Emergency Services').waitFor();
         await expectClearOfTheBands(page, 'Resource');
         await page.getByRole('button', { name: 'Police', exact: true }).first().tap();
@@ -152,7 +111,7 @@ describe(
         await page.keyboard.press('Escape');
         await heading.waitFor({ state: 'detached' });
 
-        await tab(page, 'More');
+        await tapTab(page, 'More');
         await page.getByText('Change Photo').filter({ visible: true }).waitFor({ timeout: 10000 });
         await expectClearOfTheBands(page, 'More');
         await page.getByText('Update', { exact: true }).filter({ visible: true }).tap();
@@ -214,7 +173,7 @@ describe(
         await page.goBack();
         await page.goBack();
 
-        await tab(page, 'More');
+        await tapTab(page, 'More');
         await visibleButton(page, 'Be A Volunteer').tap();
         await page.getByText('Be Volunteer').waitFor();
         await expectClearOfTheBands(page, 'the volunteer request');

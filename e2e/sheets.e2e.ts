@@ -4,16 +4,13 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendUrl, closeBrowser, withApp } from './harness';
+import { visibleButton } from './touch';
 
 after(closeBrowser);
 
 const SIGNED_IN = { username: '9876543210', isLoggedIn: true };
 // A place card is named by what it shows: the name, then the address.
 const PLACE_CARD = 'Tithal Road Community Hospital Near Sai Baba Temple, Tithal Road, Valsad 396001';
-
-function visibleButton(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
 
 async function openHospitals(page: Page) {
   await visibleButton(page, 'Hospitals').waitFor({ timeout: 15000 });
