@@ -8,6 +8,7 @@ import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 
+import { fieldStyles } from './dropdownField';
 import { chosenIndex, type DropdownProps, dropdownChoice } from './placeCascade';
 
 /**
@@ -42,7 +43,7 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
   return (
     <>
       <Pressable
-        style={[styles.field, !enabled && styles.disabled]}
+        style={[fieldStyles.field, !enabled && fieldStyles.disabled]}
         onPress={open}
         disabled={!enabled}
         accessibilityRole="button"
@@ -51,9 +52,9 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
         accessibilityState={{ disabled: !enabled, expanded: turning !== null }}
         testID={`dropdown-${label}`}
       >
-        <View style={styles.texts}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value} numberOfLines={1}>
+        <View style={fieldStyles.texts}>
+          <Text style={fieldStyles.label}>{label}</Text>
+          <Text style={[fieldStyles.value, styles.valueHeight]} numberOfLines={1}>
             {chosen}
           </Text>
         </View>
@@ -92,19 +93,8 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  disabled: { opacity: 0.5 },
-  texts: { flex: 1 },
-  label: { fontFamily: poppins(400), fontSize: 12, color: colors.grey },
-  value: { fontFamily: poppins(400), fontSize: 16, color: colors.black, minHeight: 22, marginTop: 2 },
+  // The entry's line keeps its height when no entry is chosen.
+  valueHeight: { minHeight: 22 },
   scrim: { justifyContent: 'flex-end', backgroundColor: colors.scrim },
   panel: { backgroundColor: colors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   bar: {

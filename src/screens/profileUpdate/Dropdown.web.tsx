@@ -6,6 +6,7 @@ import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/theme/Icon';
 
+import { fieldStyles } from './dropdownField';
 import { chosenIndex, type DropdownProps, dropdownChoice } from './placeCascade';
 
 /**
@@ -79,7 +80,7 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
   return (
     <>
       <Pressable
-        style={[styles.field, !enabled && styles.disabled]}
+        style={[fieldStyles.field, !enabled && fieldStyles.disabled]}
         onPress={() => setOpen(true)}
         disabled={!enabled}
         role="combobox"
@@ -90,11 +91,11 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
         aria-disabled={!enabled}
         testID={`dropdown-${label}`}
       >
-        <View style={styles.texts}>
-          <Text style={styles.label} nativeID={labelId}>
+        <View style={fieldStyles.texts}>
+          <Text style={fieldStyles.label} nativeID={labelId}>
             {label}
           </Text>
-          <Text style={styles.value} numberOfLines={1}>
+          <Text style={[fieldStyles.value, styles.valueHeight]} numberOfLines={1}>
             {entries[selected]?.label ?? ''}
           </Text>
         </View>
@@ -141,19 +142,8 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  disabled: { opacity: 0.5 },
-  texts: { flex: 1 },
-  label: { fontFamily: poppins(400), fontSize: 12, color: colors.grey },
-  value: { fontFamily: poppins(400), fontSize: 16, color: colors.black, minHeight: 24, marginTop: 2 },
+  // The entry's line keeps its height when no entry is chosen.
+  valueHeight: { minHeight: 24 },
   scrim: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   panel: {
     backgroundColor: colors.white,
