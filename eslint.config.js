@@ -2,10 +2,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const twins = require('./tools/lint/twinRules.cjs');
+
 // The floors of src/, top first: each imports only the floors below it, and
-// the folders of the bottom floor stand alone. src/testing is test-only and no floor.
-const floors = [['navigation'], ['screens'], ['components'], ['services'], ['platform', 'config', 'theme', 'utils']];
-const floorOrder = 'navigation → screens → components → services → platform / config / theme / utils';
+// the folders of one floor stand apart. src/testing is test-only and no floor.
+const floors = [
+  ['navigation'],
+  ['screens'],
+  ['components'],
+  ['services', 'ui'],
+  ['platform', 'config', 'theme', 'utils'],
+];
+const floorOrder = 'navigation → screens → components → services / ui → platform / config / theme / utils';
 
 // The typed route list is what screens navigate by; it takes nothing from the screens.
 const sharedFromAbove = { screens: { navigation: ['./routes.ts'] } };
@@ -85,6 +93,16 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...transportZones, ...routeZones] }],
+    },
+  },
+  {
+    // Platform twins: only under src/ui, src/platform and src/navigation, and
+    // taken from outside a twin's folder by the folder alone (or its types).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { twins },
+    rules: {
+      'twins/twin-files': 'error',
+      'twins/twin-internals': 'error',
     },
   },
   {

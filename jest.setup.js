@@ -8,7 +8,7 @@ require('react-native-gesture-handler/jestSetup');
 // glyph stand-in keeps the icon's name visible to tests. Like the icon set's
 // own Text, it does not grow with the system's text size, and it is drawn in
 // the icon face.
-jest.mock('@/theme/Icon', () => {
+jest.mock('@/ui/icon', () => {
   const { Text } = require('react-native');
   function Icon({ name, testID, allowFontScaling = false, style, ...rest }) {
     return require('react').createElement(

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import type { IconName } from '@/theme/icons';
 
 export interface ContactTabsProps {

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import type { IconName } from '@/theme/icons';
-import { registeredStyle } from '@/theme/registeredStyle';
+import { registeredStyle } from '@/ui/speed/registeredStyle';
 
 /** The sizes a grid gives its shortcuts. */
 export interface DashIconsSize {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EventDetail } from '@/services/myevents/eventRecords';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 
 import { RemoteImage } from './RemoteImage';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { loadable } from './loadable';
 import { playerLoadViews } from './LazyYouTubePlayer';
-import type { YouTubePlayerProps } from './YouTubePlayer';
+import type { YouTubePlayerProps } from '@/ui/youtubePlayer/types';
 
 // Jest cannot run the import() of the player's chunk (the browser journeys load the real
 // one); the same views over a load that fails first, as a lost connection makes it.

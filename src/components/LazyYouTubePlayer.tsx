@@ -4,7 +4,7 @@ import { colors } from '@/theme/colors';
 
 import { loadable, type LoadViews } from './loadable';
 import { RetryMessage } from './RetryMessage';
-import type { YouTubePlayerProps } from './YouTubePlayer';
+import type { YouTubePlayerProps } from '@/ui/youtubePlayer/types';
 
 function PlayerSpace() {
   return <View style={styles.space} />;
@@ -22,7 +22,7 @@ export const playerLoadViews: LoadViews = { what: 'the video player', Loading: P
 // The player (a web view on phones, an iframe on the web) loads only when an
 // article with a video is opened; it stays out of the other chunks.
 export const LazyYouTubePlayer = loadable<YouTubePlayerProps>(
-  () => import('./YouTubePlayer').then((m) => m.YouTubePlayer),
+  () => import('@/ui/youtubePlayer').then((m) => m.YouTubePlayer),
   playerLoadViews,
 );
 

@@ -4,7 +4,7 @@ import { type NewsArticle, type NewsNavigation, openNewsItem } from '@/services/
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
-import { registeredStyle } from '@/theme/registeredStyle';
+import { registeredStyle } from '@/ui/speed/registeredStyle';
 
 import { RemoteImage } from './RemoteImage';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import type { IconName } from '@/theme/icons';
 
 export interface SettingListProps {

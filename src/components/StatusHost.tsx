@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import { statusIcons } from '@/theme/icons';
 
 import { type StatusMessage, statusQueue } from '@/utils/statusQueue';
 
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardHeight } from '@/ui/keyboard';
 
 function subscribe(onChange: () => void): () => void {
   return statusQueue.subscribe(onChange);

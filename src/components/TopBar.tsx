@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 
 /** The bar's own height below the status bar's inset (larger text may make it taller). */
 export const TOP_BAR_HEIGHT = 56;

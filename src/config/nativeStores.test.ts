@@ -345,7 +345,7 @@ describe('the native launch screen', () => {
   it("shows the splash's own picture over the whole screen on iOS, on the splash's colour", () => {
     const options = splashPluginOptions() as { backgroundColor: string; ios: Record<string, unknown> };
     // The same file the JavaScript splash draws.
-    const picture = readFileSync(path.join(ROOT, 'src/screens/splash/SplashPicture.tsx'), 'utf8').match(
+    const picture = readFileSync(path.join(ROOT, 'src/ui/splashPicture/index.tsx'), 'utf8').match(
       /require\('(?:\.\.\/)+(assets\/[^']+)'\)/,
     )?.[1];
     expect(path.normalize(String(options.ios.image))).toBe(picture);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from './MyApp';
 
 const mockFonts = { ready: true };
-jest.mock('@/theme/useAppFonts', () => ({ useAppFonts: () => mockFonts.ready }));
+jest.mock('@/ui/fonts', () => ({ useAppFonts: () => mockFonts.ready }));
 const mockHideLaunchScreen = jest.fn();
 jest.mock('@/platform/launchScreen', () => ({ hideLaunchScreen: () => mockHideLaunchScreen() }));
 jest.mock('@/screens/splash/splashGate', () => ({

@@ -11,8 +11,8 @@ import { startSplashGate, type SplashGate } from '@/screens/splash/splashGate';
 import { SplashView } from '@/screens/splash/SplashView';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-import { useAppFonts } from '@/theme/useAppFonts';
-import { afterPaint } from '@/utils/afterPaint';
+import { useAppFonts } from '@/ui/fonts';
+import { afterPaint } from '@/ui/speed/afterPaint';
 
 type ShellComponent = ComponentType<{ gate: SplashGate }>;
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { KeyboardRoot } from '@/components/KeyboardRoot';
+import { KeyboardRoot } from '@/ui/keyboard';
 import { StatusHost } from '@/components/StatusHost';
 import { SplashGateContext, type SplashGate } from '@/screens/splash/splashGate';
 

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { KeyboardRoot } from '@/components/KeyboardRoot';
+import { KeyboardRoot } from '@/ui/keyboard';
 import { StatusHost } from '@/components/StatusHost';
 import { SplashGateContext, type SplashGate } from '@/screens/splash/splashGate';
 import { storeString, withTestBackend } from '@/testing/backend';
@@ -42,7 +42,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
 jest.mock('@/platform/haptics', () => ({ selectionClick: jest.fn() }));
 // Jest cannot run the lazy import; the article gets the real player directly.
 jest.mock('@/components/LazyYouTubePlayer', () => ({
-  LazyYouTubePlayer: jest.requireActual('@/components/YouTubePlayer').YouTubePlayer,
+  LazyYouTubePlayer: jest.requireActual('@/ui/youtubePlayer').YouTubePlayer,
 }));
 jest.mock('react-native-youtube-iframe', () => {
   const { View } = jest.requireActual('react-native');

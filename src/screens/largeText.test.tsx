@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { TopBar } from '@/components/TopBar';
 
 import { MyTabBar } from './dashboard/MyTabBar';
-import { LABEL_MAX_SCALE, LABEL_WIDTH } from './dashboard/tabFaceStyles';
+import { LABEL_MAX_SCALE, LABEL_WIDTH } from '@/ui/tabFace/types';
 import { TABS } from './dashboard/tabs';
 import { HomeSheetContent } from './home/HomeSheetContent';
 import { GRID_HEIGHT, MIN_TILE, shortcutGeometry, TITLE_MAX_SCALE } from './home/shortcutGrid';

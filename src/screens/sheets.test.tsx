@@ -10,7 +10,7 @@ import { BackHandler, DeviceEventEmitter, Text, TextInput } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ModalSheet } from '@/components/ModalSheet';
+import { ModalSheet } from '@/ui/overlay/ModalSheet';
 import { OtpSheet } from '@/screens/account/OtpSheet';
 import { PlaceSheet } from '@/screens/locations/PlaceSheet';
 import { UpdateSheet } from '@/screens/profileUpdate/UpdateSheet';

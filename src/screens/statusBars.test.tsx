@@ -19,9 +19,9 @@ import { MyVolunteerReq } from './volunteer/MyVolunteerReq';
 
 jest.mock('./splash/checkLoginAndNavigate', () => ({ checkLoginAndNavigate: jest.fn(() => Promise.resolve()) }));
 // The map is a native view; the tab's state would start real loads.
-jest.mock('@/components/map/HomeMap', () => ({ HomeMap: () => null }));
+jest.mock('@/ui/map', () => ({ HomeMap: () => null }));
 // Home's map and sheet come a frame later; its band and its status bar are in the first.
-jest.mock('@/utils/useSecondPass', () => ({ useSecondPass: () => false }));
+jest.mock('@/ui/speed/useSecondPass', () => ({ useSecondPass: () => false }));
 jest.mock('./home/useMyHomeState', () => ({
   HOME_ZOOM: 17,
   useMyHomeState: () => ({

@@ -18,7 +18,7 @@
  *
  * The web build shows the splash picture as WebP at 1x, 2x and 3x, made from
  * the PNG with Debian's webp tools (apt-get install webp), and lists the files
- * in src/screens/splash/splashPictureFiles.ts and in public/index.html.
+ * in src/ui/splashPicture/files.ts and in public/index.html.
  *
  * Colours: pink #EB268F, navy #0B1957, dark blue #28345B.
  */
@@ -676,7 +676,7 @@ if (!wanted.length || wanted.includes('splash-image2')) {
     writeFileSync(full, text.slice(0, at + begin.length) + block + text.slice(to));
   };
   rewrite(
-    'src/screens/splash/splashPictureFiles.ts',
+    'src/ui/splashPicture/files.ts',
     '// splash-picture:begin\n',
     '// splash-picture:end',
     `export const SPLASH_PICTURE_FILES = [\n${urls.map((u) => `  '${u}',\n`).join('')}] as const;\n`,

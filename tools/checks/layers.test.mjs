@@ -27,7 +27,7 @@ describe('the import floors of src/', () => {
     ['src/screens/home/New.tsx', '@/navigation/AppNavigator'],
     ['src/screens/New.tsx', '../navigation/MyApp'],
     ['src/components/New.tsx', '@/screens/account/MyLogin'],
-    ['src/components/map/New.tsx', '../../screens/account/MyLogin'],
+    ['src/components/home/New.tsx', '../../screens/account/MyLogin'],
     ['src/components/New.tsx', '@/navigation/routes'],
     ['src/services/news/New.ts', '@/components/TopBar'],
     ['src/services/New.ts', '@/screens/account/MyLogin'],
@@ -41,6 +41,10 @@ describe('the import floors of src/', () => {
     ['src/screens/more/New.ts', '@/services/http/replies'],
     ['src/components/New.tsx', '@/services/http/formEncoding'],
     ['src/navigation/New.tsx', '@/services/http/reasonPhrase'],
+    ['src/ui/New.tsx', '@/components/TopBar'],
+    ['src/ui/icon/New.tsx', '@/services/session'],
+    ['src/services/New.ts', '@/ui/icon'],
+    ['src/theme/New.ts', '@/ui/icon'],
   ];
   for (const [file, from] of refused) {
     it(`refuses ${from} in ${file}`, async () => {
@@ -68,6 +72,8 @@ describe('the import floors of src/', () => {
     ['src/services/New.ts', '@/utils/latLng'],
     ['src/theme/New.ts', './colors'],
     ['src/testing/New.ts', '@/screens/account/MyLogin'],
+    ['src/components/New.tsx', '@/ui/icon'],
+    ['src/ui/icon/New.tsx', '@/theme/colors'],
   ];
   for (const [file, from] of allowed) {
     it(`allows ${from} in ${file}`, async () => {
@@ -109,6 +115,64 @@ describe('the one owner of the signed-in state', () => {
   for (const [file, source] of allowed) {
     it(`allows ${source.replace(store, '').trim()} in ${file}`, async () => {
       assert.deepEqual(await sessionErrors(file, source), []);
+    });
+  }
+});
+
+async function twinErrors(file, source) {
+  const [result] = await eslint.lintText(`${source}\n`, { filePath: path.join(root, file) });
+  return result.messages.filter((m) => m.ruleId?.startsWith('twins/')).map((m) => m.message);
+}
+
+describe('the platform twins', () => {
+  const misplaced = [
+    ['src/screens/news/Grid.web.tsx', /lives in src\/ui\/<name>/],
+    ['src/components/Thing.ios.tsx', /lives in src\/ui\/<name>/],
+    ['src/theme/fonts.android.ts', /lives in src\/ui\/<name>/],
+    ['src/ui/icon/Glyph.web.tsx', /name this file src\/ui\/icon\/index\.web\.tsx/],
+  ];
+  for (const [file, message] of misplaced) {
+    it(`refuses a platform file at ${file}`, async () => {
+      const errors = await twinErrors(file, 'export const x = 1;');
+      assert.equal(errors.length, 1, `no single error for ${file}`);
+      assert.match(errors[0], message);
+    });
+  }
+  for (const file of [
+    'src/ui/icon/index.web.tsx',
+    'src/platform/thing.web.ts',
+    'src/navigation/thing.ios.ts',
+    'src/ui/icon/Icon.web.test.tsx',
+  ]) {
+    it(`allows a platform file at ${file}`, async () => {
+      assert.deepEqual(await twinErrors(file, 'export const x = 1;'), []);
+    });
+  }
+
+  const refused = [
+    ['src/screens/news/New.tsx', "import { x } from '@/ui/icon/index.web';"],
+    ['src/screens/news/New.tsx', "import { x } from '@/ui/dropdown/field';"],
+    ['src/components/New.tsx', "jest.mock('@/ui/map/webCamera');"],
+    ['src/screens/New.test.tsx', "import { x } from '@/ui/newsGrid/index.web';"],
+    ['src/screens/New.tsx', "export { x } from '@/ui/overlay/back/index';"],
+    ['src/screens/New.tsx', "const m = import('@/ui/youtubePlayer/index.web');"],
+  ];
+  for (const [file, source] of refused) {
+    it(`refuses ${source} in ${file}`, async () => {
+      assert.equal((await twinErrors(file, source)).length, 1, `no single error for ${source}`);
+    });
+  }
+  const allowed = [
+    ['src/screens/news/New.tsx', "import { x } from '@/ui/icon';"],
+    ['src/screens/news/New.tsx', "import type { x } from '@/ui/dropdown/types';"],
+    ['src/screens/news/New.tsx', "import { x } from '@/ui/overlay/ModalSheet';"],
+    ['src/screens/news/New.tsx', "import { x } from '@/ui/speed/registeredStyle';"],
+    ['src/ui/icon/New.test.tsx', "import { x } from './index.web';"],
+    ['src/ui/map/New.tsx', "import { x } from './webCamera';"],
+  ];
+  for (const [file, source] of allowed) {
+    it(`allows ${source} in ${file}`, async () => {
+      assert.deepEqual(await twinErrors(file, source), []);
     });
   }
 });

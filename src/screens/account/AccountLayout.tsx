@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
+import { KeyboardAwareScroll } from '@/ui/keyboard';
 import { poppins } from '@/theme/fonts';
 
 // Keeps the action button under the focused field in view too.

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import { fonts, poppins } from '@/theme/fonts';
 
 import { AccountScreen, PromptLink } from './AccountLayout';

@@ -4,7 +4,7 @@ import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { ModalSheetHandle } from '@/components/ModalSheet';
+import type { ModalSheetHandle } from '@/ui/overlay/ModalSheet';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { fonts, poppins } from '@/theme/fonts';

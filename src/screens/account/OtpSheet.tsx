@@ -2,7 +2,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { forwardRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ModalSheet, type ModalSheetHandle } from '@/components/ModalSheet';
+import { ModalSheet, type ModalSheetHandle } from '@/ui/overlay/ModalSheet';
 
 import { OtpSheetContent } from './OtpSheetContent';
 

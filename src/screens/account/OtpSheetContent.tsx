@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SheetTextInput } from '@/components/SheetTextInput';
+import { SheetTextInput } from '@/ui/overlay/SheetTextInput';
 
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';

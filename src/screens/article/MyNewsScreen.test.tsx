@@ -6,7 +6,7 @@ import { MyNewsScreen } from './MyNewsScreen';
 
 // Jest cannot run the lazy import; the screen gets the real player directly.
 jest.mock('@/components/LazyYouTubePlayer', () => ({
-  LazyYouTubePlayer: jest.requireActual('@/components/YouTubePlayer').YouTubePlayer,
+  LazyYouTubePlayer: jest.requireActual('@/ui/youtubePlayer').YouTubePlayer,
 }));
 jest.mock('react-native-youtube-iframe', () => {
   const { Text } = jest.requireActual('react-native');

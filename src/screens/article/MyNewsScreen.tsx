@@ -9,7 +9,7 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { TopBar } from '@/components/TopBar';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import type { IconName } from '@/theme/icons';
 import { newsVideoId } from '@/utils/youtube';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { MyDashboard } from './MyDashboard';
 import { tabSidePadding } from './MyTabBar';
-import { TAB_TRANSITION_MS } from './useTabLock';
+import { TAB_TRANSITION_MS } from '@/ui/tabFace/types';
 
 const mockMounts: string[] = [];
 

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectionClick } from '@/platform/haptics';
 import { colors } from '@/theme/colors';
 
-import { TabFace } from './TabFace';
-import { ICON_SIZE, LABEL_WIDTH, TAB_PADDING } from './tabFaceStyles';
+import { TabFace } from '@/ui/tabFace';
+import { ICON_SIZE, LABEL_WIDTH, TAB_PADDING } from '@/ui/tabFace/types';
 import type { TabEntry } from './tabs';
 import { useTabLock } from './useTabLock';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const TAB_TRANSITION_MS = 750;
+import { TAB_TRANSITION_MS } from '@/ui/tabFace/types';
 
 /**
  * The selected tab of the bar. A tap is ignored while the previous change is

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 
 /** The three-dot button at the right of the events' title bars. */
 export function MenuButton({ onPress, label }: { onPress: () => void; label: string }) {

@@ -9,7 +9,7 @@ import { TopBar } from '@/components/TopBar';
 import { EventService } from '@/services/myevents/EventService';
 import { colors } from '@/theme/colors';
 import { useLoadOnce } from '@/utils/useLoadOnce';
-import { registeredStyle } from '@/theme/registeredStyle';
+import { registeredStyle } from '@/ui/speed/registeredStyle';
 
 import { MenuButton } from './MenuButton';
 

@@ -4,13 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { AppDialog } from '@/components/AppDialog';
+import { AppDialog } from '@/ui/overlay/AppDialog';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TOP_BAR_HEIGHT, TopBar } from '@/components/TopBar';
 import { launchInBackground, openWebLink } from '@/platform/links';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import type { IconName } from '@/theme/icons';
 
 import { MenuButton } from './MenuButton';

@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeyboardAvoidingFrame } from '@/components/KeyboardAvoidingFrame';
+import { KeyboardAvoidingFrame } from '@/ui/keyboard';
 import type { AppNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
-import { registeredStyle } from '@/theme/registeredStyle';
+import { registeredStyle } from '@/ui/speed/registeredStyle';
 
 import { ChatMessage, type ChatMessageProps } from './ChatMessage';
 import { leaveDashboard } from './leaveDashboard';

@@ -5,7 +5,7 @@ import { RemoteImage } from '@/components/RemoteImage';
 import type { Profile } from '@/services/profile/Profile';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import type { IconName } from '@/theme/icons';
 
 const placeholderPhoto = require('../../../assets/images/profile-img.png');

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/routes';
-import { HomeMap } from '@/components/map/HomeMap';
-import { SheetBackground } from '@/components/SheetBackground';
+import { HomeMap } from '@/ui/map';
+import { SheetBackground } from '@/ui/overlay/SheetBackground';
 import { colors } from '@/theme/colors';
-import { useSecondPass } from '@/utils/useSecondPass';
+import { useSecondPass } from '@/ui/speed/useSecondPass';
 
 import { HomeHeader } from './HomeHeader';
 import { HomeSheetContent } from './HomeSheetContent';

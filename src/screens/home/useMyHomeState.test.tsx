@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import type { MapHandle } from '@/components/map/mapTypes';
+import type { MapHandle } from '@/ui/map/types';
 import { PreferenceStore } from '@/platform/PreferenceStore';
 import { errorText } from '@/platform/errorText';
 import { ServiceError } from '@/services/http/errors';

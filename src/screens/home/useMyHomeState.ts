@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { CameraPosition, MapHandle } from '@/components/map/mapTypes';
+import type { CameraPosition, MapHandle } from '@/ui/map/types';
 import { checkPermission, getCurrentPosition, requestPermission } from '@/platform/location';
 import { log } from '@/platform/log';
 import { PreferenceStore } from '@/platform/PreferenceStore';

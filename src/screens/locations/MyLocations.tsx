@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/navigation/routes';
 import { IconButton } from '@/components/IconButton';
 import { LoadStatus } from '@/components/LoadStatus';
-import type { ModalSheetHandle } from '@/components/ModalSheet';
+import type { ModalSheetHandle } from '@/ui/overlay/ModalSheet';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TopBar } from '@/components/TopBar';
 import { log } from '@/platform/log';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
-import { ModalSheet, type ModalSheetHandle } from '@/components/ModalSheet';
+import { ModalSheet, type ModalSheetHandle } from '@/ui/overlay/ModalSheet';
 import { RemoteImage } from '@/components/RemoteImage';
 import type { Place } from '@/services/nearbyLocations/places';
 import { colors } from '@/theme/colors';

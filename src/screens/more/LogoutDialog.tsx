@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppDialog } from '@/components/AppDialog';
+import { AppDialog } from '@/ui/overlay/AppDialog';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 

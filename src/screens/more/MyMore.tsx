@@ -15,15 +15,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContactTabs } from '@/components/ContactTabs';
 import { ElevatedButton } from '@/components/ElevatedButton';
-import type { ModalSheetHandle } from '@/components/ModalSheet';
+import type { ModalSheetHandle } from '@/ui/overlay/ModalSheet';
 import { SettingList } from '@/components/SettingList';
 import { AppVersion } from '@/config/settings';
 import type { AppNavigation } from '@/navigation/routes';
 import { ProfileService } from '@/services/profile/ProfileService';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-import { Icon } from '@/theme/Icon';
-import { registeredStyle } from '@/theme/registeredStyle';
+import { Icon } from '@/ui/icon';
+import { registeredStyle } from '@/ui/speed/registeredStyle';
 import { TextScaling } from '@/utils/textScaling';
 
 import { LogoutDialog } from './LogoutDialog';

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
-import { registeredStyle } from '@/theme/registeredStyle';
+import { registeredStyle } from '@/ui/speed/registeredStyle';
 
-import { CardBackground } from './CardBackground';
-import type { CardGradient } from './cardGradient';
+import { CardBackground } from '@/ui/gradient';
+import type { CardGradient } from '@/ui/gradient/types';
 
 function diagonal(from: string, to: string): CardGradient {
   return { colors: [from, to], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };

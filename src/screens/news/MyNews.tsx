@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadStatus } from '@/components/LoadStatus';
+import { NewsItemTile } from '@/components/NewsTile';
 import { SearchBand } from '@/components/SearchBand';
 import type { AppNavigation } from '@/navigation/routes';
+import type { NewsArticle } from '@/services/news/newsArticle';
 import { NewsService } from '@/services/news/NewsService';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
@@ -14,8 +16,8 @@ import { useLoadOnce } from '@/utils/useLoadOnce';
 
 import { CategoryWidget } from './CategoryWidget';
 import { HeadContainer } from './HeadContainer';
-import { NewsGrid } from './NewsGrid';
-import { MARGIN } from './newsGridLayout';
+import { NewsGrid } from '@/ui/newsGrid';
+import { MARGIN } from '@/ui/newsGrid/types';
 import { takePrefetchedNews } from './newsPrefetch';
 
 // Decoration for now: the cards lead nowhere and the chips filter nothing.
@@ -86,6 +88,10 @@ export function MyNews() {
   const items = futureNews.state === 'done' ? futureNews.value : [];
   // One element, so that the cards are not rebuilt (and do not draw new gradients) when the list arrives.
   const header = useMemo(() => <Featured />, []);
+  const renderTile = useCallback(
+    (article: NewsArticle) => <NewsItemTile article={article} navigation={navigation} />,
+    [navigation],
+  );
 
   return (
     <View style={styles.root}>
@@ -104,7 +110,7 @@ export function MyNews() {
             textStyle={styles.stateText}
           />
         }
-        navigation={navigation}
+        renderTile={renderTile}
         testID="news-list"
       />
     </View>

@@ -1,12 +1,12 @@
 import { type ComponentType, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { SheetTextInputProps } from '@/components/SheetTextInput';
+import type { SheetTextInputProps } from '@/ui/overlay/SheetTextInput';
 
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 
-import { Dropdown } from './Dropdown';
+import { Dropdown } from '@/ui/dropdown';
 import { GENDERS, placeEntries } from './placeCascade';
 import { type UpdateSheetProps, useUpdateBottomSheetState } from './useUpdateBottomSheetState';
 

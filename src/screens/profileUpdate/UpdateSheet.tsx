@@ -3,8 +3,8 @@ import { forwardRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ModalSheet, type ModalSheetHandle } from '@/components/ModalSheet';
-import { SheetTextInput } from '@/components/SheetTextInput';
+import { ModalSheet, type ModalSheetHandle } from '@/ui/overlay/ModalSheet';
+import { SheetTextInput } from '@/ui/overlay/SheetTextInput';
 import { colors } from '@/theme/colors';
 
 import { UpdateBottomSheet } from './UpdateBottomSheet';

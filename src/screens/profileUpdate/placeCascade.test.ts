@@ -1,6 +1,6 @@
+import { chosenIndex, dropdownChoice } from '@/ui/dropdown/types';
+
 import {
-  chosenIndex,
-  dropdownChoice,
   initialSheetState,
   placeEntries,
   type SheetAction,

@@ -1,4 +1,5 @@
 import type { PlaceOption } from '@/services/location/PlaceOption';
+import type { ChoiceEntry } from '@/ui/dropdown/types';
 
 /** The three lists that depend on the choice above them. */
 export type DependentList = 'areas' | 'subAreas' | 'preciseAreas';
@@ -110,12 +111,6 @@ export function sheetReducer(state: UpdateBottomSheetState, action: SheetAction)
   }
 }
 
-/** One entry of a drop-down: `value` null is the "nothing chosen" entry. */
-export interface ChoiceEntry {
-  readonly value: string | null;
-  readonly label: string;
-}
-
 export const GENDERS: readonly ChoiceEntry[] = [
   { value: 'Male', label: 'Male' },
   { value: 'Female', label: 'Female' },
@@ -125,33 +120,4 @@ export const GENDERS: readonly ChoiceEntry[] = [
 export function placeEntries(options: readonly PlaceOption[], placeholder?: string): ChoiceEntry[] {
   if (options.length === 0) return placeholder === undefined ? [] : [{ value: null, label: placeholder }];
   return options.map((option) => ({ value: option.id, label: option.name === '' ? 'Unknown' : option.name }));
-}
-
-/**
- * The position of the entry shown as chosen, or -1 when no entry matches
- * `current`: the drop-down then shows no value, and offers only its entries.
- */
-export function chosenIndex(entries: readonly ChoiceEntry[], current: string | null): number {
-  return entries.findIndex((entry) => entry.value === current);
-}
-
-export interface DropdownProps {
-  label: string;
-  entries: readonly ChoiceEntry[];
-  value: string | null;
-  onChoose: (value: string | null) => void;
-}
-
-/**
- * Reports the entry chosen at `index`, also when it is the one already chosen:
- * choosing it again runs the cascade below it again. A position outside the
- * list (a picker's "nothing selected") reports nothing.
- */
-export function dropdownChoice(
-  entries: readonly ChoiceEntry[],
-  index: number,
-  onChoose: (value: string | null) => void,
-): void {
-  const entry = Number.isInteger(index) && index >= 0 ? entries[index] : undefined;
-  if (entry !== undefined) onChoose(entry.value);
 }

@@ -1,6 +1,6 @@
 import { type ComponentType, useCallback, useEffect, useReducer, useRef } from 'react';
 
-import type { SheetTextInputProps } from '@/components/SheetTextInput';
+import type { SheetTextInputProps } from '@/ui/overlay/SheetTextInput';
 
 import { log } from '@/platform/log';
 import { errorText } from '@/platform/errorText';

@@ -3,9 +3,9 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ModalSheet, type ModalSheetHandle } from '@/components/ModalSheet';
+import { ModalSheet, type ModalSheetHandle } from '@/ui/overlay/ModalSheet';
 import { colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import { poppins } from '@/theme/fonts';
 
 import type { Contact } from './contacts';

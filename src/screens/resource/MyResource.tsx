@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchBand } from '@/components/SearchBand';
 import { colors } from '@/theme/colors';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import { poppins } from '@/theme/fonts';
-import { registeredStyle } from '@/theme/registeredStyle';
+import { registeredStyle } from '@/ui/speed/registeredStyle';
 
 import { BodyIcons, HeadIcons } from './ContactTiles';
 import { HEAD_CONTACTS, SECTIONS, type ContactSection } from './contacts';

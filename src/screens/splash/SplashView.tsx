@@ -4,7 +4,7 @@ import { AppVersion } from '@/config/settings';
 import { colors } from '@/theme/colors';
 import { fonts, poppins } from '@/theme/fonts';
 
-import { SplashPicture } from './SplashPicture';
+import { SplashPicture } from '@/ui/splashPicture';
 
 /**
  * What the splash shows. On the web the page's HTML draws the same before any

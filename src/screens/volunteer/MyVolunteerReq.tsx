@@ -2,11 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
+import { KeyboardAwareScroll } from '@/ui/keyboard';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
-import { Icon } from '@/theme/Icon';
+import { Icon } from '@/ui/icon';
 import { TextScaling } from '@/utils/textScaling';
 
 import { useMyVolunteerReqState } from './useMyVolunteerReqState';

@@ -1,9 +1,0 @@
-import { useFonts } from 'expo-font';
-
-import { fontFiles } from './fontFiles';
-
-/** True once the app's faces are ready, or have failed and the system fonts stand in. */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
-  return loaded || error !== null;
-}

@@ -1,0 +1,3 @@
+export interface YouTubePlayerProps {
+  videoId: string;
+}
