@@ -1,4 +1,9 @@
-import { BottomSheetModal, BottomSheetModalProvider, useBottomSheetInternal } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  useBottomSheet,
+  useBottomSheetInternal,
+} from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement, type RefObject, useEffect } from 'react';
 import { DeviceEventEmitter, Dimensions, Platform, Pressable, Text } from 'react-native';
@@ -113,8 +118,8 @@ function OtpLikeContent() {
   );
 }
 
-/** A full-screen, edge-to-edge host, as the app's root is on both phones. */
-async function openInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => ReactElement) {
+/** A full-screen, edge-to-edge host, as the app's root is on both phones, laid out. */
+async function mountInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => ReactElement) {
   const ref = createRef<ModalSheetHandle>();
   render(
     <SafeAreaProvider
@@ -132,6 +137,11 @@ async function openInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => Re
   await act(async () => {
     host.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SCREEN } } });
   });
+  return ref;
+}
+
+async function openInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => ReactElement) {
+  const ref = await mountInHost(sheet);
   act(() => ref.current?.present());
   // The sheet mounts in one frame and rises in the next ones.
   await act(async () => {
@@ -187,5 +197,76 @@ describe('ModalSheet and the keyboard, run by the sheet library itself', () => {
     keyboardUp('android');
     await runFrames();
     expect(sheetBottom()).toBe(SCREEN);
+  });
+});
+
+describe('ModalSheet closed at any moment, run by the sheet library itself', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const gone = jest.fn();
+  beforeEach(() => gone.mockClear());
+  const contactLike = (ref: RefObject<ModalSheetHandle | null>) => (
+    <ModalSheet
+      ref={ref}
+      label="Police"
+      index={1}
+      closeAtIndex={0}
+      snapPoints={['30%', '50%', '100%']}
+      onDismiss={gone}
+    >
+      <Text>112</Text>
+    </ModalSheet>
+  );
+  const after = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+
+  // The library dropped a close in the opening's first frames: the sheet rose and stayed.
+  it.each([
+    ['with the opening', null],
+    ['in its mounting frame', 0],
+    ['a frame into its rise', 16],
+    ['halfway up', 150],
+    ['at rest', 2000],
+  ])('ends closed and unmounted when closed %s', async (_when, ms) => {
+    const ref = await mountInHost(contactLike);
+    act(() => ref.current?.present());
+    if (ms !== null) {
+      await after(10);
+      await after(ms);
+    }
+    act(() => ref.current?.dismiss());
+    await after(3000);
+    expect(screen.queryByText('112')).toBeNull();
+    expect(gone).toHaveBeenCalledTimes(1);
+  });
+
+  // What the backdrop does on a tap outside.
+  function LibraryClose() {
+    const { close } = useBottomSheet();
+    return (
+      <Pressable onPress={() => close()}>
+        <Text>Outside</Text>
+      </Pressable>
+    );
+  }
+
+  it('closed by the library itself (a tap outside), it stays closed', async () => {
+    const ref = await mountInHost((sheetRef) => (
+      <ModalSheet ref={sheetRef} label="Police" index={1} snapPoints={['30%', '50%', '100%']} onDismiss={gone}>
+        <Text>112</Text>
+        <LibraryClose />
+      </ModalSheet>
+    ));
+    act(() => ref.current?.present());
+    await after(10);
+    await after(2000);
+    fireEvent.press(screen.getByText('Outside'));
+    await after(3000);
+    expect(screen.queryByText('112')).toBeNull();
+    expect(gone).toHaveBeenCalledTimes(1);
   });
 });

@@ -59,20 +59,32 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
 
-  // Before the sheet has laid out the library may drop a close (an Escape
-  // pressed at once): such a close is asked for again once the opening starts.
-  const moving = useRef(false);
-  const closeLater = useRef(false);
+  // The library drops a close that comes while its opening is still being set
+  // up (before the layout, or in the opening's first frames): the sheet then
+  // rises anyway and stays. And an open asked for while the sheet goes down is
+  // lost when the close ends. So the wanted state is kept here: a sheet that
+  // heads for or rests at a detent while it should be closed is closed again,
+  // and one that ends closed while it should be open is opened again.
+  const wanted = useRef(false);
+  // Whether the library has begun showing the sheet since it was last gone.
+  const showing = useRef(false);
+  const finish = useCallback(() => {
+    showing.current = false;
+    setOpen(false);
+    onDismiss?.();
+  }, [onDismiss]);
   const dismiss = useCallback(() => {
-    if (!moving.current) closeLater.current = true;
+    if (!wanted.current && !showing.current) return;
+    wanted.current = false;
     sheet.current?.dismiss();
-  }, []);
+    // Closed before it began to open: nothing will report the end of it.
+    if (!showing.current) finish();
+  }, [finish]);
   useImperativeHandle(
     ref,
     () => ({
       present: () => {
-        moving.current = false;
-        closeLater.current = false;
+        wanted.current = true;
         setOpen(true);
         sheet.current?.present();
       },
@@ -85,25 +97,34 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
 
   const onChange = useCallback(
     (at: number) => {
-      if (closeAtIndex !== undefined && at === closeAtIndex) dismiss();
+      if (at < 0) return;
+      if (!wanted.current || (closeAtIndex !== undefined && at === closeAtIndex)) dismiss();
     },
     [closeAtIndex, dismiss],
   );
   const onAnimate = useCallback((_from: number, to: number) => {
-    if (to < 0) return;
-    setOpen(true);
-    moving.current = true;
-    if (closeLater.current) {
-      closeLater.current = false;
-      sheet.current?.dismiss();
+    // Going down, whoever asked (a tap outside, a drag): an open from now on is a new one.
+    if (to < 0) {
+      wanted.current = false;
+      return;
     }
+    if (!showing.current) {
+      showing.current = true;
+      setOpen(true);
+    }
+    if (!wanted.current) sheet.current?.dismiss();
   }, []);
   const onGone = useCallback(() => {
-    moving.current = false;
-    closeLater.current = false;
-    setOpen(false);
-    onDismiss?.();
-  }, [onDismiss]);
+    if (wanted.current) {
+      // Opened again while it went down: once the library has unmounted it.
+      showing.current = false;
+      setTimeout(() => {
+        if (wanted.current) sheet.current?.present();
+      }, 0);
+      return;
+    }
+    if (showing.current) finish();
+  }, [finish]);
 
   // One object per set of snap points: the library recomputes its layout for every new array.
   const sizing = useMemo(
