@@ -1,6 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { type ContextType, useContext, useEffect } from 'react';
 import { BackHandler } from 'react-native';
+
+type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
+
+/**
+ * The overlays open on each screen. Overlays nest (a drop-down's dialog over
+ * the profile sheet): the swipe comes back only when the last of them closes.
+ */
+const openOnScreen = new WeakMap<Navigation, number>();
 
 /**
  * While `open`, Android's Back button closes the sheet (and nothing else): the
@@ -23,8 +31,14 @@ export function useSheetBack(open: boolean, close: () => void): void {
 
   useEffect(() => {
     if (!open || navigation === undefined) return undefined;
-    navigation.setOptions({ gestureEnabled: false });
-    // No screen sets the swipe itself: the navigator's default comes back.
-    return () => navigation.setOptions({ gestureEnabled: undefined });
+    const count = openOnScreen.get(navigation) ?? 0;
+    openOnScreen.set(navigation, count + 1);
+    if (count === 0) navigation.setOptions({ gestureEnabled: false });
+    return () => {
+      const left = (openOnScreen.get(navigation) ?? 1) - 1;
+      openOnScreen.set(navigation, left);
+      // No screen sets the swipe itself: the navigator's default comes back.
+      if (left === 0) navigation.setOptions({ gestureEnabled: undefined });
+    };
   }, [open, navigation]);
 }

@@ -98,6 +98,41 @@ describe('the iOS edge swipe while a sheet is open', () => {
     expect(swipes()).toEqual(['pops', 'held']);
   });
 
+  it('stays held while a dialog over the sheet closes, and comes back with the sheet', () => {
+    function WithSheetAndDialog() {
+      const [sheet, setSheet] = useState(false);
+      const [dialog, setDialog] = useState(false);
+      useSheetBack(sheet, () => setSheet(false));
+      useSheetBack(dialog, () => setDialog(false));
+      return (
+        <>
+          <Pressable onPress={() => setSheet(!sheet)}>
+            <Text>{sheet ? 'Close sheet' : 'Open sheet'}</Text>
+          </Pressable>
+          <Pressable onPress={() => setDialog(!dialog)}>
+            <Text>{dialog ? 'Close list' : 'Open list'}</Text>
+          </Pressable>
+        </>
+      );
+    }
+    const navigation = createRef<NavigationContainerRef<ParamListBase>>();
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Behind" component={Behind} />
+          <Stack.Screen name="MyDashboard" component={WithSheetAndDialog} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => navigation.current?.navigate('MyDashboard'));
+    fireEvent.press(screen.getByText('Open sheet'));
+    fireEvent.press(screen.getByText('Open list'));
+    fireEvent.press(screen.getByText('Close list'));
+    expect(swipes()).toEqual(['pops', 'held']);
+    fireEvent.press(screen.getByText('Close sheet'));
+    expect(swipes()).toEqual(['pops', 'pops']);
+  });
+
   it('needs no navigator around the sheet', () => {
     render(<WithSheet />);
     fireEvent.press(screen.getByText('Open sheet'));
