@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useSheetBack } from './back/index';
+import { useSheetBack } from './back';
 
 /**
  * What a screen reader calls the panel. Passed as `role`, whose list (React
@@ -59,7 +59,8 @@ export function AppDialog({
   // Android's Back reaches the modal's onRequestClose (the modal's window takes
   // the key before the screen's handlers); the browser's Back and Escape come
   // through the sheets' hook, so the dialog above an open sheet closes first.
-  useSheetBack(visible, onClose);
+  const scrim = useRef<View>(null);
+  useSheetBack(visible, onClose, scrim);
 
   const goneRef = useRef(onGone);
   useEffect(() => {
@@ -89,7 +90,7 @@ export function AppDialog({
       onRequestClose={onClose}
       onDismiss={waitsForDismissal ? onDismiss : undefined}
     >
-      <View style={[styles.scrim, scrimStyle]}>
+      <View ref={scrim} style={[styles.scrim, scrimStyle]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}

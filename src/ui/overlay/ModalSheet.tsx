@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetBackground } from './SheetBackground';
-import { useSheetBack } from './back/index';
+import { OVERLAY_PART, useSheetBack } from './back';
 
 export interface ModalSheetHandle {
   present(): void;
@@ -93,7 +93,8 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
     [dismiss],
   );
 
-  useSheetBack(open, dismiss);
+  const panel = useRef<View>(null);
+  useSheetBack(open, dismiss, panel);
 
   const onChange = useCallback(
     (at: number) => {
@@ -134,12 +135,15 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={closeAtIndex === undefined ? 0 : closeAtIndex + 1}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-      />
+      // Marked as the overlay's own: it stays in reach of screen readers as the way out.
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...OVERLAY_PART}>
+        <BottomSheetBackdrop
+          {...props}
+          appearsOnIndex={closeAtIndex === undefined ? 0 : closeAtIndex + 1}
+          disappearsOnIndex={-1}
+          pressBehavior="close"
+        />
+      </View>
     ),
     [closeAtIndex],
   );
@@ -172,7 +176,7 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
       accessibilityRole={null}
       accessibilityLabel={null}
     >
-      <View style={snapPoints ? styles.fill : undefined} role="dialog" aria-label={label} aria-modal>
+      <View ref={panel} style={snapPoints ? styles.fill : undefined} role="dialog" aria-label={label} aria-modal>
         {children}
       </View>
     </BottomSheetModal>

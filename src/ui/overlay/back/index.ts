@@ -2,6 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ContextType, useContext, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { OverlayPanel } from './types';
+
+export { OVERLAY_PART } from './types';
+
 type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
 
 /**
@@ -17,7 +21,8 @@ const openOnScreen = new WeakMap<Navigation, number>();
  * until the sheet has gone (the swipe then does nothing; a tap on the backdrop
  * or a drag closes the sheet). A sheet outside any screen has nothing to hold.
  */
-export function useSheetBack(open: boolean, close: () => void): void {
+// The phones' screen readers are kept in the overlay by its own native view: see the panel's props.
+export function useSheetBack(open: boolean, close: () => void, _panel?: OverlayPanel): void {
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {

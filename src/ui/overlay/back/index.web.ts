@@ -2,6 +2,10 @@ import { useEffect, useRef } from 'react';
 
 import { getBrowserHistory, OVERLAY_KEY } from '@/platform/browserHistory';
 
+import type { OverlayPanel } from './types';
+
+export { OVERLAY_PART } from './types';
+
 /** The open sheets, the last opened on top: Escape and Back close only that one. */
 const openSheets: symbol[] = [];
 
@@ -25,6 +29,84 @@ function returnFocus(opener: HTMLElement | null): void {
   );
 }
 
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function focusablesIn(panel: HTMLElement): HTMLElement[] {
+  return [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => !element.hasAttribute('disabled') && element.getAttribute('aria-hidden') !== 'true',
+  );
+}
+
+/**
+ * Hides everything beside the panel's branch from screen readers, up to the
+ * body, and gives back what each element had before.
+ */
+function hideTheRest(panel: HTMLElement): () => void {
+  const hidden: { element: Element; had: string | null }[] = [];
+  for (let branch: Element = panel; branch.parentElement !== null; branch = branch.parentElement) {
+    for (const sibling of branch.parentElement.children) {
+      if (sibling === branch || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      if (sibling instanceof HTMLElement && sibling.dataset.overlayPart === 'true') continue;
+      hidden.push({ element: sibling, had: sibling.getAttribute('aria-hidden') });
+      sibling.setAttribute('aria-hidden', 'true');
+    }
+    if (branch.parentElement === document.body) break;
+  }
+  return () => {
+    for (const { element, had } of hidden.reverse()) {
+      if (had === null) element.removeAttribute('aria-hidden');
+      else element.setAttribute('aria-hidden', had);
+    }
+  };
+}
+
+/**
+ * Once the panel is in the page (a sheet's content mounts a frame or two
+ * after it is asked to open), the focus moves into it and the rest of the
+ * page is hidden from screen readers; Tab and Shift+Tab then go round inside it.
+ */
+function holdFocus(panel: OverlayPanel, isTop: () => boolean): () => void {
+  let frame = 0;
+  let tries = 0;
+  let reveal: (() => void) | null = null;
+  const enter = () => {
+    const element = panel.current;
+    if (!(element instanceof HTMLElement) || !element.isConnected) {
+      if (tries++ < 120) frame = requestAnimationFrame(enter);
+      return;
+    }
+    reveal = hideTheRest(element);
+    if (!element.contains(document.activeElement)) {
+      const [first] = focusablesIn(element);
+      if (first !== undefined) first.focus({ preventScroll: true });
+      else {
+        element.tabIndex = -1;
+        element.focus({ preventScroll: true });
+      }
+    }
+  };
+  frame = requestAnimationFrame(enter);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const element = panel.current;
+    if (event.key !== 'Tab' || !isTop() || !(element instanceof HTMLElement)) return;
+    const all = focusablesIn(element);
+    if (all.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const at = all.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? all.length - 1 : at - 1) : at === -1 || at === all.length - 1 ? 0 : at + 1;
+    event.preventDefault();
+    all[next].focus();
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => {
+    cancelAnimationFrame(frame);
+    document.removeEventListener('keydown', onKeyDown, true);
+    reveal?.();
+  };
+}
+
 /**
  * While `open`, Escape and the browser's Back close the sheet, and nothing else,
  * as Android's Back does on phones. Opening adds a history entry of the same
@@ -32,7 +114,7 @@ function returnFocus(opener: HTMLElement | null): void {
  * it. A sheet closed any other way takes its entry back off itself, in turn
  * with the screens' own entries.
  */
-export function useSheetBack(open: boolean, close: () => void): void {
+export function useSheetBack(open: boolean, close: () => void, panel?: OverlayPanel): void {
   const closeRef = useRef(close);
   useEffect(() => {
     closeRef.current = close;
@@ -65,7 +147,9 @@ export function useSheetBack(open: boolean, close: () => void): void {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // On the document, before react-native-web's text fields stop every key they see.
     document.addEventListener('keydown', onKeyDown, true);
+    const release = panel === undefined ? null : holdFocus(panel, isTop);
     return () => {
+      release?.();
       openSheets.splice(openSheets.indexOf(me), 1);
       unlisten();
       document.removeEventListener('keydown', onKeyDown, true);
@@ -73,5 +157,5 @@ export function useSheetBack(open: boolean, close: () => void): void {
       // Closed some other way, with our entry still on top: take it off unheard.
       if (entryShown) history.traverse((now) => (now.data[OVERLAY_KEY] === token ? -1 : 0));
     };
-  }, [open]);
+  }, [open, panel]);
 }
