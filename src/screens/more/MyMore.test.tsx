@@ -87,7 +87,7 @@ describe('MyMore', () => {
     expect(server.requests).toHaveLength(0);
 
     server.reply({ body: json({ status: 'success', message: 'Photo updated' }) });
-    pickImageFromGallery.mockResolvedValueOnce({ uri: 'file:///cache/IMG_1.jpg' });
+    pickImageFromGallery.mockResolvedValueOnce({ uri: 'file:///cache/IMG_1.jpg', name: 'IMG_1.jpg' });
     await act(async () => fireEvent.press(screen.getByText('Change Photo')));
     expect(screen.getByTestId('profile-photo').props.source).toEqual([{ uri: 'file:///cache/IMG_1.jpg' }]);
     await waitFor(() => expect(shownStatus()).toEqual({ text: 'Photo updated', isError: false, kind: 'plain' }));
