@@ -41,16 +41,19 @@ const transportZones = ['navigation', 'screens', 'components'].map((folder) => (
   message: `src/${folder} may take only records.ts and errors.ts of src/services/http; requests and reply decoding belong to the services.`,
 }));
 
-// The signed-in state and the cached profile have one owner, which alone names
-// their keys; the preference store declares them.
+// What the app keeps between runs (the signed-in state, the cached profile and
+// Home's last position) has one owner, which alone opens the preference store
+// and names its keys; the store declares them.
 const sessionOwner = 'src/services/session.ts';
-const sessionMessage = `"isLoggedIn", "username" and "profileData" are read and written only in ${sessionOwner}: ask it instead.`;
-const storeMethods = '/^(get|set)(String|Bool|Double)$|^remove$/';
+const sessionMessage = `The preference store and its keys "isLoggedIn", "username", "profileData", "latitude" and "longitude" are used only in ${sessionOwner}: ask it instead.`;
+const storeMethods = '/^(get|set|remove)$/';
 const sessionKeySelectors = [
+  ':matches(ImportDeclaration, ImportExpression, ExportNamedDeclaration, ExportAllDeclaration)[source.value=/PreferenceStore$/]',
   // The login flag and the cached profile have no other meaning in the app.
   'Literal[value=/^(isLoggedIn|profileData)$/]',
-  // "username" is also a form field and an autofill hint, so only its use as a store key counts.
-  `CallExpression[callee.property.name=${storeMethods}][arguments.0.value='username']`,
+  // "username" is also a form field and an autofill hint, and a position has
+  // its latitude and longitude everywhere, so only their use as a store key counts.
+  `CallExpression[callee.property.name=${storeMethods}][arguments.0.value=/^(username|latitude|longitude)$/]`,
 ].map((selector) => ({ selector, message: sessionMessage }));
 
 const routeZones = [

@@ -1,33 +1,29 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { errorText } from '@/platform/errorText';
 import { hideLaunchScreen } from '@/platform/launchScreen';
-import { log } from '@/platform/log';
 
+import { ErrorBoundary, logRenderError } from './ErrorBoundary';
 import { RetryMessage } from './RetryMessage';
+
+function onAppError(error: unknown): void {
+  logRenderError(error);
+  // An error before the first screen would otherwise leave the launch screen over the message.
+  hideLaunchScreen();
+}
+
+function appFailed(retry: () => void) {
+  return <RetryMessage title="Something went wrong." text="Please try again." onRetry={retry} />;
+}
 
 /**
  * Around the whole app: a render error anywhere shows a short message with
- * "Try again" instead of a blank page (React takes down the whole tree when
- * nothing catches it). Trying again draws the app anew from its start.
+ * "Try again" instead of a blank page. Trying again draws the app anew from
+ * its start.
  */
-export class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    log(`Render error: ${errorText(error, 'logged')}`);
-    // An error before the first screen would otherwise leave the launch screen over the message.
-    hideLaunchScreen();
-  }
-
-  private readonly retry = () => this.setState({ failed: false });
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return <RetryMessage title="Something went wrong." text="Please try again." onRetry={this.retry} />;
-  }
+export function AppErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary onError={onAppError} fallback={appFailed}>
+      {children}
+    </ErrorBoundary>
+  );
 }

@@ -19,6 +19,8 @@ const views = {
 };
 
 describe('loadable', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows its failure view when the code fails to load, logs it, and loads again on retry', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -36,6 +38,27 @@ describe('loadable', () => {
     await act(async () => fireEvent.press(screen.getByText('load failed, retry')));
     expect(await screen.findByText('loaded player')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs a view that fails to draw once its code is in as a render error, not as a failed load', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Fragile({ name }: { name: string }) {
+      if (broken) throw new TypeError("Cannot read properties of undefined (reading 'videoId')");
+      return <Text>{`loaded ${name}`}</Text>;
+    }
+    const View = loadable(() => Promise.resolve(Fragile), views);
+
+    render(<View name="player" />);
+    expect(await screen.findByText('load failed, retry')).toBeTruthy();
+    expect(log.mock.calls).toEqual([
+      ["Render error: TypeError: Cannot read properties of undefined (reading 'videoId')"],
+    ]);
+
+    broken = false;
+    await act(async () => fireEvent.press(screen.getByText('load failed, retry')));
+    expect(await screen.findByText('loaded player')).toBeTruthy();
   });
 
   // A fallback, even for one frame, makes React hold the real view back for its throttle.

@@ -1,7 +1,9 @@
-import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useState, type ComponentType } from 'react';
 
 import { errorText } from '@/platform/errorText';
 import { log } from '@/platform/log';
+
+import { ErrorBoundary, logRenderError } from './ErrorBoundary';
 
 export interface LoadViews {
   /** What the log line names when the code cannot be loaded ("the video player"). */
@@ -10,35 +12,6 @@ export interface LoadViews {
   Loading: ComponentType;
   /** Drawn when the code could not be loaded; `onRetry` loads it again. */
   Failed: ComponentType<{ onRetry: () => void }>;
-}
-
-interface BoundaryProps {
-  what: string;
-  Failed: LoadViews['Failed'];
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    log(`Could not load ${this.props.what}: ${errorText(error, 'message')}`);
-  }
-
-  private readonly retry = () => {
-    this.props.onRetry();
-    this.setState({ failed: false });
-  };
-
-  override render() {
-    const { Failed } = this.props;
-    return this.state.failed ? <Failed onRetry={this.retry} /> : this.props.children;
-  }
 }
 
 /**
@@ -64,6 +37,13 @@ export function loadable<P extends object>(
     );
   let Current = attemptOf();
 
+  // Once the code is in, what fails is the view itself, and is logged as any render error.
+  const onError = (error: unknown) => {
+    if (ready !== null) logRenderError(error);
+    else log(`Could not load ${what}: ${errorText(error, 'message')}`);
+  };
+  const failed = (retry: () => void) => <Failed onRetry={retry} />;
+
   function Loadable(props: P) {
     // Chosen once per mount: switching from Suspense to direct would remount the view.
     const [Ready] = useState(() => ready);
@@ -73,7 +53,7 @@ export function loadable<P extends object>(
       setAttempt((n) => n + 1);
     }, []);
     return (
-      <LoadBoundary what={what} Failed={Failed} onRetry={retry}>
+      <ErrorBoundary onError={onError} fallback={failed} onRetry={retry}>
         {Ready !== null ? (
           <Ready {...props} />
         ) : (
@@ -81,7 +61,7 @@ export function loadable<P extends object>(
             <Current {...props} />
           </Suspense>
         )}
-      </LoadBoundary>
+      </ErrorBoundary>
     );
   }
   return Loadable;

@@ -8,8 +8,35 @@ import {
   encodeStoredValue,
 } from './preferenceFormat';
 
-/** The five keys the app keeps between runs. */
-export type PreferenceKey = 'username' | 'isLoggedIn' | 'profileData' | 'latitude' | 'longitude';
+/** The five keys the app keeps between runs, each with the one type its value always has. */
+export interface Preferences {
+  username: string;
+  isLoggedIn: boolean;
+  profileData: string;
+  latitude: number;
+  longitude: number;
+}
+
+export type PreferenceKey = keyof Preferences;
+
+type KindOf<T> = T extends string ? 'string' : T extends boolean ? 'bool' : 'double';
+
+// How each key is kept is decided by the key, so no caller can store or read
+// one under another kind.
+const KINDS: { readonly [K in PreferenceKey]: KindOf<Preferences[K]> } = {
+  username: 'string',
+  isLoggedIn: 'bool',
+  profileData: 'string',
+  latitude: 'double',
+  longitude: 'double',
+};
+
+/** The stored form of a value of the given kind; null for a value of another type, or a number JSON cannot keep. */
+function storedValueOf(kind: StoredValue['t'], value: unknown): StoredValue | null {
+  if (kind === 'string') return typeof value === 'string' ? { t: kind, v: value } : null;
+  if (kind === 'bool') return typeof value === 'boolean' ? { t: kind, v: value } : null;
+  return typeof value === 'number' && Number.isFinite(value) ? { t: kind, v: value } : null;
+}
 
 /**
  * A persistent key-value store held in memory after the first open. Reads are
@@ -58,44 +85,21 @@ export class PreferenceStore {
     return store;
   }
 
-  private read(key: PreferenceKey, type: StoredValue['t']): StoredValue | null {
+  /** The key's value, or null when it holds none (or, from an older store, one of another type). */
+  get<K extends PreferenceKey>(key: K): Preferences[K] | null {
     const value = this.values.get(key);
     if (value === undefined) return null;
-    if (value.t !== type) {
-      log(`Stored preference ${key} is not a ${type}; reading it as absent`);
+    if (value.t !== KINDS[key]) {
+      log(`Stored preference ${key} is not a ${KINDS[key]}; reading it as absent`);
       return null;
     }
-    return value;
+    return value.v as Preferences[K];
   }
 
-  getString(key: PreferenceKey): string | null {
-    const value = this.read(key, 'string');
-    return value === null ? null : (value.v as string);
-  }
-
-  getDouble(key: PreferenceKey): number | null {
-    const value = this.read(key, 'double');
-    return value === null ? null : (value.v as number);
-  }
-
-  getBool(key: PreferenceKey): boolean | null {
-    const value = this.read(key, 'bool');
-    return value === null ? null : (value.v as boolean);
-  }
-
-  setString(key: PreferenceKey, value: string): Promise<void> {
-    return this.write(key, { t: 'string', v: value });
-  }
-
-  setBool(key: PreferenceKey, value: boolean): Promise<void> {
-    return this.write(key, { t: 'bool', v: value });
-  }
-
-  setDouble(key: PreferenceKey, value: number): Promise<void> {
-    if (!Number.isFinite(value)) {
-      return Promise.reject(new Error(`Cannot store ${String(value)} under ${key}`));
-    }
-    return this.write(key, { t: 'double', v: value });
+  set<K extends PreferenceKey>(key: K, value: Preferences[K]): Promise<void> {
+    const stored = storedValueOf(KINDS[key], value);
+    if (stored === null) return Promise.reject(new Error(`Cannot store ${String(value)} under ${key}`));
+    return this.write(key, stored);
   }
 
   remove(key: PreferenceKey): Promise<void> {

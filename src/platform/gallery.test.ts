@@ -35,13 +35,23 @@ describe('pickImageFromGallery', () => {
       canceled: false,
       assets: [{ uri: 'file:///data/cache/ImagePicker/3F2A.jpeg', fileName: 'IMG_0042.HEIC', width: 1, height: 1 }],
     });
-    await expect(pickImageFromGallery()).resolves.toEqual({ uri: 'file:///data/cache/ImagePicker/3F2A.jpeg' });
+    await expect(pickImageFromGallery()).resolves.toEqual({
+      uri: 'file:///data/cache/ImagePicker/3F2A.jpeg',
+      name: '3F2A.jpeg',
+    });
   });
 
-  it('hands the browser’s File with its name behind the blob URL', async () => {
-    const file = new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' });
-    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'blob:http://app/9', fileName: 'me.png', file }] });
-    await expect(pickImageFromGallery()).resolves.toEqual({ uri: 'blob:http://app/9', name: 'me.png', file });
+  // The browser's picker reports the File's own type (Chrome reads .jfif as JPEG).
+  it.each([
+    ['its own name', 'me.png', 'image/png', 'me.png'],
+    ['the name a phone would give it when the extension disagrees with the type', 'cat.jfif', 'image/jpeg', 'cat.jpg'],
+  ])('hands the browser’s File behind the blob URL under %s', async (_case, fileName, type, name) => {
+    const file = new File([new Uint8Array([1, 2, 3])], fileName, { type });
+    launch.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:http://app/9', fileName, mimeType: type, file, width: 1, height: 1 }],
+    });
+    await expect(pickImageFromGallery()).resolves.toEqual({ uri: 'blob:http://app/9', name, file });
   });
 });
 
@@ -56,6 +66,8 @@ describe('uploadNameOf', () => {
     ['file:///c/A1.heic', undefined, 'A1.heic'],
     ['file:///c/A1.tiff', 'image/tiff', 'A1.tiff'],
     ['file:///c/.hidden', 'image/png', '.hidden.png'],
+    ['/storage/emulated/0/DCIM/IMG 1.jpg', undefined, 'IMG 1.jpg'],
+    ['photo.png', 'image/png', 'photo.png'],
   ])('%s as %s goes out as %s', (uri, mimeType, expected) => {
     expect(uploadNameOf(uri, mimeType)).toBe(expected);
   });

@@ -13,11 +13,12 @@ const EXTENSIONS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
- * The file name the upload goes out under: the last segment of the path, with
- * its extension put in step with the picture's type when the two disagree.
+ * The file name the upload goes out under, on phones and in the browser alike:
+ * the last segment of the path, with its extension put in step with the
+ * picture's type when the two disagree.
  */
-export function uploadNameOf(uri: string, mimeType: string | undefined): string {
-  const segment = uri.slice(uri.lastIndexOf('/') + 1);
+export function uploadNameOf(path: string, mimeType: string | undefined): string {
+  const segment = path.slice(path.lastIndexOf('/') + 1);
   const known = mimeType === undefined ? undefined : EXTENSIONS[mimeType.toLowerCase()];
   if (known === undefined) return segment;
   const dot = segment.lastIndexOf('.');
@@ -41,11 +42,8 @@ export async function pickImageFromGallery(): Promise<PickedFile | null> {
   if (result.canceled) return null;
   const asset = result.assets[0];
   if (asset === undefined) return null;
-  if (asset.file === undefined) {
-    // On phones the file's path is its uri, whose last segment names the upload.
-    const name = uploadNameOf(asset.uri, asset.mimeType);
-    return name === asset.uri.slice(asset.uri.lastIndexOf('/') + 1) ? { uri: asset.uri } : { uri: asset.uri, name };
-  }
-  // The web picker hands over the browser's File behind a blob: URL without a name.
-  return { uri: asset.uri, name: asset.file.name, file: asset.file };
+  // On phones the file's path is its uri. The web picker hands over the
+  // browser's File, behind a blob: URL without a name, and its type.
+  const name = uploadNameOf(asset.file?.name ?? asset.uri, asset.mimeType);
+  return asset.file === undefined ? { uri: asset.uri, name } : { uri: asset.uri, name, file: asset.file };
 }

@@ -44,7 +44,7 @@ describe('a picked file on phones', () => {
   it('is encoded by Expo fetch with its name, octet-stream type and the bytes from its URI', async () => {
     const form = phoneFormData();
     form.append('username', '9876543210');
-    appendFilePart(form, 'profileImage', { uri: 'file:///data/user/0/cache/ImagePicker/ab12.jpeg' }, 'ab12.jpeg');
+    appendFilePart(form, 'profileImage', { uri: 'file:///data/user/0/cache/ImagePicker/ab12.jpeg', name: 'ab12.jpeg' });
 
     const { body, boundary } = await convertFormDataAsync(form, 'BOUNDARY');
     expect(boundary).toBe('BOUNDARY');
@@ -67,7 +67,7 @@ describe('a picked file on phones', () => {
 
   it('fails the request when the file cannot be read', async () => {
     const form = phoneFormData();
-    appendFilePart(form, 'profileImage', { uri: 'file:///gone.jpg' }, 'gone.jpg');
+    appendFilePart(form, 'profileImage', { uri: 'file:///gone.jpg', name: 'gone.jpg' });
     await expect(convertFormDataAsync(form)).rejects.toThrow('no file file:///gone.jpg');
   });
 });

@@ -4,15 +4,16 @@ import { readFileBytes } from './readFileBytes';
  * A file the member picked in the gallery.
  *
  * - `uri`: the picked file's path or URI (a `file://` URI on phones).
- * - `name`: its file name, when the picker knows one (on the web the URI is a
- *   `blob:` or `data:` URL that carries no usable name).
+ * - `name`: the file name the upload goes out under, as the gallery adapter
+ *   decides it (on the web the URI is a `blob:` or `data:` URL that carries no
+ *   usable name).
  * - `file`: the file's contents as a Blob. The web gallery adapter supplies the
  *   browser's `File` here; on phones it is absent and the bytes are read from
  *   `uri` when the request body is built.
  */
 export type PickedFile = {
   readonly uri: string;
-  readonly name?: string;
+  readonly name: string;
   readonly file?: Blob;
 };
 
@@ -56,12 +57,12 @@ function bytesPart(uri: string, fileName: string): BytesPart {
  * when the body is streamed, and the bytes behind a phone's URI when the
  * request body is built.
  */
-export function appendFilePart(form: FormData, field: string, picked: PickedFile, fileName: string): void {
+export function appendFilePart(form: FormData, field: string, picked: PickedFile): void {
   if (picked.file !== undefined) {
     // Re-typed so the part goes out as octet-stream whatever the picker reported.
-    form.append(field, picked.file.slice(0, picked.file.size, FILE_CONTENT_TYPE), fileName);
+    form.append(field, picked.file.slice(0, picked.file.size, FILE_CONTENT_TYPE), picked.name);
     return;
   }
   // Expo's FormData keeps an object part as it is (its append is typed for Blobs only).
-  form.append(field, bytesPart(picked.uri, fileName) as unknown as Blob);
+  form.append(field, bytesPart(picked.uri, picked.name) as unknown as Blob);
 }

@@ -11,9 +11,9 @@ beforeEach(async () => {
 describe('the stored preference format', () => {
   // What the journeys and the benchmark seed must be what the store itself writes and reads.
   it.each([
-    ['username', '98765 43210', (s: PreferenceStore) => s.setString('username', '98765 43210')],
-    ['isLoggedIn', true, (s: PreferenceStore) => s.setBool('isLoggedIn', true)],
-    ['latitude', 23.0225, (s: PreferenceStore) => s.setDouble('latitude', 23.0225)],
+    ['username', '98765 43210', (s: PreferenceStore) => s.set('username', '98765 43210')],
+    ['isLoggedIn', true, (s: PreferenceStore) => s.set('isLoggedIn', true)],
+    ['latitude', 23.0225, (s: PreferenceStore) => s.set('latitude', 23.0225)],
   ] as const)('writes %s as the store does', async (key, value, write) => {
     await write(await PreferenceStore.getInstance());
     expect(await AsyncStorage.getItem(storageKeyOf(key))).toBe(encodePlainValue(value));
@@ -22,13 +22,7 @@ describe('the stored preference format', () => {
     await AsyncStorage.setItem(storageKeyOf(key), encodePlainValue(value));
     PreferenceStore.resetInstance();
     const store = await PreferenceStore.getInstance();
-    const read =
-      typeof value === 'string'
-        ? store.getString(key)
-        : typeof value === 'boolean'
-          ? store.getBool(key)
-          : store.getDouble(key);
-    expect(read).toBe(value);
+    expect(store.get(key)).toBe(value);
   });
 
   it.each(['', 'null', '"text"', '{"t":"string","v":1}', '{"t":"double","v":null}', '{"t":"int","v":1}', '{'])(

@@ -291,7 +291,7 @@ const OPERATIONS: [string, Check][] = [
       const file = new Blob([Uint8Array.from([1, 2, 3])]);
       const update = new UpdatePhoto().updatePhoto({
         context: null,
-        file: { uri: 'file:///p/a.jpg', file },
+        file: { uri: 'file:///p/a.jpg', name: 'a.jpg', file },
         username: 'u',
       });
       expect(expectValue(await settle(update))).toBeUndefined();

@@ -34,7 +34,7 @@ let backend: NodeChild | null = null;
 let origin = '';
 
 async function signedInAs(username: string) {
-  await (await PreferenceStore.getInstance()).setString('username', username);
+  await (await PreferenceStore.getInstance()).set('username', username);
 }
 
 function collectStatus(): { text: string; isError: boolean }[] {
@@ -122,7 +122,7 @@ describe('services against the development backend', () => {
       username: '9876543210',
     });
     expect(seen).toEqual([{ text: expect.any(String), isError: false }]);
-    expect((await PreferenceStore.getInstance()).getString('profileData')).toBeNull();
+    expect((await PreferenceStore.getInstance()).get('profileData')).toBeNull();
 
     statusQueue.reset();
     const photoSeen = collectStatus();

@@ -2,7 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PreferenceStore } from '@/platform/PreferenceStore';
 
-import { cachedProfileText, cacheProfileText, forgetCachedProfile, signIn, signOut, storedUsername } from './session';
+import {
+  cachedProfileText,
+  cacheProfileText,
+  forgetCachedProfile,
+  signIn,
+  signOut,
+  storedPosition,
+  storedUsername,
+  storePosition,
+} from './session';
 
 const written = ['setItem', 'removeItem', 'multiRemove'] as const;
 
@@ -40,8 +49,8 @@ describe('the signed-in state', () => {
 
   it('signs out by clearing everything, then writing the login flag back as false', async () => {
     const store = await PreferenceStore.getInstance();
-    await store.setString('username', 'meera');
-    await store.setDouble('latitude', 22.3);
+    await store.set('username', 'meera');
+    await store.set('latitude', 22.3);
     watchStorage();
     await signOut();
     expect(
@@ -51,7 +60,7 @@ describe('the signed-in state', () => {
       ['setItem', 'tovanta.pref.isLoggedIn'],
     ]);
     expect(await storedUsername()).toBeNull();
-    expect(store.getBool('isLoggedIn')).toBe(false);
+    expect(store.get('isLoggedIn')).toBe(false);
   });
 
   it('reads no user name from an empty store', async () => {
@@ -79,5 +88,53 @@ describe('the cached profile', () => {
     PreferenceStore.resetInstance();
     expect(await cachedProfileText()).toBeNull();
     expect(await storedUsername()).toBe('meera');
+  });
+});
+
+describe('the stored position', () => {
+  it('is written latitude first, in the bytes earlier builds wrote and read', async () => {
+    await signIn('meera');
+    watchStorage();
+    await storePosition({ latitude: 20.606536, longitude: 72.9267062 });
+    expect(storageCalls()).toEqual([
+      ['setItem', 'tovanta.pref.latitude', '{"t":"double","v":20.606536}'],
+      ['setItem', 'tovanta.pref.longitude', '{"t":"double","v":72.9267062}'],
+    ]);
+  });
+
+  it.each<[string, Record<string, string>, { latitude: number; longitude: number } | null]>([
+    [
+      'both halves',
+      { latitude: '{"t":"double","v":21}', longitude: '{"t":"double","v":-0.5}' },
+      { latitude: 21, longitude: -0.5 },
+    ],
+    ['the latitude alone', { latitude: '{"t":"double","v":21}' }, null],
+    ['a longitude kept as text', { latitude: '{"t":"double","v":21}', longitude: '{"t":"string","v":"72.9"}' }, null],
+  ])('reads the position from %s', async (_case, stored, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (const [key, raw] of Object.entries(stored)) await AsyncStorage.setItem(`tovanta.pref.${key}`, raw);
+    await expect(storedPosition()).resolves.toEqual(expected);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'ends after the sign-out',
+      async () => {
+        await signOut();
+        await storePosition({ latitude: 20.6, longitude: 72.9 });
+      },
+    ],
+    [
+      'is under way when the member signs out',
+      async () => {
+        await Promise.all([storePosition({ latitude: 20.6, longitude: 72.9 }), signOut()]);
+      },
+    ],
+  ])('is not kept when its measurement %s', async (_case, run) => {
+    await signIn('meera');
+    await run();
+    PreferenceStore.resetInstance();
+    await expect(storedPosition()).resolves.toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['tovanta.pref.isLoggedIn']);
   });
 });

@@ -41,13 +41,13 @@ export function withTestBackend(): TestServer {
 }
 
 export async function storeString(key: 'username' | 'profileData', value: string): Promise<void> {
-  await (await PreferenceStore.getInstance()).setString(key, value);
+  await (await PreferenceStore.getInstance()).set(key, value);
 }
 
 export async function storedString(key: 'username' | 'profileData'): Promise<string | null> {
   // Reloaded from storage, so a write that was not waited for does not count.
   PreferenceStore.resetInstance();
-  return (await PreferenceStore.getInstance()).getString(key);
+  return (await PreferenceStore.getInstance()).get(key);
 }
 
 /** The one status message shown since the last reset. */

@@ -87,11 +87,19 @@ async function sessionErrors(file, source) {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
 }
 
-describe('the one owner of the signed-in state', () => {
-  const store = 'declare const store: { getString(k: string): string | null; remove(k: string): void };';
+describe('the one owner of what the app keeps between runs', () => {
+  const store =
+    'declare const store: { get(k: string): unknown; set(k: string, v: unknown): void; remove(k: string): void };';
   const refused = [
-    ['src/screens/account/New.ts', `${store} export const name = store.getString('username');`],
+    ['src/screens/account/New.ts', `${store} export const name = store.get('username');`],
     ['src/services/profile/New.ts', `${store} store.remove('profileData');`],
+    ['src/screens/home/New.ts', `${store} store.set('latitude', 20.6);`],
+    ['src/screens/home/New.ts', `${store} export const at = store.get('longitude');`],
+    [
+      'src/screens/home/New.ts',
+      "import { PreferenceStore } from '@/platform/PreferenceStore'; export { PreferenceStore };",
+    ],
+    ['src/platform/New.ts', "export { PreferenceStore } from './PreferenceStore';"],
     ['src/screens/more/New.ts', "export const key = 'isLoggedIn';"],
     ['src/components/New.tsx', "export type Key = 'profileData';"],
   ];
@@ -104,9 +112,23 @@ describe('the one owner of the signed-in state', () => {
   }
 
   const allowed = [
-    ['src/services/session.ts', `${store} export const name = store.getString('username');`],
+    ['src/services/session.ts', `${store} export const name = store.get('username');`],
+    [
+      'src/services/session.ts',
+      "import { PreferenceStore } from '@/platform/PreferenceStore'; export { PreferenceStore };",
+    ],
     ['src/platform/PreferenceStore.ts', "export type Key = 'username' | 'isLoggedIn' | 'profileData';"],
-    ['src/screens/more/New.test.ts', `${store} export const name = store.getString('profileData');`],
+    ['src/screens/more/New.test.ts', `${store} export const name = store.get('profileData');`],
+    [
+      'src/screens/home/New.test.ts',
+      "import { PreferenceStore } from '@/platform/PreferenceStore'; export { PreferenceStore };",
+    ],
+    // A position's halves are no stored keys elsewhere.
+    [
+      'src/components/map/New.ts',
+      'export const at = (p: { latitude: number }) => ({ latitude: p.latitude, zoom: 17 });',
+    ],
+    ['src/components/map/New.ts', "export const lat = new URLSearchParams('').get('lat');"],
     ['src/testing/New.ts', "export type Key = 'username' | 'profileData';"],
     // A form field and an autofill hint are no stored key.
     ['src/services/authentication/New.ts', "export const fields = [['username', 'meera']];"],

@@ -69,8 +69,7 @@ describe('MyLogin', () => {
 
   it('signs in with the fields exactly as typed, stores the session in order and opens the dashboard', async () => {
     server.reply({ body: json({ status: 'success' }) });
-    const setBool = jest.spyOn(PreferenceStore.prototype, 'setBool');
-    const setString = jest.spyOn(PreferenceStore.prototype, 'setString');
+    const set = jest.spyOn(PreferenceStore.prototype, 'set');
     const navigation = renderLogin();
     type('  98765 43210 ', '123456');
     fireEvent.press(screen.getByText('Sign In'));
@@ -78,9 +77,12 @@ describe('MyLogin', () => {
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('MyDashboard'));
     expect(server.lastRequest.body.toString()).toBe('username=++98765+43210+&password=123456');
     const store = await PreferenceStore.getInstance();
-    expect(store.getBool('isLoggedIn')).toBe(true);
-    expect(store.getString('username')).toBe('  98765 43210 ');
-    expect(setBool.mock.invocationCallOrder[0]).toBeLessThan(setString.mock.invocationCallOrder[0]);
+    expect(store.get('isLoggedIn')).toBe(true);
+    expect(store.get('username')).toBe('  98765 43210 ');
+    expect(set.mock.calls).toEqual([
+      ['isLoggedIn', true],
+      ['username', '  98765 43210 '],
+    ]);
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
@@ -98,7 +100,7 @@ describe('MyLogin', () => {
     fireEvent.press(screen.getByText('Sign In'));
     await waitFor(() => expect(seen).toEqual([{ text: message, isError: true }]));
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect((await PreferenceStore.getInstance()).getString('username')).toBeNull();
+    expect((await PreferenceStore.getInstance()).get('username')).toBeNull();
     expect(screen.getByPlaceholderText('Email').props.value).toBe('asha');
   });
 

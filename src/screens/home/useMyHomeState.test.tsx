@@ -6,6 +6,7 @@ import { errorText } from '@/platform/errorText';
 import { ServiceError } from '@/services/http/errors';
 import { NewsService } from '@/services/news/NewsService';
 import { ProfileService } from '@/services/profile/ProfileService';
+import { signOut } from '@/services/session';
 import { shownStatus, storeString, withTestBackend } from '@/testing/backend';
 import { json } from '@/testing/testServer';
 import { DefaultHomePosition } from '@/utils/latLng';
@@ -53,7 +54,7 @@ function fakeMap(): MapHandle & Record<'animateToPoint' | 'animateToCamera', jes
 async function stored(): Promise<[number | null, number | null]> {
   PreferenceStore.resetInstance();
   const store = await PreferenceStore.getInstance();
-  return [store.getDouble('latitude'), store.getDouble('longitude')];
+  return [store.get('latitude'), store.get('longitude')];
 }
 
 async function settle(result: { current: ReturnType<typeof useMyHomeState> }) {
@@ -101,9 +102,11 @@ describe('useMyHomeState: opening', () => {
 });
 
 describe('useMyHomeState: position', () => {
+  // Home is shown only to a signed-in member.
+  beforeEach(() => storeString('username', '9876543210'));
+
   it('opens at the default, then glides 0.0023° south of the device and stores it unshifted', async () => {
     const arrive = pendingPosition();
-    await storeString('username', '9876543210');
     const { result } = renderHook(() => useMyHomeState());
     expect(result.current.currentPosition).toEqual(DefaultHomePosition);
     const map = fakeMap();
@@ -171,14 +174,14 @@ describe('useMyHomeState: position', () => {
 
   it('keeps a stored position exactly when the permission is refused', async () => {
     const store = await PreferenceStore.getInstance();
-    await store.setDouble('latitude', 21.1);
-    await store.setDouble('longitude', 72.8);
+    await store.set('latitude', 21.1);
+    await store.set('longitude', 72.8);
     location.checkPermission.mockResolvedValue('denied');
-    const setDouble = jest.spyOn(PreferenceStore.prototype, 'setDouble');
+    const set = jest.spyOn(PreferenceStore.prototype, 'set');
     const { result } = renderHook(() => useMyHomeState());
     await waitFor(() => expect(result.current.currentPosition).toEqual({ latitude: 21.1, longitude: 72.8 }));
     await waitFor(() => expect(shownStatus()?.text).toBe('Location permission denied'));
-    expect(setDouble).not.toHaveBeenCalled();
+    expect(set.mock.calls.filter(([key]) => key === 'latitude' || key === 'longitude')).toEqual([]);
     await settle(result);
   });
 
@@ -209,6 +212,20 @@ describe('useMyHomeState: position', () => {
     await arrive(20.7, 73.0);
     await waitFor(async () => expect(await stored()).toEqual([20.7, 73.0]));
     expect(shownStatus()).toBeNull();
+  });
+
+  it('keeps no position that arrives after the member signed out', async () => {
+    const arrive = pendingPosition();
+    const { result, unmount } = renderHook(() => useMyHomeState());
+    await settle(result);
+    unmount();
+    await signOut();
+    await arrive(20.7, 73.0);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Latitude: 20.7, Longitude: 73'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    PreferenceStore.resetInstance();
+    expect((await PreferenceStore.getInstance()).get('isLoggedIn')).toBe(false);
+    expect(await stored()).toEqual([null, null]);
   });
 
   it('shows no message on a closed tab when the permission is refused', async () => {

@@ -3,12 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import type { CameraPosition, MapHandle } from '@/ui/map/types';
 import { checkPermission, getCurrentPosition, requestPermission } from '@/platform/location';
 import { log } from '@/platform/log';
-import { PreferenceStore } from '@/platform/PreferenceStore';
 import { errorText } from '@/platform/errorText';
 import { ServiceError } from '@/services/http/errors';
 import type { NewsArticle } from '@/services/news/newsArticle';
 import { NewsService } from '@/services/news/NewsService';
 import { loadProfile } from '@/services/profile/Profile';
+import { storedPosition, storePosition } from '@/services/session';
 import { DefaultHomePosition, latLng, shiftedSouth, type LatLng } from '@/utils/latLng';
 import { showSnackBar } from '@/utils/statusQueue';
 import { type Loaded, useIsShown, useLoadOnce } from '@/utils/useLoadOnce';
@@ -47,10 +47,8 @@ export function useMyHomeState() {
 
   const loadCachedLocation = useCallback(async () => {
     try {
-      const store = await PreferenceStore.getInstance();
-      const latitude = store.getDouble('latitude');
-      const longitude = store.getDouble('longitude');
-      if (latitude !== null && longitude !== null) movePosition(latLng(latitude, longitude));
+      const stored = await storedPosition();
+      if (stored !== null) movePosition(latLng(stored.latitude, stored.longitude));
     } catch (error) {
       // An unreadable store leaves the default position.
       log(`Could not read the stored position: ${errorText(error)}`);
@@ -68,9 +66,7 @@ export function useMyHomeState() {
       const device = await getCurrentPosition();
       if (isShown()) movePosition(shiftedSouth(device.latitude, device.longitude));
       log(`Latitude: ${device.latitude}, Longitude: ${device.longitude}`);
-      const store = await PreferenceStore.getInstance();
-      await store.setDouble('latitude', device.latitude);
-      await store.setDouble('longitude', device.longitude);
+      await storePosition({ latitude: device.latitude, longitude: device.longitude });
       if (isShown()) mapController.current?.animateToPoint(position.current);
     } catch (error) {
       log(`Error getting location: ${errorText(error)}`);

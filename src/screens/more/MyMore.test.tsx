@@ -87,7 +87,7 @@ describe('MyMore', () => {
     expect(server.requests).toHaveLength(0);
 
     server.reply({ body: json({ status: 'success', message: 'Photo updated' }) });
-    pickImageFromGallery.mockResolvedValueOnce({ uri: 'file:///cache/IMG_1.jpg' });
+    pickImageFromGallery.mockResolvedValueOnce({ uri: 'file:///cache/IMG_1.jpg', name: 'IMG_1.jpg' });
     await act(async () => fireEvent.press(screen.getByText('Change Photo')));
     expect(screen.getByTestId('profile-photo').props.source).toEqual([{ uri: 'file:///cache/IMG_1.jpg' }]);
     await waitFor(() => expect(shownStatus()).toEqual({ text: 'Photo updated', isError: false, kind: 'plain' }));
@@ -154,9 +154,9 @@ describe('MyMore', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     act(() => screen.UNSAFE_getByType('RCTModalHostView' as never).props.onDismiss());
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
-    expect((await PreferenceStore.getInstance()).getString('username')).toBe('9876543210');
+    expect((await PreferenceStore.getInstance()).get('username')).toBe('9876543210');
 
-    await (await PreferenceStore.getInstance()).setDouble('latitude', 20.6);
+    await (await PreferenceStore.getInstance()).set('latitude', 20.6);
     fireEvent.press(screen.getByText('LogOut'));
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     // The dashboard is replaced only once the dialog has gone (iOS reports it).
@@ -165,8 +165,8 @@ describe('MyMore', () => {
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledWith('MyLogin'));
     PreferenceStore.resetInstance();
     const store = await PreferenceStore.getInstance();
-    for (const key of ['username', 'profileData'] as const) expect(store.getString(key)).toBeNull();
-    expect(store.getDouble('latitude')).toBeNull();
-    expect(store.getBool('isLoggedIn')).toBe(false);
+    for (const key of ['username', 'profileData'] as const) expect(store.get(key)).toBeNull();
+    expect(store.get('latitude')).toBeNull();
+    expect(store.get('isLoggedIn')).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { ProfileModel } from '@/services/profile/ProfileModel';
 import { cardValue, photoSource } from './profileCard';
 import { updateCheckOutcome } from './updateCheck';
 
-const picked: PickedFile = { uri: 'blob:http://app/42' };
+const picked: PickedFile = { uri: 'blob:http://app/42', name: 'me.png' };
 /** The card's profile as the More tab reads it from the JSON the backend sent. */
 const profileFrom = (json: JsonObject) => profileOf(ProfileModel.fromJson(json));
 const entry = { myName: 'Riya', myProfile: 'http://b/p.png', myUsername: 98765, myGender: null };

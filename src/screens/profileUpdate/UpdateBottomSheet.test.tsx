@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+
+import { CityService } from '@/services/location/CityService';
 
 import { ProfileService } from '@/services/profile/ProfileService';
 import { API_PATH, shownStatus, storeString, withTestBackend } from '@/testing/backend';
@@ -193,6 +196,34 @@ describe('UpdateBottomSheet', () => {
     await waitFor(() => expect(areaRequests()).toBe(2));
     await waitFor(() => expect(pickerItems('Area')).toEqual(['Tithal']));
     expect(shownValue('Area')).toBe('');
+  });
+
+  it('asks for the profile, then the cities, before it is first drawn, and not again on redraws', async () => {
+    answer({ '/profile/get_profile.php': profile([]), '/locations/get_cities.php': cities });
+    const fetchProfileData = jest.fn(() => new ProfileService().fetchProfileData());
+    const fetchCities = jest.spyOn(CityService.prototype, 'fetchCities');
+    const startedAtFirstDraw: number[] = [];
+    function FirstDraw() {
+      useLayoutEffect(() => {
+        startedAtFirstDraw.push(fetchProfileData.mock.calls.length, fetchCities.mock.calls.length);
+      }, []);
+      return null;
+    }
+    const sheet = (
+      <>
+        <UpdateBottomSheet fetchProfileData={fetchProfileData} onClose={jest.fn()} />
+        <FirstDraw />
+      </>
+    );
+    const view = render(sheet);
+    expect(startedAtFirstDraw).toEqual([1, 1]);
+    expect(fetchProfileData.mock.invocationCallOrder[0]).toBeLessThan(fetchCities.mock.invocationCallOrder[0]);
+    await screen.findByText('📪 Update');
+    view.rerender(sheet);
+    await waitFor(() => expect(pickerItems('City')).toEqual(['Valsad']));
+    expect(fetchProfileData).toHaveBeenCalledTimes(1);
+    expect(fetchCities).toHaveBeenCalledTimes(1);
+    fetchCities.mockRestore();
   });
 
   it('sends nothing on Cancel', async () => {

@@ -1,32 +1,30 @@
 import { chosenIndex, dropdownChoice } from '@/ui/dropdown/types';
 
 import {
-  initialSheetState,
+  initialCascade,
+  type PlaceCascade,
   placeEntries,
   type SheetAction,
   sheetReducer,
-  type UpdateBottomSheetState,
 } from './placeCascade';
 
 const opt = (id: string, name = `Place ${id}`) => ({ id, name });
 
 /** A form with every level chosen and every list filled. */
-const full: UpdateBottomSheetState = {
-  ...initialSheetState,
-  loading: false,
+const full: PlaceCascade = {
+  ...initialCascade,
   gender: 'Female',
   city: 'c1',
   area: 'a1',
   subArea: 's1',
   preciseArea: 'p1',
-  cities: [opt('c1'), opt('c2')],
   areas: [opt('a1')],
   subAreas: [opt('s1')],
   preciseAreas: [opt('p1')],
   expected: { areas: 1, subAreas: 2, preciseAreas: 3 },
 };
 
-const pick = (s: UpdateBottomSheetState) => ({
+const pick = (s: PlaceCascade) => ({
   gender: s.gender,
   city: s.city,
   area: s.area,

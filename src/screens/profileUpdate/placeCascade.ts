@@ -4,15 +4,16 @@ import type { ChoiceEntry } from '@/ui/dropdown/types';
 /** The three lists that depend on the choice above them. */
 export type DependentList = 'areas' | 'subAreas' | 'preciseAreas';
 
-export interface UpdateBottomSheetState {
-  readonly loading: boolean;
-  readonly errorText: string | null;
+/**
+ * The choices and the lists that follow them: what the member changes in the
+ * form, starting from what the profile gave.
+ */
+export interface PlaceCascade {
   readonly gender: string | null;
   readonly city: string | null;
   readonly area: string | null;
   readonly subArea: string | null;
   readonly preciseArea: string | null;
-  readonly cities: readonly PlaceOption[];
   readonly areas: readonly PlaceOption[];
   readonly subAreas: readonly PlaceOption[];
   readonly preciseAreas: readonly PlaceOption[];
@@ -23,34 +24,26 @@ export interface UpdateBottomSheetState {
   readonly expected: Readonly<Record<DependentList, number | null>>;
 }
 
-export const initialSheetState: UpdateBottomSheetState = {
-  loading: true,
-  errorText: null,
+/** The form as it is drawn: the cascade, the load's outcome and the city list. */
+export interface UpdateBottomSheetState extends PlaceCascade {
+  readonly loading: boolean;
+  readonly errorText: string | null;
+  readonly cities: readonly PlaceOption[];
+}
+
+export const initialCascade: PlaceCascade = {
   gender: null,
   city: null,
   area: null,
   subArea: null,
   preciseArea: null,
-  cities: [],
   areas: [],
   subAreas: [],
   preciseAreas: [],
   expected: { areas: null, subAreas: null, preciseAreas: null },
 };
 
-export interface ProfileChoices {
-  readonly gender: string | null;
-  readonly city: string | null;
-  readonly area: string | null;
-  readonly subArea: string | null;
-  readonly preciseArea: string | null;
-}
-
 export type SheetAction =
-  | { type: 'profileLoaded'; choices: ProfileChoices }
-  | { type: 'profileFailed'; errorText: string }
-  | { type: 'loadingDone' }
-  | { type: 'citiesLoaded'; options: readonly PlaceOption[] }
   | { type: 'requested'; list: DependentList; request: number }
   | { type: 'listLoaded'; list: DependentList; request: number; options: readonly PlaceOption[] }
   | { type: 'cityChosen'; value: string | null }
@@ -59,16 +52,8 @@ export type SheetAction =
   | { type: 'preciseAreaChosen'; value: string | null }
   | { type: 'genderChosen'; value: string | null };
 
-export function sheetReducer(state: UpdateBottomSheetState, action: SheetAction): UpdateBottomSheetState {
+export function sheetReducer(state: PlaceCascade, action: SheetAction): PlaceCascade {
   switch (action.type) {
-    case 'profileLoaded':
-      return { ...state, ...action.choices };
-    case 'profileFailed':
-      return { ...state, errorText: action.errorText };
-    case 'loadingDone':
-      return { ...state, loading: false };
-    case 'citiesLoaded':
-      return { ...state, cities: action.options };
     case 'requested':
       return { ...state, expected: { ...state.expected, [action.list]: action.request } };
     case 'listLoaded':

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useEffect, useReducer, useRef } from 'react';
+import { type ComponentType, useCallback, useReducer, useRef } from 'react';
 
 import type { SheetTextInputProps } from '@/ui/overlay/SheetTextInput';
 
@@ -13,9 +13,16 @@ import { profileFormOf } from '@/services/profile/Profile';
 import type { ProfileModel } from '@/services/profile/ProfileModel';
 import { UpdateProfileService } from '@/services/profile/UpdateProfileService';
 import { storedUsername } from '@/services/session';
-import { useLatestText } from '@/utils/useLatestText';
+import { useLoadOnce } from '@/utils/useLoadOnce';
 
-import { type DependentList, initialSheetState, sheetReducer } from './placeCascade';
+import {
+  type DependentList,
+  initialCascade,
+  type PlaceCascade,
+  type SheetAction,
+  sheetReducer,
+  type UpdateBottomSheetState,
+} from './placeCascade';
 
 const LOADING = 'Loading...';
 
@@ -31,6 +38,68 @@ const LIST_SOURCE: Record<DependentList, (id: string) => Promise<PlaceOption[]>>
   preciseAreas: (id) => new PreciseAreaService().fetchPreciseAreas(id),
 };
 
+/** One dependent list, or null when it could not be had: the list then keeps what it holds. */
+async function requestList(list: DependentList, parentId: string): Promise<PlaceOption[] | null> {
+  try {
+    return await LIST_SOURCE[list](parentId);
+  } catch (error) {
+    log(LIST_FAILURE[list] + errorText(error));
+    return null;
+  }
+}
+
+/** What the form starts from once the profile is in. */
+interface SheetStart {
+  readonly name: string;
+  readonly email: string;
+  readonly cascade: PlaceCascade;
+}
+
+/**
+ * The profile and, one after the other, the lists of its city, area and
+ * sub-area: the form shows only once all of them are in (or have failed).
+ */
+async function loadSheetStart(fetchProfileData: () => Promise<ProfileModel>): Promise<SheetStart> {
+  try {
+    const profile = await fetchProfileData();
+    log(`Fetched Profile Data: ${JSON.stringify(profile.toJson())}`);
+    const form = profileFormOf(profile);
+    if (form === null) return { name: LOADING, email: LOADING, cascade: { ...initialCascade, gender: 'Male' } };
+    const { name, email, ...choices } = form;
+    let cascade: PlaceCascade = { ...initialCascade, ...choices };
+    if (choices.city !== null) cascade = { ...cascade, areas: (await requestList('areas', choices.city)) ?? [] };
+    if (choices.area !== null) cascade = { ...cascade, subAreas: (await requestList('subAreas', choices.area)) ?? [] };
+    if (choices.subArea !== null) {
+      cascade = { ...cascade, preciseAreas: (await requestList('preciseAreas', choices.subArea)) ?? [] };
+    }
+    return { name, email, cascade };
+  } catch (error) {
+    log(`Error fetching profile data: ${errorText(error)}`);
+    throw error;
+  }
+}
+
+async function loadCities(): Promise<PlaceOption[]> {
+  try {
+    return await new CityService().fetchCities();
+  } catch (error) {
+    log(`Error fetching cities: ${errorText(error)}`);
+    throw error;
+  }
+}
+
+const NO_PLACES: readonly PlaceOption[] = [];
+
+/** A change of the member's, applied to the cascade as it stands, or as loaded before the first change. */
+interface Edit {
+  readonly action: SheetAction;
+  readonly loaded: PlaceCascade;
+}
+
+function editReducer(edited: PlaceCascade | null, { action, loaded }: Edit): PlaceCascade {
+  return sheetReducer(edited ?? loaded, action);
+}
+
 export interface UpdateSheetProps {
   /**
    * The sheet's text field (on phones the one that moves the sheet above the
@@ -45,94 +114,68 @@ export interface UpdateSheetProps {
 
 /** The profile form's state: the profile, the four cascading place lists and the two actions. */
 export function useUpdateBottomSheetState({ fetchProfileData, onClose }: Omit<UpdateSheetProps, 'TextField'>) {
-  const [state, dispatch] = useReducer(sheetReducer, initialSheetState);
-  const [name, changeName, latestName] = useLatestText();
-  const [email, changeEmail, latestEmail] = useLatestText();
+  // Started in this order when the sheet opens, neither waiting for the other.
+  const start = useLoadOnce(() => loadSheetStart(fetchProfileData));
+  const cities = useLoadOnce(loadCities);
+
+  const loaded = start.state === 'done' ? start.value.cascade : initialCascade;
+  const [edited, edit] = useReducer(editReducer, null);
+  const cascade = edited ?? loaded;
+  const dispatch = useCallback((action: SheetAction) => edit({ action, loaded }), [loaded]);
+
+  // The text fields keep their own text; this is what was typed last, for Update.
+  const typed = useRef<{ name?: string; email?: string }>({});
+  const changeName = useCallback((text: string) => {
+    typed.current.name = text;
+  }, []);
+  const changeEmail = useCallback((text: string) => {
+    typed.current.email = text;
+  }, []);
+  const name = start.state === 'done' ? start.value.name : '';
+  const email = start.state === 'done' ? start.value.email : '';
+
   const nextRequest = useRef(0);
-
-  const fetchList = useCallback(async (list: DependentList, parentId: string) => {
-    const request = ++nextRequest.current;
-    dispatch({ type: 'requested', list, request });
-    try {
-      const options = await LIST_SOURCE[list](parentId);
-      dispatch({ type: 'listLoaded', list, request, options });
-    } catch (error) {
-      log(LIST_FAILURE[list] + errorText(error));
-    }
-  }, []);
-
-  const fetchCities = useCallback(async () => {
-    try {
-      dispatch({ type: 'citiesLoaded', options: await new CityService().fetchCities() });
-    } catch (error) {
-      log(`Error fetching cities: ${errorText(error)}`);
-    }
-  }, []);
-
-  const getProfileData = useCallback(async () => {
-    try {
-      const profile = await fetchProfileData();
-      log(`Fetched Profile Data: ${JSON.stringify(profile.toJson())}`);
-      const form = profileFormOf(profile);
-      if (form === null) {
-        changeName(LOADING);
-        changeEmail(LOADING);
-        dispatch({
-          type: 'profileLoaded',
-          choices: { gender: 'Male', city: null, area: null, subArea: null, preciseArea: null },
-        });
-      } else {
-        const { name: profileName, email: profileEmail, ...choices } = form;
-        changeName(profileName);
-        changeEmail(profileEmail);
-        dispatch({ type: 'profileLoaded', choices });
-        if (choices.city !== null) await fetchList('areas', choices.city);
-        if (choices.area !== null) await fetchList('subAreas', choices.area);
-        if (choices.subArea !== null) await fetchList('preciseAreas', choices.subArea);
-      }
-    } catch (error) {
-      log(`Error fetching profile data: ${errorText(error)}`);
-      dispatch({ type: 'profileFailed', errorText: 'Failed to load profile data.' });
-    }
-    dispatch({ type: 'loadingDone' });
-  }, [changeEmail, changeName, fetchList, fetchProfileData]);
-
-  useEffect(() => {
-    // Both set state only after their requests answer.
-    void getProfileData();
-    void fetchCities();
-    // Once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const fetchList = useCallback(
+    async (list: DependentList, parentId: string) => {
+      const request = ++nextRequest.current;
+      dispatch({ type: 'requested', list, request });
+      const options = await requestList(list, parentId);
+      if (options !== null) dispatch({ type: 'listLoaded', list, request, options });
+    },
+    [dispatch],
+  );
 
   const handleCityChange = useCallback(
     (value: string | null) => {
       dispatch({ type: 'cityChosen', value });
       if (value !== null) void fetchList('areas', value);
     },
-    [fetchList],
+    [dispatch, fetchList],
   );
   const handleAreaChange = useCallback(
     (value: string | null) => {
       dispatch({ type: 'areaChosen', value });
       if (value !== null) void fetchList('subAreas', value);
     },
-    [fetchList],
+    [dispatch, fetchList],
   );
   const handleSubAreaChange = useCallback(
     (value: string | null) => {
       dispatch({ type: 'subAreaChosen', value });
       if (value !== null) void fetchList('preciseAreas', value);
     },
-    [fetchList],
+    [dispatch, fetchList],
   );
-  const choosePreciseArea = useCallback((value: string | null) => dispatch({ type: 'preciseAreaChosen', value }), []);
-  const chooseGender = useCallback((value: string | null) => dispatch({ type: 'genderChosen', value }), []);
+  const choosePreciseArea = useCallback(
+    (value: string | null) => dispatch({ type: 'preciseAreaChosen', value }),
+    [dispatch],
+  );
+  const chooseGender = useCallback((value: string | null) => dispatch({ type: 'genderChosen', value }), [dispatch]);
 
-  const { gender, preciseArea } = state;
+  const { gender, preciseArea } = cascade;
   const updateProfile = useCallback(async () => {
-    const typedName = latestName.current;
-    const typedEmail = latestEmail.current;
+    const typedName = typed.current.name ?? name;
+    const typedEmail = typed.current.email ?? email;
     try {
       const username = await storedUsername();
       await new UpdateProfileService().updateProfile({
@@ -146,12 +189,19 @@ export function useUpdateBottomSheetState({ fetchProfileData, onClose }: Omit<Up
     } catch {
       // The service shows its own outcome; nothing else is said.
     }
-  }, [gender, latestEmail, latestName, onClose, preciseArea]);
+  }, [email, gender, name, onClose, preciseArea]);
 
   const update = useCallback(() => {
     void updateProfile();
     onClose();
   }, [onClose, updateProfile]);
+
+  const state: UpdateBottomSheetState = {
+    ...cascade,
+    loading: start.state === 'pending',
+    errorText: start.state === 'failed' ? 'Failed to load profile data.' : null,
+    cities: cities.state === 'done' ? cities.value : NO_PLACES,
+  };
 
   return {
     state,

@@ -1,7 +1,7 @@
 import { API_PATH, withTestBackend } from '@/testing/backend';
 import { parseMultipart } from '@/testing/undici';
 
-import { apiUrl, fileNameOf, getRequest, postForm, postMultipart } from './transport';
+import { apiUrl, getRequest, postForm, postMultipart } from './transport';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -16,17 +16,6 @@ describe('URLs', () => {
 
   it('is the API root followed by the path when there is no query', () => {
     expect(apiUrl('/news/get_news.php')).toMatch(/\/Portal\/api\/client\/news\/get_news\.php$/);
-  });
-});
-
-describe('file name of a picked file', () => {
-  it.each([
-    [{ uri: 'file:///data/user/0/cache/ImagePicker/ab12.jpeg' }, 'ab12.jpeg'],
-    [{ uri: '/storage/emulated/0/DCIM/IMG 1.jpg' }, 'IMG 1.jpg'],
-    [{ uri: 'photo.png' }, 'photo.png'],
-    [{ uri: 'blob:http://localhost:8081/5d1e-44', name: 'me.png' }, 'me.png'],
-  ])('of %j is %j', (picked, name) => {
-    expect(fileNameOf(picked)).toBe(name);
   });
 });
 
@@ -64,7 +53,7 @@ describe('requests on the wire', () => {
         ['b', 'ગુ & ='],
         ['a', ''],
       ],
-      { field: 'profileImage', picked: { uri: 'file:///cache/pics/me.jpg', file: photo } },
+      { field: 'profileImage', picked: { uri: 'file:///cache/pics/me.jpg', name: 'me.jpg', file: photo } },
     );
     const request = server.lastRequest;
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);

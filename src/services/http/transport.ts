@@ -37,12 +37,6 @@ export function apiUrl(path: string, query?: readonly [name: string, value: stri
   return query === undefined ? url : `${url}?${query[0]}=${encodeURIComponent(query[1])}`;
 }
 
-/** The last segment of the picked file's path, which the backend stores the photo under. */
-export function fileNameOf(picked: PickedFile): string {
-  const path = picked.name ?? picked.uri;
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 // ---------------------------------------------------------------------------
 // Requests
 
@@ -88,6 +82,6 @@ export interface FilePart {
 export function postMultipart(path: string, fields: Fields, file?: FilePart): Promise<Reply> {
   const form = createFormData();
   for (const [name, value] of fields) form.append(name, value);
-  if (file !== undefined) appendFilePart(form, file.field, file.picked, fileNameOf(file.picked));
+  if (file !== undefined) appendFilePart(form, file.field, file.picked);
   return send(apiUrl(path), { method: 'POST', body: form });
 }

@@ -397,7 +397,7 @@ describe('UpdatePhoto.updatePhoto', () => {
   async function pickedFromDisk(name = 'IMG_0042.jpg'): Promise<PickedFile> {
     const path = join(dir, name);
     writeFileSync(path, PHOTO);
-    return { uri: `file://${path}`, file: (await openAsBlob(path, { type: 'image/jpeg' })) as unknown as Blob };
+    return { uri: `file://${path}`, name, file: (await openAsBlob(path, { type: 'image/jpeg' })) as unknown as Blob };
   }
 
   it.each([
