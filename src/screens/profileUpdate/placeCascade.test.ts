@@ -1,12 +1,6 @@
 import { chosenIndex, dropdownChoice } from '@/ui/dropdown/types';
 
-import {
-  initialCascade,
-  type PlaceCascade,
-  placeEntries,
-  type SheetAction,
-  sheetReducer,
-} from './placeCascade';
+import { initialCascade, type PlaceCascade, placeEntries, type SheetAction, sheetReducer } from './placeCascade';
 
 const opt = (id: string, name = `Place ${id}`) => ({ id, name });
 
