@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Page } from 'playwright-core';
 
 import { backendUrl, closeBrowser, withApp } from './harness';
 import { visibleButton } from './touch';
@@ -19,7 +19,13 @@ async function openHospitals(page: Page) {
 }
 
 /** Each sheet, how a member opens it from the app's first page, and a text inside it. */
-const SHEETS: { name: string; dialog: string; open: (page: Page) => Promise<void> }[] = [
+const SHEETS: {
+  name: string;
+  dialog: string;
+  open: (page: Page) => Promise<void>;
+  /** A control of the screen behind, in reach of screen readers only while no sheet is open. */
+  behind: (page: Page) => ReturnType<Page['locator']>;
+}[] = [
   {
     name: 'the place sheet',
     dialog: 'Place details',
@@ -27,6 +33,7 @@ const SHEETS: { name: string; dialog: string; open: (page: Page) => Promise<void
       await openHospitals(page);
       await visibleButton(page, PLACE_CARD).tap();
     },
+    behind: (page) => page.getByRole('heading', { name: 'Hospitals' }),
   },
   {
     name: 'the contact sheet',
@@ -35,6 +42,7 @@ const SHEETS: { name: string; dialog: string; open: (page: Page) => Promise<void
       await page.getByRole('tab', { name: 'Resource' }).tap();
       await page.getByRole('button', { name: 'Police', exact: true }).first().tap();
     },
+    behind: (page) => page.getByRole('tab', { name: 'Resource', selected: true }),
   },
   {
     name: 'the profile update sheet',
@@ -43,6 +51,7 @@ const SHEETS: { name: string; dialog: string; open: (page: Page) => Promise<void
       await page.getByRole('tab', { name: 'More' }).tap();
       await page.getByText('Update', { exact: true }).filter({ visible: true }).tap();
     },
+    behind: (page) => page.getByRole('button', { name: 'Change Password' }).filter({ visible: true }),
   },
 ];
 
@@ -59,8 +68,8 @@ async function settled(page: Page, dialog: ReturnType<Page['locator']>) {
 }
 
 /** The focus ring an element draws now: none, or its style, colour and the corner it follows. */
-async function ringOf(page: Page, locator: ReturnType<Page['locator']>) {
-  return locator.evaluate((el) => {
+async function ringOf(page: Page, target: ReturnType<Page['locator']> | ElementHandle<HTMLElement | SVGElement>) {
+  return (target as ElementHandle<HTMLElement | SVGElement>).evaluate((el) => {
     const style = getComputedStyle(el);
     return style.outlineStyle === 'none'
       ? 'none'
@@ -87,6 +96,53 @@ describe('sheet journeys', { skip: backendUrl === '' && 'needs the development b
       });
     });
   }
+
+  for (const sheet of SHEETS) {
+    it(`closes ${sheet.name} on an Escape pressed while it still rises, and leaves the screen behind in reach`, async () => {
+      await withApp({ preferences: SIGNED_IN }, async (app) => {
+        const { page } = app;
+        await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 15000 });
+        await sheet.open(page);
+        const dialog = page.getByRole('dialog', { name: sheet.dialog });
+        // As soon as it is in the page, long before it has come to rest.
+        await dialog.waitFor({ state: 'attached', timeout: 10000 });
+        await page.keyboard.press('Escape');
+        await dialog.waitFor({ state: 'detached', timeout: 5000 });
+        // Nothing of it is left in the page, and the page behind is in reach again.
+        await page.waitForTimeout(500);
+        assert.equal(await page.getByRole('dialog').count(), 0);
+        await sheet.behind(page).waitFor({ timeout: 2000 });
+      });
+    });
+  }
+
+  it('keeps Tab and Shift+Tab inside the profile sheet, with the More page hidden behind it', async () => {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
+      const { page } = app;
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 15000 });
+      await SHEETS[2].open(page);
+      const dialog = page.getByRole('dialog', { name: 'Update profile' });
+      await dialog.waitFor({ timeout: 10000 });
+      await settled(page, dialog);
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+      for (const key of [...Array(14).fill('Tab'), ...Array(6).fill('Shift+Tab')]) {
+        await page.keyboard.press(key);
+        assert.equal(
+          await page.evaluate(() => document.activeElement?.closest('[aria-label="Update profile"]') !== null),
+          true,
+          `${key} left the sheet`,
+        );
+      }
+      assert.equal(
+        await page.getByRole('button', { name: 'Change Password' }).count(),
+        0,
+        'More is read behind the sheet',
+      );
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Change Password' }).filter({ visible: true }).waitFor();
+    });
+  });
 
   it('closes the OTP sheet on Escape, keeps the registration, and gives the focus back to "Register"', async () => {
     await withApp(async (app) => {
@@ -161,10 +217,16 @@ describe('sheet journeys', { skip: backendUrl === '' && 'needs the development b
       await openHospitals(page);
       const card = visibleButton(page, PLACE_CARD);
       const dialog = page.getByRole('dialog', { name: 'Place details' });
+      // Held by its element: behind the open sheet the card is hidden from the accessibility tree.
+      const cardElement = await card.elementHandle();
       await card.tap();
       await dialog.waitFor();
       await settled(page, dialog);
-      assert.equal(await ringOf(page, card), 'none', 'no ring behind the card that a tap opened the sheet from');
+      assert.equal(
+        await ringOf(page, cardElement!),
+        'none',
+        'no ring behind the card that a tap opened the sheet from',
+      );
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
       // Reached from the keyboard, the card shows the ring, round like the card.
