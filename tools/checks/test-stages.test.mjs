@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { delay, root } from '../harness/processes.cjs';
-import { alive, answers, descendants } from '../harness/testing.mjs';
+import { alive, answers, descendants, groupMembers } from '../harness/testing.mjs';
 
 const scratch = [];
 after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -115,7 +115,7 @@ describe('the stages of npm test', () => {
     },
   );
 
-  it('the bundle check removes its folder when interrupted mid-export', { timeout: 120_000 }, async () => {
+  it('the bundle check leaves the temporary folder as it was when interrupted mid-export', { timeout: 120_000 }, async () => {
     const tmp = privateTmp();
     const bundlesFolder = () => readdirSync(tmp).filter((f) => f.startsWith('tovanta-bundles-'));
     const run = launch('tools/checks/check-bundles.mjs', [], { TMPDIR: tmp });
@@ -131,8 +131,13 @@ describe('the stages of npm test', () => {
       const started = descendants(run.child.pid);
       process.kill(-run.child.pid, 'SIGINT');
       assert.equal(await run.exited, 130, run.output());
-      assert.deepEqual(bundlesFolder(), []);
       assert.deepEqual(started.filter(alive), [], 'the export has ended');
+      // Nothing of the run may outlive it (an export started after the interruption
+      // would write its folder back once the run had removed it).
+      const gone = Date.now() + 10_000;
+      while (groupMembers(run.child.pid).length > 0 && Date.now() < gone) await delay(100);
+      assert.deepEqual(groupMembers(run.child.pid), [], 'no process of the run is left');
+      assert.deepEqual(readdirSync(tmp), [], 'the temporary folder is as it was');
     } finally {
       if (run.child.exitCode === null) process.kill(-run.child.pid, 'SIGKILL');
     }
