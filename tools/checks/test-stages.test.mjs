@@ -45,7 +45,7 @@ function browserStarted(dir) {
   return [...entries.map((e) => e.name), ...inside].some((name) => name.startsWith('playwright'));
 }
 
-const hint = 'install it (apt-get install -y chromium) or set CHROMIUM_PATH';
+const hint = 'install it (apt-get install -y chromium fonts-noto-color-emoji fonts-noto-core:';
 
 describe('the stages of npm test', () => {
   const noPrograms = privateTmp();
