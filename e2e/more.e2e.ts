@@ -324,6 +324,8 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       await expectAccessible(page, 'About page');
 
       assert.match(new URL(page.url()).pathname, /\/about$/);
+      // The back link names the address of the screen it returns to (a middle click opens it).
+      assert.equal(await page.getByRole('link', { name: 'More, back' }).getAttribute('href'), '/home');
       await page.getByRole('link', { name: 'More, back' }).tap();
       await visible(page, 'Change Photo').waitFor();
       assert.equal(await visible(page, 'Our Vision').count(), 0);

@@ -17,7 +17,7 @@ const WIDTH = 320;
  * whose text or box overlaps another's (a title running under a badge).
  * Texts are measured by their lines, not by their boxes, which may be wider.
  */
-async function cutOff(cards: Locator): Promise<string[]> {
+async function cutOff(cards: Locator, screenWidth = WIDTH): Promise<string[]> {
   return cards.evaluateAll((elements, width) => {
     type Box = { left: number; right: number; top: number; bottom: number };
     const faults: string[] = [];
@@ -93,10 +93,10 @@ async function cutOff(cards: Locator): Promise<string[]> {
       }
     }
     return faults;
-  }, WIDTH);
+  }, screenWidth);
 }
 
-describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the development backend' }, () => {
+describe('on narrow screens', { skip: backendUrl === '' && 'needs the development backend' }, () => {
   it('keeps every text and button whole inside its card', async () => {
     await withApp(
       {
@@ -106,6 +106,10 @@ describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the developme
       async (app) => {
         const { page } = app;
         await page.getByText('Riya Patel').waitFor({ timeout: 15000 });
+        // The Home sheet's drag handle keeps its width, centred.
+        const handle = await page.getByTestId('home-sheet-handle').boundingBox();
+        assert.ok(handle && handle.width >= 40, `the Home sheet's handle shows (${handle?.width} wide)`);
+        assert.ok(Math.abs(handle.x + handle.width / 2 - WIDTH / 2) <= 1, 'the handle is centred');
         const cases: [string, () => Promise<Locator>][] = [
           [
             'Home news tiles',
@@ -152,24 +156,49 @@ describe('at 320 pixels wide', { skip: backendUrl === '' && 'needs the developme
     );
   });
 
-  it('shows the whole login form at 640 pixels high, with nothing over it', async () => {
-    await withApp({ viewport: { width: WIDTH, height: 640 } }, async (app) => {
-      const { page } = app;
-      await page.getByText('Hello Again!').waitFor({ timeout: 15000 });
-      await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(500);
-      const screen = page.getByTestId('account-screen').filter({ visible: true });
-      // Before any scroll: the fields, "Sign In" and the link to the registration, all whole, the footer clear of them.
-      for (const name of ['Email', 'Password']) await page.getByRole('textbox', { name }).waitFor();
-      assert.deepEqual(await cutOff(screen), [], 'the login: texts, fields and buttons cut off or overlapping');
-      for (const [what, locator] of [
-        ['the password field', page.getByRole('textbox', { name: 'Password' })],
-        ['"Sign In"', page.getByRole('button', { name: 'Sign In' })],
-      ] as const) {
-        const box = await locator.boundingBox();
-        const footer = await page.getByText('QUORVEX', { exact: true }).boundingBox();
-        assert.ok(box && footer && box.y + box.height <= footer.y, `${what} ends above the footer`);
-      }
+  for (const width of [WIDTH, 360]) {
+    it(`shows the whole login and registration forms at ${width} × 640, every control clear of the footer`, async () => {
+      await withApp({ viewport: { width, height: 640 } }, async (app) => {
+        const { page } = app;
+        const forms = [
+          { name: 'the login', heading: 'Hello Again!', fields: ['Email', 'Password'], open: async () => {} },
+          {
+            name: 'the registration',
+            heading: 'New Here?',
+            fields: ['Phone Number', 'Password', 'Confirm Password'],
+            open: () => page.getByRole('link', { name: 'Register Now' }).tap(),
+          },
+        ];
+        for (const { name, heading, fields, open } of forms) {
+          await open();
+          await page.getByText(heading).filter({ visible: true }).waitFor({ timeout: 15000 });
+          await page.evaluate(() => document.fonts.ready);
+          await page.waitForTimeout(500);
+          const screen = page.getByTestId('account-screen').filter({ visible: true });
+          for (const field of fields) await screen.getByRole('textbox', { name: field, exact: true }).waitFor();
+          assert.deepEqual(
+            await cutOff(screen, width),
+            [],
+            `${name}: texts, fields and buttons cut off or overlapping`,
+          );
+          // Before any scroll: every field, button and link whole above the footer, where a tap reaches it.
+          const footer = await screen.getByText('QUORVEX', { exact: true }).locator('..').boundingBox();
+          const controls = screen.locator('input, [role="button"], [role="link"]').filter({ visible: true });
+          const boxes = await controls.evaluateAll((elements) =>
+            elements.map((e) => {
+              const r = e.getBoundingClientRect();
+              return { what: e.getAttribute('aria-label') ?? e.textContent ?? e.tagName, top: r.top, bottom: r.bottom };
+            }),
+          );
+          assert.ok(footer && boxes.length >= fields.length + 2, `${name}: its controls and its footer`);
+          for (const { what, top, bottom } of boxes) {
+            assert.ok(
+              top >= 0 && bottom <= footer.y,
+              `${name}: "${what}" (${top}–${bottom}) ends above the footer (${footer.y})`,
+            );
+          }
+        }
+      });
     });
-  });
+  }
 });

@@ -112,6 +112,12 @@ const run = spawnNode(
     path.join(root, 'node_modules/tsx/dist/cli.mjs'),
     '--test',
     '--test-concurrency=1',
+    // One line per journey file and every failure in full; E2E_VERBOSE shows every test and its
+    // output. Either way the run ends with the line of counts that npm test reads.
+    ...(process.env.E2E_VERBOSE
+      ? ['spec', path.join(root, 'tools/checks/test-summary.mjs')]
+      : [path.join(root, 'tools/checks/journey-files.mjs')]
+    ).flatMap((reporter) => [`--test-reporter=${reporter}`, '--test-reporter-destination=stdout']),
     ...journeys.map((f) => path.join('e2e', f)),
   ],
   {

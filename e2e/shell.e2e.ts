@@ -4,7 +4,7 @@ import { after, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 
 import { expectAccessible } from './audit';
-import { closeBrowser, withApp, type AppSession } from './harness';
+import { closeBrowser, withApp, type AppSession, type SeedValue } from './harness';
 
 /** The splash as the member sees it once its faces and picture are in. */
 async function splashShot(app: AppSession): Promise<PNG> {
@@ -105,6 +105,46 @@ describe('start-up', () => {
       });
       assert.equal(await status.jsonValue(), 'loaded');
     });
+  });
+
+  it("keeps the splash at its own address whatever was typed, then takes the gate's screen's", async () => {
+    const member = { username: '9876543210', isLoggedIn: true };
+    const cases: { path: string; preferences: Record<string, SeedValue>; ends: string }[] = [
+      { path: '/places', preferences: {}, ends: '/login' },
+      { path: '/MyDashboard', preferences: {}, ends: '/login' },
+      { path: '/no/such/page', preferences: {}, ends: '/login' },
+      { path: '/event', preferences: member, ends: '/home' },
+      { path: '/about', preferences: member, ends: '/home' },
+    ];
+    for (const { path, preferences, ends } of cases) {
+      await withApp({ path, preferences }, async (app) => {
+        const { page } = app;
+        // Every address the page shows while the splash is up, from its first paint on
+        // (so the address is typed once more, now with the watch in place).
+        await app.context.addInitScript(() => {
+          if (window !== window.top) return;
+          const seen: string[] = [];
+          (window as unknown as { splashPaths: string[] }).splashPaths = seen;
+          const look = () => {
+            const showing = document.body?.innerText.includes('--- version 6.0.0 ---') ?? false;
+            if (showing && !seen.includes(location.pathname)) seen.push(location.pathname);
+          };
+          document.addEventListener('DOMContentLoaded', () => {
+            look();
+            new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+          });
+          setInterval(look, 20);
+        });
+        await page.goto(new URL(path, page.url()).href);
+        const signedIn = ends === '/home';
+        await (
+          signedIn ? page.getByRole('tab', { name: 'Home', selected: true }) : page.getByText('Hello Again!')
+        ).waitFor({ timeout: 10000 });
+        const seen = await page.evaluate(() => (window as unknown as { splashPaths: string[] }).splashPaths);
+        assert.deepEqual(seen, ['/'], `the addresses while the splash showed (opened at ${path})`);
+        assert.equal(new URL(page.url()).pathname, ends, `where ${path} ends`);
+      });
+    }
   });
 
   it('opens the dashboard on Home when a user name is stored', async () => {

@@ -1,4 +1,12 @@
-import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  LinkingContext,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -8,10 +16,25 @@ import { StatusHost } from '@/components/StatusHost';
 import { SplashGateContext, type SplashGate } from '@/screens/splash/splashGate';
 
 import { AppNavigator } from './AppNavigator';
+import { addressOf } from './linking';
 import type { RootStackParamList } from './routes';
 import { useBrowserHistory } from './useBrowserHistory';
 
 const theme: Theme = { ...DefaultTheme, dark: false };
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function shownRouteName(state: AnyState): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? shownRouteName(route.state) : (route?.name ?? '');
+}
+
+// The links the navigator draws (the About page's back arrow in the browser) name
+// the screens' own addresses. Only their hrefs: the page's history is the app's
+// own (historySync), so the container's linking, which would take it over, stays off.
+const screenLinks = {
+  options: { prefixes: [], getPathFromState: (state: AnyState) => addressOf(shownRouteName(state)) },
+};
 
 // Without metrics the provider renders nothing until it has measured; a page
 // has no insets to wait for, so it renders in its first pass.
@@ -37,7 +60,9 @@ export function Shell({ gate }: { gate: SplashGate }) {
       <KeyboardRoot>
         <SplashGateContext.Provider value={gate}>
           <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Tovanta' }}>
-            <AppNavigator initialRouteName={gate.decided ?? 'MySplash'} />
+            <LinkingContext.Provider value={screenLinks}>
+              <AppNavigator initialRouteName={gate.decided ?? 'MySplash'} />
+            </LinkingContext.Provider>
           </NavigationContainer>
         </SplashGateContext.Provider>
         <StatusHost />

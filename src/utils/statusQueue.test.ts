@@ -52,4 +52,69 @@ describe('status message queue', () => {
     showSnackBar(null, 'c', false);
     expect(seen).toEqual(['a', 'b', null]);
   });
+
+  describe('messages of a screen', () => {
+    /** A screen's navigation object, as far as the queue asks it. */
+    const screen = () => {
+      const it = { focused: true, isFocused: () => it.focused };
+      return it;
+    };
+
+    it('drops what a screen left behind, keeps its closing success, and never shows a late reply', () => {
+      const other = screen();
+      const registration = screen();
+      showSnackBar(other, 'showing', true);
+      showSnackBar(registration, 'Error: Too many OTPs', true);
+      showSnackBar(registration, 'Account Created Successfully', false);
+      // Left before their turn: only the last word, a success, is still due.
+      registration.focused = false;
+      showSnackBar(registration, 'Error: late reply', true);
+      const login = screen();
+      showSnackBar(login, 'Fields cannot be empty', true);
+      jest.advanceTimersByTime(SNACK_DURATION_MS);
+      expect(shown()?.text).toBe('Account Created Successfully');
+      jest.advanceTimersByTime(SNACK_DURATION_MS);
+      expect(shown()?.text).toBe('Fields cannot be empty');
+    });
+
+    it('drops a waiting error of a screen the member has left, whatever came after it', () => {
+      const home = screen();
+      const login = screen();
+      showSnackBar(home, 'showing', true);
+      showSnackBar(login, 'Invalid username or password', true);
+      showSnackBar(login, 'Fields cannot be empty', true);
+      login.focused = false;
+      jest.advanceTimersByTime(SNACK_DURATION_MS);
+      expect(shown()).toBeNull();
+    });
+
+    it("lets a success answer the screen's earlier attempts at once, and leaves other screens' messages in turn", () => {
+      const volunteer = screen();
+      const more = screen();
+      showPlainStatus(volunteer, 'Please agree in order to proceed', true);
+      showPlainStatus(volunteer, 'Request Already Pending!!!', true);
+      jest.advanceTimersByTime(1000);
+      showPlainStatus(volunteer, 'Request Sent Successfully', false);
+      expect(shown()).toEqual({ text: 'Request Sent Successfully', isError: false, kind: 'plain' });
+      jest.advanceTimersByTime(PLAIN_DURATION_MS);
+      expect(shown()).toBeNull();
+
+      showSnackBar(more, 'Update available', false);
+      showPlainStatus(volunteer, 'Request Already Pending!!!', true);
+      showPlainStatus(volunteer, 'Request Sent Successfully', false);
+      expect(shown()?.text).toBe('Update available');
+      jest.advanceTimersByTime(SNACK_DURATION_MS);
+      expect(shown()?.text).toBe('Request Sent Successfully');
+    });
+
+    it('keeps the order of two errors of one screen, each for its full time', () => {
+      const login = screen();
+      showSnackBar(login, 'Fields cannot be empty', true);
+      showSnackBar(login, 'Password Too Short!', true);
+      jest.advanceTimersByTime(SNACK_DURATION_MS - 1);
+      expect(shown()?.text).toBe('Fields cannot be empty');
+      jest.advanceTimersByTime(1);
+      expect(shown()?.text).toBe('Password Too Short!');
+    });
+  });
 });

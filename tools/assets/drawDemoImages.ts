@@ -76,20 +76,20 @@ function poster(seed: number, top: Rgb, bottom: Rgb): Canvas {
   const height = 640;
   const canvas = new Canvas(width, height);
   canvas.verticalGradient(top, bottom);
+  // The light art keeps to the upper part: the event cards write their white name and
+  // place over the lower third, which stays the dark end of the gradient.
   for (let i = 0; i < 7; i++) {
-    canvas.circle(rnd() * width, rnd() * height, 30 + rnd() * 110, white, 0.08 + rnd() * 0.12);
+    canvas.circle(rnd() * width, rnd() * height * 0.4, 30 + rnd() * 80, white, 0.08 + rnd() * 0.12);
   }
   // A calendar card: the common sign of "this is an event".
-  canvas.rect(140, 190, 200, 200, white, 0.95, 24);
-  canvas.rect(140, 190, 200, 56, pink, 1, 24);
-  canvas.rect(140, 222, 200, 24, pink);
+  canvas.rect(140, 130, 200, 200, white, 0.95, 24);
+  canvas.rect(140, 130, 200, 56, pink, 1, 24);
+  canvas.rect(140, 162, 200, 24, pink);
   for (let row = 0; row < 3; row++) {
     for (let col = 0; col < 4; col++) {
-      canvas.rect(160 + col * 44, 266 + row * 40, 28, 24, row === 1 && col === 2 ? pink : darkBlue, 0.85, 5);
+      canvas.rect(160 + col * 44, 206 + row * 40, 28, 24, row === 1 && col === 2 ? pink : darkBlue, 0.85, 5);
     }
   }
-  canvas.rect(60, 470, 360, 18, white, 0.9, 9);
-  canvas.rect(100, 506, 280, 14, white, 0.7, 7);
   return canvas;
 }
 

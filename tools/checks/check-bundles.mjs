@@ -20,7 +20,9 @@ const running = new Set();
 
 let finishing = false;
 async function finish(code) {
-  if (finishing) return;
+  // A later call (an export that the interruption ended) must not return: its caller
+  // would start the next export, which would outlive this process and write into `out`.
+  if (finishing) return new Promise(() => {});
   finishing = true;
   await stopAll(running);
   rmSync(out, { recursive: true, force: true });

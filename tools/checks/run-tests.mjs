@@ -14,7 +14,7 @@ const stages = [
   { name: 'backend', command: [npm, 'run', '--silent', 'test:backend'], reader: 'summary' },
   { name: 'scripts', command: [npm, 'run', '--silent', 'test:scripts'], reader: 'summary' },
   { name: 'bundles', command: [npm, 'run', '--silent', 'test:bundles'], reader: 'bundles' },
-  { name: 'e2e', command: [npm, 'run', '--silent', 'test:e2e'], reader: 'spec' },
+  { name: 'e2e', command: [npm, 'run', '--silent', 'test:e2e'], reader: 'summary' },
 ];
 
 /** Runs one stage with its output shown as it comes, and keeps its tail for the counts. */

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { delay, root } from '../harness/processes.cjs';
-import { alive, answers, descendants } from '../harness/testing.mjs';
+import { alive, answers, descendants, groupMembers } from '../harness/testing.mjs';
 
 const scratch = [];
 after(() => scratch.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -45,7 +45,7 @@ function browserStarted(dir) {
   return [...entries.map((e) => e.name), ...inside].some((name) => name.startsWith('playwright'));
 }
 
-const hint = 'install it (apt-get install -y chromium) or set CHROMIUM_PATH';
+const hint = 'install it (apt-get install -y chromium fonts-noto-color-emoji fonts-noto-core:';
 
 describe('the stages of npm test', () => {
   const noPrograms = privateTmp();
@@ -115,26 +115,35 @@ describe('the stages of npm test', () => {
     },
   );
 
-  it('the bundle check removes its folder when interrupted mid-export', { timeout: 120_000 }, async () => {
-    const tmp = privateTmp();
-    const bundlesFolder = () => readdirSync(tmp).filter((f) => f.startsWith('tovanta-bundles-'));
-    const run = launch('tools/checks/check-bundles.mjs', [], { TMPDIR: tmp });
-    try {
-      const deadline = Date.now() + 90_000;
-      while (
-        !(bundlesFolder().length === 1 && run.output().includes('Starting Metro Bundler')) &&
-        Date.now() < deadline
-      ) {
-        assert.equal(run.child.exitCode, null, run.output());
-        await delay(100);
+  it(
+    'the bundle check leaves the temporary folder as it was when interrupted mid-export',
+    { timeout: 120_000 },
+    async () => {
+      const tmp = privateTmp();
+      const bundlesFolder = () => readdirSync(tmp).filter((f) => f.startsWith('tovanta-bundles-'));
+      const run = launch('tools/checks/check-bundles.mjs', [], { TMPDIR: tmp });
+      try {
+        const deadline = Date.now() + 90_000;
+        while (
+          !(bundlesFolder().length === 1 && run.output().includes('Starting Metro Bundler')) &&
+          Date.now() < deadline
+        ) {
+          assert.equal(run.child.exitCode, null, run.output());
+          await delay(100);
+        }
+        const started = descendants(run.child.pid);
+        process.kill(-run.child.pid, 'SIGINT');
+        assert.equal(await run.exited, 130, run.output());
+        assert.deepEqual(started.filter(alive), [], 'the export has ended');
+        // Nothing of the run may outlive it (an export started after the interruption
+        // would write its folder back once the run had removed it).
+        const gone = Date.now() + 10_000;
+        while (groupMembers(run.child.pid).length > 0 && Date.now() < gone) await delay(100);
+        assert.deepEqual(groupMembers(run.child.pid), [], 'no process of the run is left');
+        assert.deepEqual(readdirSync(tmp), [], 'the temporary folder is as it was');
+      } finally {
+        if (run.child.exitCode === null) process.kill(-run.child.pid, 'SIGKILL');
       }
-      const started = descendants(run.child.pid);
-      process.kill(-run.child.pid, 'SIGINT');
-      assert.equal(await run.exited, 130, run.output());
-      assert.deepEqual(bundlesFolder(), []);
-      assert.deepEqual(started.filter(alive), [], 'the export has ended');
-    } finally {
-      if (run.child.exitCode === null) process.kill(-run.child.pid, 'SIGKILL');
-    }
-  });
+    },
+  );
 });

@@ -1,10 +1,11 @@
 // `npm start`: the development backend and the app's development server
-// together; Ctrl-C ends both.
+// together; Ctrl-C ends both, and so does a signal to this process alone (the
+// npm script execs it, so npm passes its own INT or TERM on to it).
 import net from 'node:net';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { delay, isRunning, root, spawnNode, startBackend, stopAll } from '../harness/processes.cjs';
+import { delay, descendants, isRunning, root, spawnNode, startBackend, stopAll } from '../harness/processes.cjs';
 
 const backendHost = process.env.BACKEND_HOST || '127.0.0.1';
 const backendPort = readPort('BACKEND_PORT', process.env.BACKEND_PORT, 8787);
@@ -72,7 +73,18 @@ function backendTakenMessage(port) {
 async function stop(code) {
   if (stopping) return;
   stopping = true;
+  // When only this process is signalled (a process manager, an IDE, or npm passing
+  // on a signal sent to it alone), nothing else hears it, and the development server
+  // leaves its own children (the DevTools download, say) running: they go too.
+  const below = [...children].flatMap((child) => (child.pid === undefined ? [] : descendants(child.pid)));
   await stopAll(children);
+  for (const pid of below) {
+    try {
+      process.kill(pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(code);
 }
 

@@ -1,6 +1,7 @@
 // `npm start` for real: both servers come up on ports of the test's choosing (never
 // 8081 or 8787, which other people on this machine use), the printed address
-// answers, and Ctrl-C ends everything without reading like a crash.
+// answers, and Ctrl-C ends everything without reading like a crash. A process
+// manager or an IDE signals the npm process alone: that stops everything too.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
@@ -36,6 +37,22 @@ function launch(command, args, env) {
   return { child, exited, plain };
 }
 
+/** Whatever of the run is left, even after its npm process has gone. */
+function endGroup(run) {
+  try {
+    process.kill(-run.child.pid, 'SIGKILL');
+  } catch {
+    // nothing left
+  }
+}
+
+/** The exit code, or 'still running' once `ms` have passed (a signal that stopped nothing). */
+function exitedWithin(run, ms) {
+  let timer;
+  const late = new Promise((resolve) => (timer = setTimeout(() => resolve('still running'), ms)));
+  return Promise.race([run.exited, late]).finally(() => clearTimeout(timer));
+}
+
 async function waitFor(pattern, run, timeoutMs = 60_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -52,6 +69,7 @@ function assertNoCrashText(output) {
   assert.doesNotMatch(output, /ended \(|did not start|npm error/, 'no failure line');
 }
 
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const hasTerminal = spawnSync('script', ['--version']).status === 0;
 
 const interruptions = [
@@ -71,6 +89,11 @@ const interruptions = [
     start: (env) => launch(process.execPath, ['tools/dev/start.mjs'], env),
     interrupt: (run) => process.kill(-run.child.pid, 'SIGINT'),
   },
+  ...['SIGINT', 'SIGTERM'].map((signal) => ({
+    name: `${signal} to the npm process of \`npm start\` alone`,
+    start: (env) => launch(npm, ['start'], env),
+    interrupt: (run) => process.kill(run.child.pid, signal),
+  })),
 ];
 
 describe('npm start', () => {
@@ -111,7 +134,7 @@ describe('npm start', () => {
 
         const started = descendants(run.child.pid);
         interrupt(run);
-        assert.equal(await run.exited, 0, run.plain());
+        assert.equal(await exitedWithin(run, 30_000), 0, run.plain());
         assertNoCrashText(run.plain());
         const deadline = Date.now() + 10_000;
         while (started.some(alive) && Date.now() < deadline) await delay(100);
@@ -119,7 +142,7 @@ describe('npm start', () => {
         assert.equal(await answers(appUrl), false);
         assert.equal(await answers(backendUrl), false);
       } finally {
-        if (run.child.exitCode === null) process.kill(-run.child.pid, 'SIGKILL');
+        endGroup(run);
       }
     });
   }
@@ -145,4 +168,23 @@ describe('npm start', () => {
       assertNoCrashText(run.plain());
     }
   });
+
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    it(`npm run backend stops its backend on ${signal} to the npm process alone`, { timeout: 60_000 }, async () => {
+      const run = launch(npm, ['run', 'backend'], {});
+      try {
+        const [, backendUrl] = await waitFor(/Backend listening on (http:\/\/127\.0\.0\.1:\d+)/, run);
+        const started = descendants(run.child.pid);
+        assert.ok(started.length > 0);
+        process.kill(run.child.pid, signal);
+        assert.equal(await exitedWithin(run, 15_000), 0, run.plain());
+        const deadline = Date.now() + 10_000;
+        while (started.some(alive) && Date.now() < deadline) await delay(100);
+        assert.deepEqual(started.filter(alive), [], 'every child process has ended');
+        assert.equal(await answers(backendUrl), false);
+      } finally {
+        endGroup(run);
+      }
+    });
+  }
 });

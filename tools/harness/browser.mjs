@@ -7,7 +7,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 export const chromiumHint =
-  'The browser journeys need Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH to its program.';
+  'The browser journeys need Chromium: install it (apt-get install -y chromium fonts-noto-color-emoji fonts-noto-core:' +
+  ' the fonts give it the emoji and Gujarati glyphs that phones have) or set CHROMIUM_PATH to its program.';
 
 /**
  * The Chromium to drive: CHROMIUM_PATH when set, else the first one on the PATH; null when there is none.

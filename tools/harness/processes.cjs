@@ -4,7 +4,7 @@
 // server for a web export, and an orderly stop.
 // CommonJS, so that the Jest tests (which cannot load an ES module that reads
 // import.meta) start the backend through it too.
-const { spawn } = require('node:child_process');
+const { execFileSync, spawn } = require('node:child_process');
 const path = require('node:path');
 
 /** @typedef {import('node:child_process').ChildProcess} ChildProcess */
@@ -73,6 +73,40 @@ function startBackend({ env, args = [], onStdout = () => {}, onStderr = () => {}
     });
   });
   return { child, listening, output: () => output };
+}
+
+/**
+ * Every process below `pid` (ps rather than /proc, so that macOS has it too; none where
+ * there is no ps).
+ * @param {number} pid
+ * @returns {number[]}
+ */
+function descendants(pid) {
+  /** @type {Map<number, number>} */
+  const parentOf = new Map();
+  let listing = '';
+  try {
+    listing = execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' });
+  } catch {
+    return [];
+  }
+  for (const line of listing.split('\n')) {
+    const [child, parent] = line.trim().split(/\s+/).map(Number);
+    if (child && parent !== undefined) parentOf.set(child, parent);
+  }
+  /** @type {number[]} */
+  const found = [];
+  /** @param {number} parent */
+  const visit = (parent) => {
+    for (const [child, ppid] of parentOf) {
+      if (ppid === parent) {
+        found.push(child);
+        visit(child);
+      }
+    }
+  };
+  visit(pid);
+  return found;
 }
 
 /**
@@ -202,6 +236,7 @@ module.exports = {
   delay,
   spawnNode,
   isRunning,
+  descendants,
   startBackend,
   stopAll,
   serveStatic,

@@ -2,24 +2,17 @@
 // whether they and their servers are gone.
 import { execFileSync } from 'node:child_process';
 
-/** Every process below `pid` (ps rather than /proc, so that macOS runs these tests too). */
-export function descendants(pid) {
-  const parentOf = new Map();
-  for (const line of execFileSync('ps', ['-A', '-o', 'pid=,ppid='], { encoding: 'utf8' }).split('\n')) {
-    const [child, parent] = line.trim().split(/\s+/).map(Number);
-    if (child) parentOf.set(child, parent);
-  }
-  const found = [];
-  const visit = (parent) => {
-    for (const [child, ppid] of parentOf) {
-      if (ppid === parent) {
-        found.push(child);
-        visit(child);
-      }
-    }
-  };
-  visit(pid);
-  return found;
+import { descendants } from './processes.cjs';
+
+export { descendants };
+
+/** The processes of a process group (a detached child's group outlives the child). */
+export function groupMembers(pgid) {
+  return execFileSync('ps', ['-A', '-o', 'pid=,pgid='], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number))
+    .filter(([pid, group]) => pid && group === pgid)
+    .map(([pid]) => pid);
 }
 
 export function alive(pid) {

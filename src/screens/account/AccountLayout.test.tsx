@@ -6,8 +6,9 @@ it.each<[string, number, number | null, number]>([
   ['on a tall screen: its own size', 350, 400, 300],
   ['never wider than the column', 280, 400, 280],
   ['on a short screen: the height that is left', 280, 111, 111],
-  ['never below the smallest size: the column scrolls instead', 280, 40, 96],
-  ['with no room at all: still the smallest size', 280, -60, 96],
+  ['down to the smallest size', 280, 96, 96],
+  ['left out below the smallest size, so that the form is in view', 280, 40, 0],
+  ['left out with no room at all', 280, -60, 0],
 ])('%s', (_case, columnWidth, freeHeight, side) => {
   expect(pictureSide(300, columnWidth, freeHeight)).toBe(side);
 });

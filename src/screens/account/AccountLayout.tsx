@@ -17,7 +17,7 @@ import { poppins } from '@/theme/fonts';
 const ROOM_BELOW_FOCUSED_FIELD = 110;
 const COLUMN_PADDING = 20;
 const PICTURE_MARGIN = 30;
-// Below this the picture would no longer say anything; the column scrolls instead.
+// Below this the picture would no longer say anything: it is left out instead.
 const SMALLEST_PICTURE = 96;
 
 /** The screen's picture at the top of the column: a square of `size` where there is room. */
@@ -28,13 +28,16 @@ export interface AccountPicture {
 
 /**
  * The picture's side: its own size where the column has room for it, less on
- * a short screen, so that the fields and the action button are in view at
- * once; never below the smallest size, nor wider than the column.
+ * a short screen, so that every field, the action button and the link under
+ * it are in view at once; never wider than the column. Where even the
+ * smallest size leaves no room (the registration at 640 points high), the
+ * picture is left out (0): the form comes first.
  */
 export function pictureSide(picture: number, columnWidth: number, freeHeight: number | null): number {
   const widest = Math.min(picture, columnWidth);
   if (freeHeight === null) return widest;
-  return Math.max(Math.min(widest, SMALLEST_PICTURE), Math.min(widest, freeHeight));
+  const side = Math.min(widest, freeHeight);
+  return side >= Math.min(widest, SMALLEST_PICTURE) ? side : 0;
 }
 
 const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
@@ -67,11 +70,13 @@ export function AccountScreen({ picture, background, footerColor, children }: Ac
     >
       <View style={styles.root} onLayout={(event) => setViewport(heightOf(event))}>
         <KeyboardAwareScroll contentContainerStyle={styles.column} bottomOffset={ROOM_BELOW_FOCUSED_FIELD}>
-          <Image
-            source={picture.source}
-            style={[styles.picture, { width: side, height: side }]}
-            accessibilityIgnoresInvertColors
-          />
+          {side > 0 ? (
+            <Image
+              source={picture.source}
+              style={[styles.picture, { width: side, height: side }]}
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
           <View onLayout={(event) => setRest(heightOf(event) + 2 * COLUMN_PADDING + PICTURE_MARGIN)}>{children}</View>
         </KeyboardAwareScroll>
       </View>

@@ -49,7 +49,7 @@ export function HomeSheetContent({ news, navigation }: { news: NewsState; naviga
   };
   return (
     <View style={styles.content}>
-      <View style={styles.handle} />
+      <View style={styles.handle} testID="home-sheet-handle" />
       <LabelWidget title="Shortcuts" onTap={doNothing} />
       <View style={styles.shortcuts} testID="shortcuts">
         {rows.map((row, r) => (
@@ -69,7 +69,9 @@ export function HomeSheetContent({ news, navigation }: { news: NewsState; naviga
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: SHEET_INSET, paddingTop: 10 },
-  handle: { height: 8, marginHorizontal: 150, marginBottom: 8, borderRadius: 4, backgroundColor: colors.navy },
+  // The bar that an inset of 150 draws on a 375-point phone, at that width on every
+  // screen: the inset itself left nothing of it below 332 points.
+  handle: { width: 44, height: 8, alignSelf: 'center', marginBottom: 8, borderRadius: 4, backgroundColor: colors.navy },
   shortcuts: { height: GRID_HEIGHT, gap: GRID_GAP, overflow: 'hidden' },
   shortcutRow: { height: SHORTCUT_ROW_HEIGHT, flexDirection: 'row', gap: GRID_GAP },
   end: { height: 25 },
