@@ -41,6 +41,8 @@ export interface Limits {
   photoMaxPixels: number;
   /** Longest side, in pixels, of the photo as stored: what the app's largest avatar needs. */
   photoSize: number;
+  /** Scans a JPEG may have: a progressive one is read whole, pass by pass, before it is scaled. */
+  photoMaxScans: number;
   /** Photos decoded at once (on libuv's threads, which file reads need too). */
   photoDecodesInFlight: number;
   /** Time for decoding and scaling one photo. */
@@ -78,6 +80,8 @@ export const defaultLimits: Limits = {
   photoMaxPixels: 25_000_000,
   // The More tab's avatar is 120 points across: 480 pixels at four pixels a point.
   photoSize: 512,
+  // A progressive JPEG from a camera or an encoder has about ten; 2,000 took ten seconds at 25 megapixels.
+  photoMaxScans: 32,
   photoDecodesInFlight: 1,
   photoDecodeTimeoutMs: 5000,
   signInRefusalPauseMs: 1000,
@@ -106,6 +110,7 @@ const settings: Record<string, [keyof Limits, 'count' | 'seconds' | 'millisecond
   BACKEND_UPLOADS_WAITING_PER_ADDRESS: ['uploadsWaitingPerAddress', 'count'],
   BACKEND_PHOTO_MAX_PIXELS: ['photoMaxPixels', 'count'],
   BACKEND_PHOTO_SIZE: ['photoSize', 'count'],
+  BACKEND_PHOTO_MAX_SCANS: ['photoMaxScans', 'count'],
   BACKEND_PHOTO_DECODES_IN_FLIGHT: ['photoDecodesInFlight', 'count'],
   BACKEND_PHOTO_DECODE_TIMEOUT: ['photoDecodeTimeoutMs', 'seconds'],
   BACKEND_SIGN_IN_REFUSAL_PAUSE: ['signInRefusalPauseMs', 'milliseconds'],

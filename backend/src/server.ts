@@ -93,7 +93,8 @@ function isStorageFull(error: unknown): boolean {
 function rawErrorResponse(status: number, message: string, headers = ''): string {
   const body = JSON.stringify({ status: 'error', message });
   return (
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n${headers}` +
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `X-Content-Type-Options: nosniff\r\n${headers}` +
     `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
   );
 }
@@ -241,7 +242,10 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     clientErrorHandler,
     // A URL that does not decode ("GET /%") fails in the router, before any handler of ours.
     frameworkErrors: (_error, _request, reply) => {
-      void (reply as FastifyReply).code(400).send({ status: 'error', message: 'The URL is malformed' });
+      void (reply as FastifyReply)
+        .code(400)
+        .header('x-content-type-options', 'nosniff')
+        .send({ status: 'error', message: 'The URL is malformed' });
     },
     // A client that stops mid-request, or trickles it, must not hold its connection for ever.
     // Fastify sets the request timeout after creating the server; Node checks both against each other at creation.
@@ -322,6 +326,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     const body = JSON.stringify({ status: 'error', message: 'Only "Expect: 100-continue" is understood' });
     response.writeHead(417, {
       'content-type': 'application/json; charset=utf-8',
+      'x-content-type-options': 'nosniff',
       'content-length': Buffer.byteLength(body),
       connection: 'close',
     });
@@ -347,6 +352,10 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   // the rest of that body, of any size, only to drop it, before the next request could come.
   app.addHook('onSend', async (request, reply) => {
     if (request.raw.complete === false) reply.header('connection', 'close');
+  });
+  // Every answer is JSON, a picture or a page of ours: none is to be read as anything else.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
   });
   // The CORS plugin answers these in plain text; added before it, so this runs first.
   app.addHook('onRequest', async (request) => {
@@ -395,7 +404,6 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     decorateReply: false,
     index: false,
     list: false,
-    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
 
   // Remember which methods each path takes, so that a wrong method gets 405 rather than 404.
