@@ -104,8 +104,7 @@ export function jpegScans(data: Buffer): number {
   return jpegLayout(data, 0).scans;
 }
 
-const startsWith = (data: Buffer, at: number, text: string) =>
-  data.toString('latin1', at, at + text.length) === text;
+const startsWith = (data: Buffer, at: number, text: string) => data.toString('latin1', at, at + text.length) === text;
 
 /**
  * The first JPEG without its metadata: EXIF, XMP, IPTC and other application segments,
@@ -140,7 +139,7 @@ const pngChunksKept = new Set(['IHDR', 'PLTE', 'tRNS', 'IDAT', 'IEND', 'gAMA', '
 
 function pngWithoutMetadata(data: Buffer): Buffer {
   const kept: Buffer[] = [data.subarray(0, 8)];
-  for (let at = 8; at + 12 <= data.length; ) {
+  for (let at = 8; at + 12 <= data.length;) {
     const next = at + 12 + data.readUInt32BE(at);
     if (pngChunksKept.has(data.toString('latin1', at + 4, at + 8))) kept.push(data.subarray(at, next));
     at = next;
@@ -155,7 +154,7 @@ const webpChunksKept = new Set(['VP8X', 'VP8 ', 'VP8L', 'ALPH', 'ICCP', 'ANIM', 
 
 function webpWithoutMetadata(data: Buffer): Buffer {
   const kept: Buffer[] = [];
-  for (let at = 12; at + 8 <= data.length; ) {
+  for (let at = 12; at + 8 <= data.length;) {
     const size = data.readUInt32LE(at + 4);
     // Chunks are padded to an even length.
     const next = Math.min(data.length, at + 8 + size + (size % 2));

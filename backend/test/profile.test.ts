@@ -808,7 +808,10 @@ describe('uploads from many addresses', () => {
       payload,
       remoteAddress: '203.0.113.92',
     });
-    const first = await Promise.race([member.then(() => 'member'), until('never', () => false, 3000).catch(() => 'held')]);
+    const first = await Promise.race([
+      member.then(() => 'member'),
+      until('never', () => false, 3000).catch(() => 'held'),
+    ]);
     release();
     await Promise.all(running);
     assert.equal(first, 'member');
