@@ -51,6 +51,16 @@ export interface Limits {
   maxConnections: number;
   /** Open connections from one client address. */
   connectionsPerAddress: number;
+  /** Time a connection may stay open without sending a byte. */
+  silentConnectionTimeoutMs: number;
+  /** Requests one connection may have waiting for their answers; one more closes it. */
+  pipelinedRequests: number;
+  /** Answer bytes one connection may leave unsent before its next request is answered. */
+  unsentBytesPerConnection: number;
+  /** Unsent answer bytes of all connections together; beyond them the largest backlogs are closed. */
+  unsentBytesTotal: number;
+  /** Time unsent answer bytes over a connection's cap may go without moving; then it is closed. */
+  sendStallTimeoutMs: number;
   /** Pause before a sign-in is refused for a limit (locked out, or its address's hash share full). */
   signInRefusalPauseMs: number;
   /** Time for a whole request, body included. */
@@ -90,6 +100,13 @@ export const defaultLimits: Limits = {
   // Half of the common limit of 1,024 open files, leaving room for the database, photos and workers.
   maxConnections: 512,
   connectionsPerAddress: 64,
+  // A client connects to send: a socket still silent after this is a flood's.
+  silentConnectionTimeoutMs: 5000,
+  pipelinedRequests: 16,
+  // Twice the map style, the largest answer (about 120 KiB).
+  unsentBytesPerConnection: 256 * 1024,
+  unsentBytesTotal: 32 * 1024 * 1024,
+  sendStallTimeoutMs: 10_000,
 };
 
 /** Setting name → limit, with the unit the setting is written in. */
@@ -118,6 +135,11 @@ const settings: Record<string, [keyof Limits, 'count' | 'seconds' | 'millisecond
   BACKEND_HEADERS_TIMEOUT: ['headersTimeoutMs', 'seconds'],
   BACKEND_MAX_CONNECTIONS: ['maxConnections', 'count'],
   BACKEND_CONNECTIONS_PER_ADDRESS: ['connectionsPerAddress', 'count'],
+  BACKEND_SILENT_CONNECTION_TIMEOUT: ['silentConnectionTimeoutMs', 'seconds'],
+  BACKEND_PIPELINED_REQUESTS: ['pipelinedRequests', 'count'],
+  BACKEND_UNSENT_BYTES_PER_CONNECTION: ['unsentBytesPerConnection', 'count'],
+  BACKEND_UNSENT_BYTES_TOTAL: ['unsentBytesTotal', 'count'],
+  BACKEND_SEND_STALL_TIMEOUT: ['sendStallTimeoutMs', 'seconds'],
 };
 
 /** The limits that the environment sets; throws with the setting's name on a value that is not a number. */

@@ -26,7 +26,7 @@ import { testHookRoutes } from './routes/testHooks';
 import { seedIfEmpty } from './seed';
 import { HashPool } from './hashPool';
 import { BUSY_MESSAGE, FairGate, RateLimiter } from './throttles';
-import { addressKey } from './addresses';
+import { Connections } from './connections';
 import { sweepUploads } from './uploads';
 import { parseVersion } from './versions';
 
@@ -59,6 +59,7 @@ declare module 'fastify' {
     uploadsDir: string;
     throttles: Throttles;
     hashPool: HashPool;
+    connections: Connections;
   }
 }
 
@@ -264,7 +265,8 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   // This timer per request does not depend on the list: a request whose body has not fully
   // arrived within the request timeout of its headers is answered 408 and its connection closed.
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    if (request.complete) return;
+    // A closed connection's parser may still hand over the rest of what it read: no answer goes out.
+    if (request.complete || request.socket.destroyed) return;
     const socket = request.socket;
     response.once('finish', () => lingerAfterRefusal(request, socket));
     const timer = setTimeout(() => {
@@ -288,24 +290,24 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     response.once('finish', settleIfComplete);
     socket.once('close', settle);
   });
-  // A flood of idle sockets is refused before it fills the open-file table: beyond its share an
-  // address is answered 503 at once, and beyond the total Node drops new connections.
-  app.server.maxConnections = limits.maxConnections;
-  const connectionsByAddress = new Map<string, number>();
-  app.server.on('connection', (socket: Socket) => {
-    const key = addressKey(socket.remoteAddress);
-    const open = (connectionsByAddress.get(key) ?? 0) + 1;
-    if (open > limits.connectionsPerAddress) {
-      answerAndClose(socket, rawErrorResponse(503, BUSY_MESSAGE, 'Retry-After: 1\r\n'));
-      return;
-    }
-    connectionsByAddress.set(key, open);
-    socket.once('close', () => {
-      const left = (connectionsByAddress.get(key) ?? 1) - 1;
-      if (left > 0) connectionsByAddress.set(key, left);
-      else connectionsByAddress.delete(key);
-    });
-  });
+  // Connections are counted for the whole server: the idlest goes when the total is reached,
+  // a silent one soon, and each connection's requests are answered in turn, so that a client
+  // that pipelines and never reads its answers cannot fill the memory. Node's own cap stands
+  // behind ours, below the open-file limit.
+  const connections = new Connections(limits, (socket) =>
+    answerAndClose(socket, rawErrorResponse(503, BUSY_MESSAGE, 'Retry-After: 1\r\n')),
+  );
+  app.server.maxConnections = limits.maxConnections + limits.connectionsPerAddress;
+  app.server.on('connection', (socket: Socket) => connections.admit(socket));
+  const [answer, ...others] = app.server.listeners('request') as ((
+    request: IncomingMessage,
+    response: ServerResponse,
+  ) => void)[];
+  if (!answer || others.length > 1) throw new Error('the server has an unexpected request listener');
+  app.server.removeListener('request', answer);
+  app.server.prependListener('request', (request: IncomingMessage, response: ServerResponse) =>
+    connections.dispatch(request, response, answer),
+  );
   // "Expect: 100-continue" gets its 100 only once a route starts reading the body: a request
   // refused before that (too large, unknown path, wrong method or type) gets the refusal
   // instead, and its body is never sent.
@@ -342,6 +344,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('throttles', throttles);
   app.decorate('hashPool', ctx.hashPool);
+  app.decorate('connections', connections);
 
   app.addHook('onRequest', async (request) => {
     if (request.raw.httpVersion === '1.1' && !request.headers.host) {
@@ -479,6 +482,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   if (options.testHooks) app.register(testHookRoutes(ctx));
 
   app.addHook('onClose', async () => {
+    connections.stop();
     await ctx.hashPool.close();
     db.close();
     if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
