@@ -37,6 +37,10 @@ export interface Limits {
   uploadsWaiting: number;
   /** Uploads that one client address may have waiting. */
   uploadsWaitingPerAddress: number;
+  /** Upload places, reading and waiting each, kept for addresses that hold none. */
+  uploadsKeptForNewAddresses: number;
+  /** Time an upload's body may send nothing while others wait for a place; then 408. */
+  uploadStallTimeoutMs: number;
   /** Pixels a photo may have, read from its header before it is decoded. */
   photoMaxPixels: number;
   /** Longest side, in pixels, of the photo as stored: what the app's largest avatar needs. */
@@ -86,6 +90,8 @@ export const defaultLimits: Limits = {
   uploadsInFlightPerAddress: 2,
   uploadsWaiting: 8,
   uploadsWaitingPerAddress: 2,
+  uploadsKeptForNewAddresses: 1,
+  uploadStallTimeoutMs: 10_000,
   // A 24-megapixel phone photo (5712 × 4284) passes; a decompression bomb of 7000 × 7000 does not.
   photoMaxPixels: 25_000_000,
   // The More tab's avatar is 120 points across: 480 pixels at four pixels a point.
@@ -125,6 +131,8 @@ const settings: Record<string, [keyof Limits, 'count' | 'seconds' | 'millisecond
   BACKEND_UPLOADS_IN_FLIGHT_PER_ADDRESS: ['uploadsInFlightPerAddress', 'count'],
   BACKEND_UPLOADS_WAITING: ['uploadsWaiting', 'count'],
   BACKEND_UPLOADS_WAITING_PER_ADDRESS: ['uploadsWaitingPerAddress', 'count'],
+  BACKEND_UPLOADS_KEPT_FOR_NEW_ADDRESSES: ['uploadsKeptForNewAddresses', 'count'],
+  BACKEND_UPLOAD_STALL_TIMEOUT: ['uploadStallTimeoutMs', 'seconds'],
   BACKEND_PHOTO_MAX_PIXELS: ['photoMaxPixels', 'count'],
   BACKEND_PHOTO_SIZE: ['photoSize', 'count'],
   BACKEND_PHOTO_MAX_SCANS: ['photoMaxScans', 'count'],
@@ -155,6 +163,7 @@ export function limitsFromEnv(env: Readonly<Record<string, string | undefined>>)
       'hashesWaitingPerAddress',
       'uploadsWaiting',
       'uploadsWaitingPerAddress',
+      'uploadsKeptForNewAddresses',
       'signInsWaitingPerName',
       'signInRefusalPauseMs',
     ];

@@ -188,12 +188,14 @@ function buildThrottles(limits: Limits, now: () => number): Throttles {
     otpWrongTries: new RateLimiter(limits.otpWrongTries, OTP_LOCK_WINDOW_MS, now),
     loginFailuresPerUser: new RateLimiter(limits.loginFailuresPerUser, LOGIN_WINDOW_MS, now),
     loginFailuresPerAddress: new RateLimiter(limits.loginFailuresPerAddress, LOGIN_WINDOW_MS, now),
+    failedAddresses: new RateLimiter(1, LOGIN_WINDOW_MS, now),
     hashes: new FairGate(limits.hashesInFlight, limits.hashesWaitingPerAddress, limits.hashesWaiting),
     uploads: new FairGate(
       limits.uploadsInFlight,
       limits.uploadsWaitingPerAddress,
       limits.uploadsWaiting,
       limits.uploadsInFlightPerAddress,
+      limits.uploadsKeptForNewAddresses,
     ),
     // Waiting is bounded by the upload gate around it; the turns keep a bomb's sender from going first.
     decodes: new FairGate(limits.photoDecodesInFlight, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY),

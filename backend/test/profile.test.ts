@@ -743,6 +743,52 @@ describe('uploads from many addresses', () => {
     );
   });
 
+  it('keep room for a new address, however many addresses stall uploads, and cut a stalled one when others wait', async () => {
+    const { payload, contentType } = multipart([
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'me.png', data: images.png },
+    ]);
+    const scenario = async (addresses: number, stallMs: number) => {
+      const { app } = startBackend({ limits: { uploadStallTimeoutMs: stallMs } });
+      const upload = (remoteAddress: string, body: Buffer | PassThrough) =>
+        app.inject({
+          method: 'POST',
+          url: '/Portal/api/client/profile/update_photo.php',
+          headers: { 'content-type': contentType },
+          payload: body,
+          remoteAddress,
+        });
+      const bodies: PassThrough[] = [];
+      const stalled: ReturnType<typeof upload>[] = [];
+      for (let a = 0; a < addresses; a++) {
+        for (let i = 0; i < 4; i++) {
+          const body = new PassThrough();
+          body.write(payload.subarray(0, 100));
+          bodies.push(body);
+          stalled.push(upload(`198.51.100.${100 + a}`, body));
+        }
+      }
+      const gate = app.throttles.uploads;
+      await until('the stalled uploads take their places', () => gate.activeCount + gate.waitingCount >= 4 + 2);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const started = performance.now();
+      const member = (await upload('203.0.113.99', payload)).json<Entry>();
+      const waited = performance.now() - started;
+      for (const body of bodies) body.end(payload.subarray(100));
+      const replies = await Promise.all(stalled);
+      return { member, waited, statuses: replies.map((r) => r.statusCode) };
+    };
+    // Two addresses with four stalled uploads each: a member elsewhere starts at once.
+    const two = await scenario(2, 60_000);
+    assert.equal(two.member.status, 'success');
+    assert.ok(two.waited < 5000, `${two.waited} ms`);
+    // Four such addresses: the member waits for a place rather than being refused, and gets
+    // one once a stalled upload is cut.
+    const four = await scenario(4, 300);
+    assert.equal(four.member.status, 'success', JSON.stringify(four.member));
+    assert.ok(four.statuses.includes(408), four.statuses.join(' '));
+  });
+
   it('decode in turns by address, so that a member does not wait behind a queue of large photos', async () => {
     const { app } = startBackend({ limits: { uploadsInFlightPerAddress: 8, uploadsWaitingPerAddress: 8 } });
     const decodes = app.throttles.decodes;
