@@ -29,6 +29,8 @@ export interface Throttles {
   otpWrongTries: RateLimiter;
   loginFailuresPerUser: RateLimiter;
   loginFailuresPerAddress: RateLimiter;
+  /** Addresses with a failed sign-in, for any name: the others keep their turn for a hash. */
+  failedAddresses: RateLimiter;
   /** Turns for password hashing, shared out by client address. */
   hashes: FairGate;
   /** Turns for reading a photo upload, shared out by client address. */

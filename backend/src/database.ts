@@ -121,6 +121,9 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL syncs only at checkpoints, so a commit already answered could be lost
+  // to a power cut (a photo swap whose old file is gone, say); FULL syncs the log at each commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(schema);

@@ -37,10 +37,16 @@ export interface Limits {
   uploadsWaiting: number;
   /** Uploads that one client address may have waiting. */
   uploadsWaitingPerAddress: number;
+  /** Upload places, reading and waiting each, kept for addresses that hold none. */
+  uploadsKeptForNewAddresses: number;
+  /** Time an upload's body may send nothing while others wait for a place; then 408. */
+  uploadStallTimeoutMs: number;
   /** Pixels a photo may have, read from its header before it is decoded. */
   photoMaxPixels: number;
   /** Longest side, in pixels, of the photo as stored: what the app's largest avatar needs. */
   photoSize: number;
+  /** Scans a JPEG may have: a progressive one is read whole, pass by pass, before it is scaled. */
+  photoMaxScans: number;
   /** Photos decoded at once (on libuv's threads, which file reads need too). */
   photoDecodesInFlight: number;
   /** Time for decoding and scaling one photo. */
@@ -49,6 +55,16 @@ export interface Limits {
   maxConnections: number;
   /** Open connections from one client address. */
   connectionsPerAddress: number;
+  /** Time a connection may stay open without sending a byte. */
+  silentConnectionTimeoutMs: number;
+  /** Requests one connection may have waiting for their answers; one more closes it. */
+  pipelinedRequests: number;
+  /** Answer bytes one connection may leave unsent before its next request is answered. */
+  unsentBytesPerConnection: number;
+  /** Unsent answer bytes of all connections together; beyond them the largest backlogs are closed. */
+  unsentBytesTotal: number;
+  /** Time unsent answer bytes over a connection's cap may go without moving; then it is closed. */
+  sendStallTimeoutMs: number;
   /** Pause before a sign-in is refused for a limit (locked out, or its address's hash share full). */
   signInRefusalPauseMs: number;
   /** Time for a whole request, body included. */
@@ -74,10 +90,14 @@ export const defaultLimits: Limits = {
   uploadsInFlightPerAddress: 2,
   uploadsWaiting: 8,
   uploadsWaitingPerAddress: 2,
+  uploadsKeptForNewAddresses: 1,
+  uploadStallTimeoutMs: 10_000,
   // A 24-megapixel phone photo (5712 × 4284) passes; a decompression bomb of 7000 × 7000 does not.
   photoMaxPixels: 25_000_000,
   // The More tab's avatar is 120 points across: 480 pixels at four pixels a point.
   photoSize: 512,
+  // A progressive JPEG from a camera or an encoder has about ten; 2,000 took ten seconds at 25 megapixels.
+  photoMaxScans: 32,
   photoDecodesInFlight: 1,
   photoDecodeTimeoutMs: 5000,
   signInRefusalPauseMs: 1000,
@@ -86,6 +106,13 @@ export const defaultLimits: Limits = {
   // Half of the common limit of 1,024 open files, leaving room for the database, photos and workers.
   maxConnections: 512,
   connectionsPerAddress: 64,
+  // A client connects to send: a socket still silent after this is a flood's.
+  silentConnectionTimeoutMs: 5000,
+  pipelinedRequests: 16,
+  // Twice the map style, the largest answer (about 120 KiB).
+  unsentBytesPerConnection: 256 * 1024,
+  unsentBytesTotal: 32 * 1024 * 1024,
+  sendStallTimeoutMs: 10_000,
 };
 
 /** Setting name → limit, with the unit the setting is written in. */
@@ -104,8 +131,11 @@ const settings: Record<string, [keyof Limits, 'count' | 'seconds' | 'millisecond
   BACKEND_UPLOADS_IN_FLIGHT_PER_ADDRESS: ['uploadsInFlightPerAddress', 'count'],
   BACKEND_UPLOADS_WAITING: ['uploadsWaiting', 'count'],
   BACKEND_UPLOADS_WAITING_PER_ADDRESS: ['uploadsWaitingPerAddress', 'count'],
+  BACKEND_UPLOADS_KEPT_FOR_NEW_ADDRESSES: ['uploadsKeptForNewAddresses', 'count'],
+  BACKEND_UPLOAD_STALL_TIMEOUT: ['uploadStallTimeoutMs', 'seconds'],
   BACKEND_PHOTO_MAX_PIXELS: ['photoMaxPixels', 'count'],
   BACKEND_PHOTO_SIZE: ['photoSize', 'count'],
+  BACKEND_PHOTO_MAX_SCANS: ['photoMaxScans', 'count'],
   BACKEND_PHOTO_DECODES_IN_FLIGHT: ['photoDecodesInFlight', 'count'],
   BACKEND_PHOTO_DECODE_TIMEOUT: ['photoDecodeTimeoutMs', 'seconds'],
   BACKEND_SIGN_IN_REFUSAL_PAUSE: ['signInRefusalPauseMs', 'milliseconds'],
@@ -113,6 +143,11 @@ const settings: Record<string, [keyof Limits, 'count' | 'seconds' | 'millisecond
   BACKEND_HEADERS_TIMEOUT: ['headersTimeoutMs', 'seconds'],
   BACKEND_MAX_CONNECTIONS: ['maxConnections', 'count'],
   BACKEND_CONNECTIONS_PER_ADDRESS: ['connectionsPerAddress', 'count'],
+  BACKEND_SILENT_CONNECTION_TIMEOUT: ['silentConnectionTimeoutMs', 'seconds'],
+  BACKEND_PIPELINED_REQUESTS: ['pipelinedRequests', 'count'],
+  BACKEND_UNSENT_BYTES_PER_CONNECTION: ['unsentBytesPerConnection', 'count'],
+  BACKEND_UNSENT_BYTES_TOTAL: ['unsentBytesTotal', 'count'],
+  BACKEND_SEND_STALL_TIMEOUT: ['sendStallTimeoutMs', 'seconds'],
 };
 
 /** The limits that the environment sets; throws with the setting's name on a value that is not a number. */
@@ -128,6 +163,7 @@ export function limitsFromEnv(env: Readonly<Record<string, string | undefined>>)
       'hashesWaitingPerAddress',
       'uploadsWaiting',
       'uploadsWaitingPerAddress',
+      'uploadsKeptForNewAddresses',
       'signInsWaitingPerName',
       'signInRefusalPauseMs',
     ];

@@ -26,7 +26,7 @@ import { testHookRoutes } from './routes/testHooks';
 import { seedIfEmpty } from './seed';
 import { HashPool } from './hashPool';
 import { BUSY_MESSAGE, FairGate, RateLimiter } from './throttles';
-import { addressKey } from './addresses';
+import { Connections } from './connections';
 import { sweepUploads } from './uploads';
 import { parseVersion } from './versions';
 
@@ -59,6 +59,7 @@ declare module 'fastify' {
     uploadsDir: string;
     throttles: Throttles;
     hashPool: HashPool;
+    connections: Connections;
   }
 }
 
@@ -93,7 +94,8 @@ function isStorageFull(error: unknown): boolean {
 function rawErrorResponse(status: number, message: string, headers = ''): string {
   const body = JSON.stringify({ status: 'error', message });
   return (
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n${headers}` +
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `X-Content-Type-Options: nosniff\r\n${headers}` +
     `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
   );
 }
@@ -186,12 +188,14 @@ function buildThrottles(limits: Limits, now: () => number): Throttles {
     otpWrongTries: new RateLimiter(limits.otpWrongTries, OTP_LOCK_WINDOW_MS, now),
     loginFailuresPerUser: new RateLimiter(limits.loginFailuresPerUser, LOGIN_WINDOW_MS, now),
     loginFailuresPerAddress: new RateLimiter(limits.loginFailuresPerAddress, LOGIN_WINDOW_MS, now),
+    failedAddresses: new RateLimiter(1, LOGIN_WINDOW_MS, now),
     hashes: new FairGate(limits.hashesInFlight, limits.hashesWaitingPerAddress, limits.hashesWaiting),
     uploads: new FairGate(
       limits.uploadsInFlight,
       limits.uploadsWaitingPerAddress,
       limits.uploadsWaiting,
       limits.uploadsInFlightPerAddress,
+      limits.uploadsKeptForNewAddresses,
     ),
     // Waiting is bounded by the upload gate around it; the turns keep a bomb's sender from going first.
     decodes: new FairGate(limits.photoDecodesInFlight, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY),
@@ -241,7 +245,10 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     clientErrorHandler,
     // A URL that does not decode ("GET /%") fails in the router, before any handler of ours.
     frameworkErrors: (_error, _request, reply) => {
-      void (reply as FastifyReply).code(400).send({ status: 'error', message: 'The URL is malformed' });
+      void (reply as FastifyReply)
+        .code(400)
+        .header('x-content-type-options', 'nosniff')
+        .send({ status: 'error', message: 'The URL is malformed' });
     },
     // A client that stops mid-request, or trickles it, must not hold its connection for ever.
     // Fastify sets the request timeout after creating the server; Node checks both against each other at creation.
@@ -260,7 +267,8 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   // This timer per request does not depend on the list: a request whose body has not fully
   // arrived within the request timeout of its headers is answered 408 and its connection closed.
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
-    if (request.complete) return;
+    // A closed connection's parser may still hand over the rest of what it read: no answer goes out.
+    if (request.complete || request.socket.destroyed) return;
     const socket = request.socket;
     response.once('finish', () => lingerAfterRefusal(request, socket));
     const timer = setTimeout(() => {
@@ -284,24 +292,24 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     response.once('finish', settleIfComplete);
     socket.once('close', settle);
   });
-  // A flood of idle sockets is refused before it fills the open-file table: beyond its share an
-  // address is answered 503 at once, and beyond the total Node drops new connections.
-  app.server.maxConnections = limits.maxConnections;
-  const connectionsByAddress = new Map<string, number>();
-  app.server.on('connection', (socket: Socket) => {
-    const key = addressKey(socket.remoteAddress);
-    const open = (connectionsByAddress.get(key) ?? 0) + 1;
-    if (open > limits.connectionsPerAddress) {
-      answerAndClose(socket, rawErrorResponse(503, BUSY_MESSAGE, 'Retry-After: 1\r\n'));
-      return;
-    }
-    connectionsByAddress.set(key, open);
-    socket.once('close', () => {
-      const left = (connectionsByAddress.get(key) ?? 1) - 1;
-      if (left > 0) connectionsByAddress.set(key, left);
-      else connectionsByAddress.delete(key);
-    });
-  });
+  // Connections are counted for the whole server: the idlest goes when the total is reached,
+  // a silent one soon, and each connection's requests are answered in turn, so that a client
+  // that pipelines and never reads its answers cannot fill the memory. Node's own cap stands
+  // behind ours, below the open-file limit.
+  const connections = new Connections(limits, (socket) =>
+    answerAndClose(socket, rawErrorResponse(503, BUSY_MESSAGE, 'Retry-After: 1\r\n')),
+  );
+  app.server.maxConnections = limits.maxConnections + limits.connectionsPerAddress;
+  app.server.on('connection', (socket: Socket) => connections.admit(socket));
+  const [answer, ...others] = app.server.listeners('request') as ((
+    request: IncomingMessage,
+    response: ServerResponse,
+  ) => void)[];
+  if (!answer || others.length > 1) throw new Error('the server has an unexpected request listener');
+  app.server.removeListener('request', answer);
+  app.server.prependListener('request', (request: IncomingMessage, response: ServerResponse) =>
+    connections.dispatch(request, response, answer),
+  );
   // "Expect: 100-continue" gets its 100 only once a route starts reading the body: a request
   // refused before that (too large, unknown path, wrong method or type) gets the refusal
   // instead, and its body is never sent.
@@ -322,6 +330,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     const body = JSON.stringify({ status: 'error', message: 'Only "Expect: 100-continue" is understood' });
     response.writeHead(417, {
       'content-type': 'application/json; charset=utf-8',
+      'x-content-type-options': 'nosniff',
       'content-length': Buffer.byteLength(body),
       connection: 'close',
     });
@@ -337,6 +346,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   app.decorate('uploadsDir', uploadsDir);
   app.decorate('throttles', throttles);
   app.decorate('hashPool', ctx.hashPool);
+  app.decorate('connections', connections);
 
   app.addHook('onRequest', async (request) => {
     if (request.raw.httpVersion === '1.1' && !request.headers.host) {
@@ -347,6 +357,10 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   // the rest of that body, of any size, only to drop it, before the next request could come.
   app.addHook('onSend', async (request, reply) => {
     if (request.raw.complete === false) reply.header('connection', 'close');
+  });
+  // Every answer is JSON, a picture or a page of ours: none is to be read as anything else.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
   });
   // The CORS plugin answers these in plain text; added before it, so this runs first.
   app.addHook('onRequest', async (request) => {
@@ -395,7 +409,6 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     decorateReply: false,
     index: false,
     list: false,
-    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
 
   // Remember which methods each path takes, so that a wrong method gets 405 rather than 404.
@@ -471,6 +484,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
   if (options.testHooks) app.register(testHookRoutes(ctx));
 
   app.addHook('onClose', async () => {
+    connections.stop();
     await ctx.hashPool.close();
     db.close();
     if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });

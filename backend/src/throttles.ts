@@ -231,25 +231,34 @@ export class Gate {
   }
 }
 
+/** A waiting request's turn; `bump` refuses it, to make room for one with priority. */
+type Waiter = (() => void) & { priority?: boolean; bump?: () => void };
+
 /**
  * A gate shared out by key (the client's address): each key may run at most `maxActivePerKey`
  * tasks and hold at most `maxWaitingPerKey` waiting places, all keys together `maxWaiting`, and
  * a freed place goes to the keys in turn, not in order of arrival. So one client, even with a
  * few addresses, cannot fill the gate for everyone, and a newcomer waits for one turn of each
  * busy key at most. A request whose client leaves (`gone`) gives its place back at once.
+ * `reserve` places, running and waiting each, are kept for keys that hold none: a few keys
+ * that fill their shares still leave a newcomer room to start at once.
+ *
+ * With `priority`, a request that finds the waiting room full takes the place of the newest
+ * waiting request that has none (answered 503 instead), from the key with the most waiting.
  */
 export class FairGate {
   private active = 0;
   private waiting = 0;
   private readonly activeByKey = new Map<string, number>();
   // In turn order: the key served last moves to the back.
-  private readonly queues = new Map<string, (() => void)[]>();
+  private readonly queues = new Map<string, Waiter[]>();
 
   constructor(
     readonly maxActive: number,
     readonly maxWaitingPerKey: number,
     readonly maxWaiting: number,
     readonly maxActivePerKey: number = maxActive,
+    readonly reserve = 0,
   ) {}
 
   get activeCount(): number {
@@ -268,22 +277,35 @@ export class FairGate {
     return this.activeByKey.get(key) ?? 0;
   }
 
-  async run<T>(key: string, task: () => Promise<T>, gone?: AbortSignal): Promise<T> {
+  private holds(key: string): boolean {
+    return this.activeFor(key) > 0 || this.waitingFor(key) > 0;
+  }
+
+  /** Whether `key` may take a running place now, leaving the reserve to keys that hold none. */
+  private mayStart(key: string): boolean {
+    const held = this.activeFor(key);
+    if (held >= this.maxActivePerKey) return false;
+    return this.active < (held > 0 ? this.maxActive - this.reserve : this.maxActive);
+  }
+
+  async run<T>(key: string, task: () => Promise<T>, gone?: AbortSignal, priority = false): Promise<T> {
     if (gone?.aborted) throw new HttpError(400, CLIENT_GONE_MESSAGE);
-    if (this.active < this.maxActive && this.activeFor(key) < this.maxActivePerKey) {
+    if (this.waitingFor(key) === 0 && this.mayStart(key)) {
       this.take(key);
     } else {
       const queue = this.queues.get(key) ?? [];
-      if (queue.length >= this.maxWaitingPerKey || this.waiting >= this.maxWaiting) {
+      const room = this.holds(key) ? this.maxWaiting - this.reserve : this.maxWaiting;
+      if (queue.length >= this.maxWaitingPerKey || (this.waiting >= room && !(priority && this.bump()))) {
         throw new HttpError(503, BUSY_MESSAGE);
       }
       // The place is taken for this request by handOver, before it resolves.
       await new Promise<void>((resolve, reject) => {
-        const turn = () => {
+        const turn: Waiter = () => {
           gone?.removeEventListener('abort', leave);
           resolve();
         };
-        const leave = () => {
+        turn.priority = priority;
+        const drop = (error: HttpError) => {
           const waiting = this.queues.get(key);
           const index = waiting?.indexOf(turn) ?? -1;
           if (waiting && index >= 0) {
@@ -291,8 +313,11 @@ export class FairGate {
             if (waiting.length === 0) this.queues.delete(key);
             this.waiting--;
           }
-          reject(new HttpError(400, CLIENT_GONE_MESSAGE));
+          gone?.removeEventListener('abort', leave);
+          reject(error);
         };
+        const leave = () => drop(new HttpError(400, CLIENT_GONE_MESSAGE));
+        turn.bump = () => drop(new HttpError(503, BUSY_MESSAGE));
         gone?.addEventListener('abort', leave, { once: true });
         queue.push(turn);
         this.queues.set(key, queue);
@@ -311,6 +336,21 @@ export class FairGate {
     }
   }
 
+  /** Refuses the newest waiting request without priority from the key with most waiting; false when there is none. */
+  private bump(): boolean {
+    let victim: Waiter | undefined;
+    let most = 0;
+    for (const queue of this.queues.values()) {
+      const last = queue.findLast((waiter) => !waiter.priority);
+      if (last && queue.length > most) {
+        victim = last;
+        most = queue.length;
+      }
+    }
+    victim?.bump?.();
+    return victim !== undefined;
+  }
+
   private take(key: string): void {
     this.active++;
     this.activeByKey.set(key, this.activeFor(key) + 1);
@@ -318,9 +358,9 @@ export class FairGate {
 
   private handOver(): void {
     while (this.active < this.maxActive) {
-      let chosen: [string, (() => void)[]] | undefined;
+      let chosen: [string, Waiter[]] | undefined;
       for (const entry of this.queues) {
-        if (this.activeFor(entry[0]) < this.maxActivePerKey) {
+        if (this.mayStart(entry[0])) {
           chosen = entry;
           break;
         }

@@ -216,42 +216,153 @@ describe('a refusal while the client still sends its body', () => {
 });
 
 describe('idle connections', () => {
-  it('are refused beyond a share per address and a total, so that others still get through', async () => {
-    const { app } = startBackend({ limits: { connectionsPerAddress: 3, maxConnections: 8 } });
+  const connections = (app: FastifyInstance) =>
+    new Promise<number>((resolve) => app.server.getConnections((_error, n) => resolve(n)));
+
+  it('are refused beyond a share per address, and the idlest closed beyond the total, so that others get through', async () => {
+    const { app } = startBackend({ limits: { connectionsPerAddress: 4, maxConnections: 8 } });
     const port = await listen(app);
     const clients: Client[] = [];
     try {
-      // One address opens sockets that never send a byte.
-      const idle = await Promise.all(Array.from({ length: 6 }, () => open(port, '127.0.0.2')));
-      clients.push(...idle);
-      await until('three are refused', () => idle.filter((c) => c.isClosed()).length === 3);
-      for (const client of idle.filter((c) => c.isClosed())) assert.match(client.received(), /^HTTP\/1\.1 503 /);
-      // Another address reads the news.
+      // Two addresses fill the total with sockets that never send a byte.
+      for (const address of ['127.0.0.2', '127.0.0.3']) {
+        for (let i = 0; i < 4; i++) clients.push(await open(port, address));
+      }
+      await until('the server counts them', () => app.connections.count === 8);
+      // Beyond its share an address is answered 503.
+      const fifth = await open(port, '127.0.0.2');
+      await fifth.closed;
+      assert.match(fifth.received(), /^HTTP\/1\.1 503 /);
+      // A third address reads the news: the oldest idle socket made room for it.
       const news = await fetch(`http://127.0.0.1:${port}${API}/news/get_news.php`);
       assert.equal(news.status, 200);
       assert.equal(((await news.json()) as Record<string, unknown>).status, 'success');
-      // Two more addresses fill the total: beyond it, connections are dropped.
-      const more = await Promise.all([
-        ...Array.from({ length: 3 }, () => open(port, '127.0.0.3')),
-        ...Array.from({ length: 2 }, () => open(port, '127.0.0.4')),
-      ]);
-      clients.push(...more);
-      await until('the one beyond the total is dropped', () => more.filter((c) => c.isClosed()).length === 1);
-      // A closed connection gives its place back.
-      for (const client of idle) client.socket.destroy();
-      const connections = () => new Promise<number>((resolve) => app.server.getConnections((_error, n) => resolve(n)));
-      let seen = await connections();
-      await until('the server sees them closed', () => {
-        void connections().then((n) => (seen = n));
-        return seen <= 5;
-      });
-      const again = await open(port, '127.0.0.2');
-      clients.push(again);
-      again.socket.write(`GET ${API}/news/get_news.php HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
-      await again.closed;
-      assert.match(again.received(), /^HTTP\/1\.1 200 /);
+      await until('the idlest is closed', () => clients[0]!.isClosed());
+      assert.deepEqual(
+        clients.map((c) => c.isClosed()),
+        [true, false, false, false, false, false, false, false],
+      );
+      // A connection with a request in progress is never the one closed.
+      const busy = await open(port, '127.0.0.4');
+      clients.push(busy);
+      busy.socket.write(
+        `POST ${API}/auth/login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+          'Content-Length: 40\r\n\r\nuser',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      for (let i = 0; i < 8; i++) clients.push(await open(port, `127.0.0.${10 + i}`));
+      await until('the idle ones make room', () => clients.slice(1, 8).every((c) => c.isClosed()));
+      assert.equal(busy.isClosed(), false);
+      assert.ok((await connections(app)) <= 9);
     } finally {
       for (const client of clients) client.socket.destroy();
     }
+  });
+
+  it('are closed soon when they send nothing, from every address, and not when they have begun', async () => {
+    const { app } = startBackend({ limits: { silentConnectionTimeoutMs: 200 } });
+    const port = await listen(app);
+    const silent = await Promise.all(['127.0.0.2', '127.0.0.3', '127.0.0.4'].map((address) => open(port, address)));
+    const begun = await open(port, '127.0.0.5');
+    begun.socket.write(`GET ${API}/news/get_news.php HTTP/1.1\r\nHost: x\r\n`);
+    try {
+      await until('the silent ones are closed', () => silent.every((c) => c.isClosed()), 3000);
+      assert.equal(begun.isClosed(), false);
+      begun.socket.write('Connection: close\r\n\r\n');
+      await begun.closed;
+      assert.match(begun.received(), /^HTTP\/1\.1 200 /);
+    } finally {
+      for (const client of [...silent, begun]) client.socket.destroy();
+    }
+  });
+});
+
+describe('clients that pipeline requests and never read the answers', () => {
+  const styleRequests = (count: number) => `GET /map/style.json HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(count);
+
+  function countAnswers(app: FastifyInstance): () => number {
+    let answered = 0;
+    app.addHook('onResponse', async () => {
+      answered++;
+    });
+    return () => answered;
+  }
+
+  it('are closed past the cap of waiting requests, having cost a few answers each', async () => {
+    const { app } = startBackend();
+    const answered = countAnswers(app);
+    const sockets = serverSockets(app);
+    const port = await listen(app);
+    const flood: Client[] = [];
+    try {
+      for (const address of ['127.0.0.2', '127.0.0.3']) {
+        for (let i = 0; i < 4; i++) {
+          const client = await open(port, address);
+          client.socket.pause();
+          client.socket.write(styleRequests(600));
+          flood.push(client);
+        }
+      }
+      // The clients read nothing, so they would not see the close: the server's side tells.
+      await until(
+        'every flooding connection is closed',
+        () => sockets.length === 8 && sockets.every((s) => s.destroyed),
+      );
+      assert.ok(answered() <= 8 * 16, `${answered()} answers`);
+      const news = await fetch(`http://127.0.0.1:${port}${API}/news/get_news.php`);
+      assert.equal(news.status, 200);
+    } finally {
+      for (const client of flood) client.socket.destroy();
+    }
+  });
+
+  it('get no further answer while theirs are unsent, are closed when those stay unsent, and are bounded all together', async () => {
+    const { app } = startBackend({
+      limits: { pipelinedRequests: 200, sendStallTimeoutMs: 300, unsentBytesTotal: 2 * 1024 * 1024 },
+    });
+    const answered = countAnswers(app);
+    const sockets = serverSockets(app);
+    const port = await listen(app);
+    const flood: Client[] = [];
+    try {
+      for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+        for (let i = 0; i < 3; i++) {
+          const client = await open(port, address);
+          client.socket.pause();
+          client.socket.write(styleRequests(150));
+          flood.push(client);
+        }
+      }
+      let peak = 0;
+      await until(
+        'every connection that never reads is closed',
+        () => {
+          peak = Math.max(peak, app.connections.unsentBytes);
+          return sockets.length === 9 && sockets.every((s) => s.destroyed);
+        },
+        5000,
+      );
+      // The answers the kernel's buffers took, and one more each; not 150 each.
+      assert.ok(answered() < 9 * 150, `${answered()} answers`);
+      assert.ok(peak <= 2 * 1024 * 1024 + 128 * 1024, `peak ${peak} bytes unsent`);
+      const news = await fetch(`http://127.0.0.1:${port}${API}/news/get_news.php`);
+      assert.equal(news.status, 200);
+    } finally {
+      for (const client of flood) client.socket.destroy();
+    }
+  });
+
+  it('still get every answer, in order, when they read', async () => {
+    const { app } = startBackend();
+    const port = await listen(app);
+    const client = await open(port, '127.0.0.2');
+    client.socket.write(
+      `GET ${API}/news/get_news.php HTTP/1.1\r\nHost: x\r\n\r\n`.repeat(15) +
+        `GET ${API}/events/get_events.php HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+    );
+    await client.closed;
+    const statuses = client.received().match(/HTTP\/1\.1 \d+/g) ?? [];
+    assert.deepEqual(statuses, Array<string>(16).fill('HTTP/1.1 200'));
+    assert.match(client.received(), /eventName[^]*$/);
   });
 });

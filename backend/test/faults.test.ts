@@ -86,6 +86,17 @@ describe('OTP table', () => {
   });
 });
 
+describe('an acknowledged write', () => {
+  it('is synced to the disk with its commit, before the answer goes out', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tovanta-sync-test-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    const { app } = startBackend({ dbPath: join(dir, 'dev.sqlite'), dataDir: dir });
+    assert.equal(app.db.pragma('journal_mode', { simple: true }), 'wal');
+    // 2 is FULL: in WAL mode NORMAL (1) syncs only at checkpoints.
+    assert.equal(app.db.pragma('synchronous', { simple: true }), 2);
+  });
+});
+
 describe('a database locked by another process', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tovanta-lock-test-'));
   after(() => rmSync(dir, { recursive: true, force: true }));

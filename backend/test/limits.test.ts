@@ -377,4 +377,37 @@ describe('a sign-in flood', () => {
     // After the hash that was running, the addresses take turns: a, b, then the member, not last.
     assert.deepEqual(order.slice(0, 4), ['a', 'a', 'b', 'member'], order.join(' '));
   });
+  it('keeps a turn in the hash queue for members on addresses that have not failed, however many addresses flood it', async () => {
+    const { app } = startBackend({
+      limits: { ...unlimited, hashesInFlight: 1, hashesWaiting: 8, hashesWaitingPerAddress: 4 },
+    });
+    const floodAddresses = Array.from({ length: 6 }, (_, i) => `198.51.100.${60 + i}`);
+    // Each flooding address has failed once already.
+    for (const address of floodAddresses) {
+      const reply = await postForm(
+        app,
+        '/auth/login.php',
+        { username: '8000000099', password: 'x' },
+        {
+          remoteAddress: address,
+        },
+      );
+      assert.equal(reply.json.message, 'Invalid user name or password');
+    }
+    const floods = floodAddresses.flatMap((address) => flood(app, address, 4));
+    const hashes = app.throttles.hashes;
+    while (hashes.waitingCount < 8) await new Promise((resolve) => setTimeout(resolve, 1));
+    // Members, each on an address of its own, sign in while flooders fill the queue.
+    const members = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        postForm(app, '/auth/login.php', DEMO, { remoteAddress: `203.0.113.${50 + i}` }),
+      ),
+    );
+    assert.deepEqual(
+      members.map((r) => r.json.status),
+      Array<string>(8).fill('success'),
+    );
+    const floodReplies = await Promise.all(floods);
+    assert.ok(floodReplies.some((r) => r.status === 503));
+  });
 });

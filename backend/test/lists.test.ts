@@ -18,6 +18,8 @@ async function assertServesImage(app: FastifyInstance, url: string): Promise<voi
   const response = await app.inject({ method: 'GET', url: pathname });
   assert.equal(response.statusCode, 200, url);
   assert.match(String(response.headers['content-type']), /^image\/(png|jpeg|webp)/, url);
+  // A browser must not take a picture of ours for a page or a script.
+  assert.equal(response.headers['x-content-type-options'], 'nosniff', url);
 }
 
 const hasNonAscii = (text: unknown) => /[^\u0000-\u007f]/.test(String(text));
@@ -268,6 +270,12 @@ describe('pages', () => {
       headers: { origin: 'http://127.0.0.1:8081' },
     });
     assert.equal(response.headers['access-control-allow-origin'], '*');
+    assert.equal(response.headers['x-content-type-options'], 'nosniff');
+    for (const url of ['/Portal/api/client/no/such.php', '/Portal/api/client/profile/get_profile.php']) {
+      const refused = await app.inject({ method: 'GET', url });
+      assert.match(String(refused.headers['content-type']), /^application\/json/, url);
+      assert.equal(refused.headers['x-content-type-options'], 'nosniff', url);
+    }
     const preflight = await app.inject({
       method: 'OPTIONS',
       url: '/Portal/api/client/profile/update_photo.php',

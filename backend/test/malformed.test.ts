@@ -374,6 +374,7 @@ describe('requests broken below the routes', () => {
       const reply = await rawExchange(address.port, request);
       assert.equal(reply.status, status, `${name}: ${reply.body}`);
       assert.match(reply.headers['content-type'] ?? '', /^application\/json; charset=utf-8$/, name);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', name);
       const body = JSON.parse(reply.body) as Record<string, unknown>;
       assert.deepEqual(Object.keys(body), ['status', 'message'], name);
       assert.equal(body.status, 'error', name);

@@ -24,6 +24,24 @@ import {
 
 type Entry = Record<string, unknown>;
 
+const pixels = (data: Buffer) => sharp(data).raw().toBuffer();
+
+function sosOffsets(jpeg: Buffer): number[] {
+  const found: number[] = [];
+  for (let i = 2; i + 1 < jpeg.length; i++) if (jpeg[i] === 0xff && jpeg[i + 1] === 0xda) found.push(i);
+  return found;
+}
+
+/** A progressive JPEG whose first scan is repeated until it has `scans` scans: valid, but slow to decode. */
+async function jpegWithScans(scans: number): Promise<Buffer> {
+  const jpeg = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#336699' } })
+    .jpeg({ progressive: true })
+    .toBuffer();
+  const [first, second] = sosOffsets(jpeg) as [number, number];
+  const extra = Array<Buffer>(scans - sosOffsets(jpeg).length).fill(jpeg.subarray(first, second));
+  return Buffer.concat([jpeg.subarray(0, second), ...extra, jpeg.subarray(second)]);
+}
+
 async function profile(app: Parameters<typeof get>[0], uid = DEMO.username, host?: string): Promise<Entry> {
   const reply = await get(app, `/profile/get_profile.php?uid=${encodeURIComponent(uid)}`, host ? { host } : {});
   assert.equal(reply.json.status, 'success', JSON.stringify(reply.json));
@@ -195,8 +213,8 @@ describe('photo upload', () => {
       assert.equal(photo, String(reply.json.url).replace(/^http:\/\/[^/]+/, 'http://phone.test:8787'));
       const served = await app.inject({ method: 'GET', url: new URL(photo).pathname });
       assert.equal(served.statusCode, 200);
-      // Small enough as it is: stored as sent.
-      assert.deepEqual(served.rawPayload, data);
+      // Small enough as it is: stored with the pixels as sent.
+      assert.deepEqual(await pixels(served.rawPayload), await pixels(data), kind);
       assert.equal(served.headers['x-content-type-options'], 'nosniff');
       // The old photo goes when a new one comes.
       assert.equal(uploads().length, 1);
@@ -284,6 +302,81 @@ describe('photo upload', () => {
     }
     assert.equal(snapshot(app), before);
     assert.deepEqual(uploads(), []);
+  });
+
+  it('refuses a JPEG cut short in its scan data, even with an end marker put after it', async () => {
+    const { app } = startBackend({ dataDir });
+    const noise = Buffer.alloc(120 * 90 * 3);
+    for (let i = 0; i < noise.length; i++) noise[i] = (i * 7919) % 251;
+    for (const progressive of [false, true]) {
+      const whole = await sharp(noise, { raw: { width: 120, height: 90, channels: 3 } })
+        .jpeg({ progressive })
+        .toBuffer();
+      const cut = Buffer.concat([whole.subarray(0, Math.floor(whole.length * 0.6)), Buffer.from([0xff, 0xd9])]);
+      const reply = await postMultipart(app, '/profile/update_photo.php', [
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'cut.jpg', data: cut },
+      ]);
+      assert.deepEqual(reply.json, { status: 'error', message: 'Only JPEG, PNG or WebP photos are accepted' });
+    }
+    assert.deepEqual(uploads(), []);
+  });
+
+  it('refuses a JPEG with more scans than the setting, before decoding it', async () => {
+    const { app } = startBackend({ dataDir });
+    const slow = await jpegWithScans(40);
+    const refused = await postMultipart(app, '/profile/update_photo.php', [
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'slow.jpg', data: slow },
+    ]);
+    assert.deepEqual(refused.json, { status: 'error', message: 'The photo could not be read in time' });
+    assert.deepEqual(uploads(), []);
+    const lenient = startBackend({ dataDir, limits: { photoMaxScans: 40 } });
+    const taken = await postMultipart(lenient.app, '/profile/update_photo.php', [
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'slow.jpg', data: slow },
+    ]);
+    assert.equal(taken.json.status, 'success');
+  });
+
+  it('strips every metadata block from a photo kept at its size, and keeps its pixels exact', async () => {
+    const { app } = startBackend({ dataDir });
+    const gps = { IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '20/1 36/1 0/1', GPSLongitudeRef: 'E' } };
+    const xmp = '<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF/></x:xmpmeta>';
+    const exifJpeg = await sharp(images.jpeg).withExif(gps).withXmp(xmp).jpeg().toBuffer();
+    // A comment segment too, and a second picture appended (with its own EXIF).
+    const comment = Buffer.concat([Buffer.from([0xff, 0xfe, 0x00, 0x0c]), Buffer.from('Valsad pin')]);
+    const jpeg = Buffer.concat([exifJpeg.subarray(0, 2), comment, exifJpeg.subarray(2), exifJpeg]);
+    const png = Buffer.concat([
+      images.png.subarray(0, 33),
+      pngChunk('tEXt', Buffer.from('Location\0Valsad', 'latin1')),
+      pngChunk('eXIf', Buffer.from('MM\0*secret')),
+      images.png.subarray(33, images.png.length - 12),
+      pngChunk('iTXt', Buffer.from('XML:com.adobe.xmp\0\0\0\0\0secret', 'latin1')),
+      images.png.subarray(images.png.length - 12),
+    ]);
+    const webp = await sharp(images.webp).withExif(gps).withXmp(xmp).webp({ lossless: true }).toBuffer();
+    const cases: [string, Buffer][] = [
+      ['JPEG', jpeg],
+      ['PNG', png],
+      ['WebP', webp],
+    ];
+    for (const [name, data] of cases) {
+      const sent = await sharp(data).metadata();
+      assert.ok(sent.exif || sent.xmp || (sent.comments ?? []).length > 0, `${name}: the fixture has metadata`);
+      const reply = await postMultipart(app, '/profile/update_photo.php', [
+        { name: 'username', value: DEMO.username },
+        { name: 'profileImage', filename: 'me', data },
+      ]);
+      assert.equal(reply.json.status, 'success', name);
+      const stored = (await app.inject({ method: 'GET', url: new URL(String(reply.json.url)).pathname })).rawPayload;
+      const meta = await sharp(stored).metadata();
+      assert.deepEqual([meta.exif, meta.xmp, meta.comments ?? []], [undefined, undefined, []], name);
+      for (const secret of ['Valsad', 'secret', 'xmpmeta', 'Exif']) {
+        assert.equal(stored.includes(secret), false, `${name}: ${secret}`);
+      }
+      assert.deepEqual(await pixels(stored), await pixels(data), name);
+    }
   });
 
   it('takes a JPEG followed by the further JPEGs that phones append (a gain map, a second picture)', async () => {
@@ -650,6 +743,52 @@ describe('uploads from many addresses', () => {
     );
   });
 
+  it('keep room for a new address, however many addresses stall uploads, and cut a stalled one when others wait', async () => {
+    const { payload, contentType } = multipart([
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'me.png', data: images.png },
+    ]);
+    const scenario = async (addresses: number, stallMs: number) => {
+      const { app } = startBackend({ limits: { uploadStallTimeoutMs: stallMs } });
+      const upload = (remoteAddress: string, body: Buffer | PassThrough) =>
+        app.inject({
+          method: 'POST',
+          url: '/Portal/api/client/profile/update_photo.php',
+          headers: { 'content-type': contentType },
+          payload: body,
+          remoteAddress,
+        });
+      const bodies: PassThrough[] = [];
+      const stalled: ReturnType<typeof upload>[] = [];
+      for (let a = 0; a < addresses; a++) {
+        for (let i = 0; i < 4; i++) {
+          const body = new PassThrough();
+          body.write(payload.subarray(0, 100));
+          bodies.push(body);
+          stalled.push(upload(`198.51.100.${100 + a}`, body));
+        }
+      }
+      const gate = app.throttles.uploads;
+      await until('the stalled uploads take their places', () => gate.activeCount + gate.waitingCount >= 4 + 2);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const started = performance.now();
+      const member = (await upload('203.0.113.99', payload)).json<Entry>();
+      const waited = performance.now() - started;
+      for (const body of bodies) body.end(payload.subarray(100));
+      const replies = await Promise.all(stalled);
+      return { member, waited, statuses: replies.map((r) => r.statusCode) };
+    };
+    // Two addresses with four stalled uploads each: a member elsewhere starts at once.
+    const two = await scenario(2, 60_000);
+    assert.equal(two.member.status, 'success');
+    assert.ok(two.waited < 5000, `${two.waited} ms`);
+    // Four such addresses: the member waits for a place rather than being refused, and gets
+    // one once a stalled upload is cut.
+    const four = await scenario(4, 300);
+    assert.equal(four.member.status, 'success', JSON.stringify(four.member));
+    assert.ok(four.statuses.includes(408), four.statuses.join(' '));
+  });
+
   it('decode in turns by address, so that a member does not wait behind a queue of large photos', async () => {
     const { app } = startBackend({ limits: { uploadsInFlightPerAddress: 8, uploadsWaitingPerAddress: 8 } });
     const decodes = app.throttles.decodes;
@@ -669,9 +808,13 @@ describe('uploads from many addresses', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     // One large photo being decoded, three more from the same address waiting.
     const running = decodes.run('198.51.100.80', () => held);
+    // Larger than the stored size: each is decoded and scaled in its turn.
+    const large = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#0b1957' } })
+      .png()
+      .toBuffer();
     const { payload, contentType } = multipart([
       { name: 'username', value: DEMO.username },
-      { name: 'profileImage', filename: 'me.png', data: images.png },
+      { name: 'profileImage', filename: 'me.png', data: large },
     ]);
     const inject = (remoteAddress: string) =>
       app.inject({
@@ -681,16 +824,44 @@ describe('uploads from many addresses', () => {
         payload,
         remoteAddress,
       });
-    const large = [inject('198.51.100.80'), inject('198.51.100.80'), inject('198.51.100.80')];
+    const queued = [inject('198.51.100.80'), inject('198.51.100.80'), inject('198.51.100.80')];
     await until('three wait', () => decodes.waitingFor('198.51.100.80') === 3);
     const member = inject('203.0.113.81');
     await until('the member waits', () => decodes.waitingFor('203.0.113.81') === 1);
     release();
     await running;
     assert.equal((await member).json<Entry>().status, 'success');
-    await Promise.all(large);
+    await Promise.all(queued);
     // One turn of the busy address, then the member, not after all of them.
     assert.deepEqual(order, ['large', 'large', 'member', 'large', 'large']);
+  });
+
+  it('take no turn for a photo already small, so that large ones from other addresses do not hold it', async () => {
+    const { app } = startBackend();
+    const decodes = app.throttles.decodes;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Two addresses each have a large photo being decoded or waiting.
+    const running = [decodes.run('198.51.100.90', () => held), decodes.run('198.51.100.91', () => held)];
+    const { payload, contentType } = multipart([
+      { name: 'username', value: DEMO.username },
+      { name: 'profileImage', filename: 'me.jpg', data: images.jpeg },
+    ]);
+    const member = app.inject({
+      method: 'POST',
+      url: '/Portal/api/client/profile/update_photo.php',
+      headers: { 'content-type': contentType },
+      payload,
+      remoteAddress: '203.0.113.92',
+    });
+    const first = await Promise.race([
+      member.then(() => 'member'),
+      until('never', () => false, 3000).catch(() => 'held'),
+    ]);
+    release();
+    await Promise.all(running);
+    assert.equal(first, 'member');
+    assert.equal((await member).json<Entry>().status, 'success');
   });
 });
 

@@ -105,7 +105,14 @@ export function accountRoutes(ctx: BackendContext) {
       let ok: boolean;
       try {
         // Always hash, also for unknown names, so the answer time tells nothing.
-        ok = await hashes.run(address, () => verifyPassword(ctx.hashPool, password, user?.password_hash ?? null));
+        // An address that has not failed keeps its turn: a flood from failing addresses cannot
+        // fill the queue in front of members.
+        ok = await hashes.run(
+          address,
+          () => verifyPassword(ctx.hashPool, password, user?.password_hash ?? null),
+          undefined,
+          ctx.throttles.failedAddresses.count(address) === 0,
+        );
       } catch (error) {
         // Busy: the password was never checked, so this was no failed attempt.
         endForUser(false);
@@ -116,6 +123,7 @@ export function accountRoutes(ctx: BackendContext) {
       const failed = !user || !ok;
       endForUser(failed);
       endForPair(failed);
+      if (failed) ctx.throttles.failedAddresses.hit(address);
       if (failed) throw new Refusal('Invalid user name or password');
       // Only this address's failures are forgiven: those of others still count against the name.
       ctx.throttles.loginFailuresPerUser.takeBack(username, perPair.failed(pair));
@@ -177,7 +185,13 @@ export function accountRoutes(ctx: BackendContext) {
         );
       }
 
-      const passwordHash = await hashes.run(clientAddress(request), () => hashPassword(ctx.hashPool, password));
+      const address = clientAddress(request);
+      const passwordHash = await hashes.run(
+        address,
+        () => hashPassword(ctx.hashPool, password),
+        undefined,
+        ctx.throttles.failedAddresses.count(address) === 0,
+      );
       // Hashing yields the event loop: check again that nobody used this OTP
       // or took this phone number meanwhile.
       const outcome = db.transaction(() => {

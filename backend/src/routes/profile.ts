@@ -5,7 +5,7 @@ import { asFields, optionalText, requiredText, type Fields } from '../fields';
 import { readForm } from '../forms';
 import { addressKey } from '../addresses';
 import { preparePhoto } from '../images';
-import { Refusal } from '../refusal';
+import { HttpError, Refusal } from '../refusal';
 import { removePhoto, uploadedFileName, writePhoto } from '../uploads';
 import { absoluteUrl } from '../urls';
 
@@ -32,6 +32,31 @@ const idText = (id: number | null) => (id === null ? '' : String(id));
 
 function usernameField(fields: Fields): string {
   return requiredText(fields, 'username', { label: 'User name', max: 64, singleLine: true });
+}
+
+/**
+ * Cuts an upload's body with 408 when it has sent nothing for `stallMs` while `othersWait()`:
+ * a stalled upload holds a place that another address's member could use. The error reaches
+ * the multipart reader, and the answer closes the connection, as after any refusal. Returns
+ * the function that stops watching.
+ */
+function watchStall(request: FastifyRequest, stallMs: number, othersWait: () => boolean): () => void {
+  const { socket } = request.raw;
+  let read = socket.bytesRead;
+  let movedAt = performance.now();
+  const timer = setInterval(
+    () => {
+      if (socket.bytesRead !== read || request.raw.complete) {
+        read = socket.bytesRead;
+        movedAt = performance.now();
+      } else if (performance.now() - movedAt >= stallMs && othersWait()) {
+        clearInterval(timer);
+        request.raw.emit('error', new HttpError(408, 'The request took too long'));
+      }
+    },
+    Math.max(10, Math.min(1000, stallMs / 4)),
+  );
+  return () => clearInterval(timer);
 }
 
 export function profileRoutes(ctx: BackendContext) {
@@ -113,11 +138,13 @@ export function profileRoutes(ctx: BackendContext) {
       if (socket.destroyed) leave();
       else socket.once('close', leave);
       const address = addressKey(socket.remoteAddress ?? request.ip);
-      return ctx.throttles.uploads
+      const { uploads } = ctx.throttles;
+      return uploads
         .run(
           address,
           async () => {
-            const { fields, file } = await readForm(request, 'profileImage');
+            const stopWatch = watchStall(request, ctx.limits.uploadStallTimeoutMs, () => uploads.waitingCount > 0);
+            const { fields, file } = await readForm(request, 'profileImage').finally(stopWatch);
             const username = usernameField(fields);
             const user = findUser.get(username);
             if (!user) throw new Refusal('No member found for this user name');
