@@ -103,7 +103,6 @@ describe.each([
       expect(canOpenURL).not.toHaveBeenCalled();
     },
   );
-
 });
 
 describe('a launcher that fails instead of answering', () => {

@@ -66,7 +66,6 @@ export function openTelephone(number: string): Promise<void> {
  * scheme's case and the leading spaces, Node's and the browser's do not.
  */
 function asWebLink(url: string): string | null {
-  // eslint-disable-next-line no-control-regex
   const address = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
   const scheme = /^([a-z][a-z\d+\-.]*):/i.exec(address);
   if (scheme === null) return null;
