@@ -211,6 +211,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/withLinkQueries',
+      './plugins/withSourcePods',
       ...(release ? ['./plugins/withoutDevLauncherNetwork'] : []),
     ],
   };

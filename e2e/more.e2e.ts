@@ -370,6 +370,41 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
     });
   });
 
+  it('deletes the account from "Delete Account": the organisation’s page takes the number and password', async () => {
+    const phone = await newMember();
+    const form = new FormData();
+    form.append('username', phone);
+    form.append('profileImage', new Blob([PHOTO], { type: 'image/png' }), 'me.png');
+    const uploaded = (await (
+      await fetch(`${API()}/profile/update_photo.php`, { method: 'POST', body: form })
+    ).json()) as {
+      url: string;
+    };
+    assert.equal((await fetch(uploaded.url)).status, 200);
+
+    await withApp({ preferences: { username: phone, isLoggedIn: true } }, async (app) => {
+      await openMore(app);
+      const opened = app.context.waitForEvent('page');
+      await app.page.getByRole('button', { name: 'Delete Account' }).tap();
+      const deletion = await opened;
+      await deletion.waitForLoadState();
+      assert.equal(deletion.url(), `${backendUrl}/account/delete`);
+      await expectAccessible(deletion, 'account deletion page');
+      // As a member with a keyboard: into the first field, then Tab and Enter.
+      await deletion.keyboard.press('Tab');
+      await deletion.keyboard.type(phone);
+      await deletion.keyboard.press('Tab');
+      await deletion.keyboard.type('Kite-2026!');
+      await deletion.keyboard.press('Enter');
+      await deletion.getByText('Your account has been deleted.').waitFor({ timeout: 10000 });
+      await deletion.close();
+      await app.page.getByText('Change Photo').waitFor();
+    });
+
+    assert.equal((await postForm('/auth/login.php', { username: phone, password: 'Kite-2026!' })).status, 'error');
+    assert.equal((await fetch(uploaded.url)).status, 404);
+  });
+
   it('keeps the session on Cancel; Logout leaves only "isLoggedIn" and the login, also after a reload', async () => {
     // Signed in through the login (no seeded store), so Back may leave the app's first page.
     await withApp(async (app) => {

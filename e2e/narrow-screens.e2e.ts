@@ -201,4 +201,38 @@ describe('on narrow screens', { skip: backendUrl === '' && 'needs the developmen
       });
     });
   }
+
+  // The browser draws no text larger for the system's setting: the texts are grown as a phone
+  // grows them (every text twice its size, but the icons, which do not scale), and laid out again.
+  it("keeps the event cards' texts whole at Android's largest text (200 %) on a 360-wide phone", async () => {
+    await withApp(
+      {
+        preferences: { username: '9876543210', isLoggedIn: true },
+        viewport: { width: 360, height: 800 },
+      },
+      async (app) => {
+        const { page } = app;
+        await page.getByText('Riya Patel').waitFor({ timeout: 15000 });
+        await page.getByRole('button', { name: 'Events', exact: true }).filter({ visible: true }).tap();
+        await page.getByTestId('event-card').nth(5).waitFor();
+        await page.evaluate(() => document.fonts.ready);
+        const cards = page.getByTestId('event-card').filter({ visible: true });
+        const grown = await cards.evaluateAll((elements) => {
+          const texts = elements.flatMap((card) =>
+            [...card.querySelectorAll<HTMLElement>('*')].filter(
+              (e) =>
+                [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') &&
+                !getComputedStyle(e).fontFamily.includes('ionicons'),
+            ),
+          );
+          const sizes = texts.map((e) => parseFloat(getComputedStyle(e).fontSize));
+          texts.forEach((e, i) => (e.style.fontSize = `${sizes[i]! * 2}px`));
+          return texts.length;
+        });
+        assert.ok(grown >= 6, 'the cards have texts to grow');
+        await page.waitForTimeout(300);
+        assert.deepEqual(await cutOff(cards, 360), [], 'event cards at 200 %: texts cut off or overlapping');
+      },
+    );
+  });
 });

@@ -89,6 +89,7 @@ const build = expoExport(['--clear', '--platform', 'web', '--output-dir', distDi
     ...childEnv,
     EXPO_PUBLIC_SERVER_ORIGIN: backendUrl,
     EXPO_PUBLIC_MAP_STYLE_URL: `${backendUrl}/map/style.json`,
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: `${backendUrl}/account/delete`,
     // The web build ships tree-shaken; the journeys guard it.
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',

@@ -15,6 +15,7 @@ import { openDatabase, resetDatabase, type Db } from './database';
 import { BODY_TOO_LARGE_MESSAGE, MAX_PHOTO_BYTES, MULTIPART_ALLOWANCE, parseUrlEncoded } from './forms';
 import { LOGIN_WINDOW_MS, OTP_LOCK_WINDOW_MS, OTP_SEND_WINDOW_MS, resolveLimits, type Limits } from './limits';
 import { HttpError, Refusal } from './refusal';
+import { accountDeletionRoutes } from './routes/accountDeletion';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
 import { directoryRoutes } from './routes/directory';
@@ -480,6 +481,7 @@ export function buildServer(options: BackendOptions): FastifyInstance {
     { prefix: API_PREFIX },
   );
   app.register(pageRoutes(ctx));
+  app.register(accountDeletionRoutes(ctx));
   app.register(mapStyleRoutes());
   if (options.testHooks) app.register(testHookRoutes(ctx));
 

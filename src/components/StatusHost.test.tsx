@@ -118,7 +118,9 @@ describe('StatusHost and the keyboard', () => {
 });
 
 describe('StatusHost and screen readers', () => {
-  const announce = AccessibilityInfo.announceForAccessibility as jest.Mock;
+  const announce = AccessibilityInfo.announceForAccessibilityWithOptions as jest.Mock;
+  // Queued behind what VoiceOver says (a new screen's title), not cutting it or cut off by it.
+  const queued = { queue: true };
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -137,12 +139,15 @@ describe('StatusHost and screen readers', () => {
       showSnackBar(null, 'Invalid OTP', true);
       showSnackBar(null, 'Invalid OTP', true);
     });
-    expect(announce.mock.calls).toEqual([['Invalid OTP']]);
+    expect(announce.mock.calls).toEqual([['Invalid OTP', queued]]);
     // A re-render (the keyboard moving the bar, say) does not repeat it.
     act(() => jest.advanceTimersByTime(1000));
     expect(announce).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(2000));
-    expect(announce.mock.calls).toEqual([['Invalid OTP'], ['Invalid OTP']]);
+    expect(announce.mock.calls).toEqual([
+      ['Invalid OTP', queued],
+      ['Invalid OTP', queued],
+    ]);
   });
 
   it.each(['android', 'web'] as const)('leaves %s to the live region and the alert role', (os) => {
@@ -150,6 +155,7 @@ describe('StatusHost and screen readers', () => {
     render(<StatusHost />);
     act(() => showSnackBar(null, 'Invalid OTP', true));
     expect(announce).not.toHaveBeenCalled();
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
     const bar = screen.getByTestId('status-snack-error');
     expect(bar.props.accessibilityLiveRegion).toBe('polite');
     expect(bar.props.accessibilityRole).toBe('alert');

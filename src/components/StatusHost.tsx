@@ -22,14 +22,16 @@ function current() {
 /**
  * VoiceOver reads no live region (`accessibilityLiveRegion` is Android's
  * alone), so on iOS each message is spoken once as it appears. TalkBack hears
- * the live region, and browsers the alert role.
+ * the live region, and browsers the alert role. Each is queued behind what
+ * VoiceOver is saying: posted as the screen changes, it would be cut off by
+ * the new screen's own announcement.
  */
 function useAnnounceOnIos(message: StatusMessage | null): void {
   const id = message?.id;
   const text = message?.text ?? '';
   useEffect(() => {
     if (Platform.OS === 'ios' && id !== undefined && text !== '') {
-      AccessibilityInfo.announceForAccessibility(text);
+      AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
     }
   }, [id, text]);
 }

@@ -200,7 +200,7 @@ describe('iOS purpose strings', () => {
 const REQUIRED_REASON_APIS: { name: string; api: RegExp; reasons: string[] }[] = [
   {
     name: 'NSPrivacyAccessedAPICategoryFileTimestamp',
-    api: /\b(creationDate|modificationDate|fileModificationDate|contentModificationDateKey|creationDateKey|NSFileCreationDate|NSFileModificationDate|NSURLContentModificationDateKey|NSURLCreationDateKey|getattrlist|getattrlistbulk|fgetattrlist|getattrlistat|fstatat)\b/,
+    api: /\b(creationDate|modificationDate|fileModificationDate|contentModificationDateKey|creationDateKey|NSFileCreationDate|NSFileModificationDate|NSURLContentModificationDateKey|NSURLCreationDateKey|getattrlist|getattrlistbulk|fgetattrlist|getattrlistat|fstatat)\b|\b(?:stat|fstat|lstat)\s*\(/,
     reasons: ['DDA9.1', 'C617.1', '3B52.1', '0A2A.1'],
   },
   {
@@ -286,7 +286,7 @@ describe('the privacy manifest', () => {
         expect({ category, reason, allowed: allowed!.includes(reason) }).toMatchObject({ allowed: true });
     }
     // The four that the app's libraries are known to use, among them the
-    // precompiled file system module's disk space checks.
+    // file system module's disk space checks.
     expect([...used].sort()).toEqual(
       expect.arrayContaining([
         'NSPrivacyAccessedAPICategoryDiskSpace',
@@ -324,6 +324,135 @@ describe('the privacy manifest', () => {
 
   it('is part of the app target, so that it is in the uploaded bundle', () => {
     expect(read(withKeys, 'ios/Tovanta.xcodeproj/project.pbxproj')).toMatch(/PrivacyInfo\.xcprivacy in Resources/);
+  });
+});
+
+/**
+ * Apple's list of commonly used third-party SDKs: each one that the app embeds
+ * must carry its own privacy manifest, or App Store Connect refuses the upload
+ * (ITMS-91061). By framework name; Hermes ships as hermesvm.framework.
+ */
+const APPLE_LISTED_SDKS = new Set(
+  [
+    ...['Abseil', 'AFNetworking', 'Alamofire', 'AppAuth', 'BoringSSL', 'openssl_grpc', 'Capacitor', 'Charts'],
+    ...['connectivity_plus', 'Cordova', 'device_info_plus', 'DKImagePickerController', 'DKPhotoGallery'],
+    ...['FBAEMKit', 'FBLPromises', 'FBSDKCoreKit', 'FBSDKCoreKit_Basics', 'FBSDKLoginKit', 'FBSDKShareKit'],
+    ...['file_picker', 'FirebaseABTesting', 'FirebaseAuth', 'FirebaseCore', 'FirebaseCoreDiagnostics'],
+    ...['FirebaseCoreExtension', 'FirebaseCoreInternal', 'FirebaseCrashlytics', 'FirebaseDynamicLinks'],
+    ...['FirebaseFirestore', 'FirebaseInstallations', 'FirebaseMessaging', 'FirebaseRemoteConfig', 'Flutter'],
+    ...['flutter_inappwebview', 'flutter_local_notifications', 'fluttertoast', 'FMDB', 'geolocator_apple'],
+    ...['GoogleDataTransport', 'GoogleSignIn', 'GoogleToolboxForMac', 'GoogleUtilities', 'grpcpp', 'GTMAppAuth'],
+    ...['GTMSessionFetcher', 'hermes', 'image_picker_ios', 'IQKeyboardManager', 'IQKeyboardManagerSwift'],
+    ...['Kingfisher', 'leveldb', 'Lottie', 'MBProgressHUD', 'nanopb', 'OneSignal', 'OneSignalCore'],
+    ...['OneSignalExtension', 'OneSignalOutcomes', 'OpenSSL', 'OrderedSet', 'package_info', 'package_info_plus'],
+    ...['path_provider', 'path_provider_ios', 'Promises', 'Protobuf', 'Reachability', 'RealmSwift', 'RxCocoa'],
+    ...['RxRelay', 'RxSwift', 'SDWebImage', 'share_plus', 'shared_preferences_ios', 'SnapKit', 'sqflite'],
+    ...['Starscream', 'SVProgressHUD', 'SwiftyGif', 'SwiftyJSON', 'Toast', 'UnityFramework', 'url_launcher'],
+    ...['url_launcher_ios', 'video_player_avfoundation', 'wakelock', 'webview_flutter_wkwebview'],
+  ].map((name) => name.toLowerCase()),
+);
+const listedName = (framework: string) => framework.toLowerCase().replace(/^hermesvm$/, 'hermes');
+
+/**
+ * Whether the generated Podfile links Expo's precompiled modules, read as Ruby
+ * runs its lines, for the environment of a build (EAS Build exports
+ * EXPO_USE_PRECOMPILED_MODULES=1). A line of another form fails the test, so
+ * that a new template is read again rather than guessed at.
+ */
+function usesPrecompiledModules(prebuild: Prebuild, env: Record<string, string>): boolean {
+  const properties = JSON.parse(read(prebuild, 'ios/Podfile.properties.json')) as Record<string, string>;
+  let value: string | undefined = env.EXPO_USE_PRECOMPILED_MODULES;
+  for (const line of read(prebuild, 'ios/Podfile').split('\n')) {
+    if (!line.includes("ENV['EXPO_USE_PRECOMPILED_MODULES']")) continue;
+    const forced =
+      /^\s*ENV\['EXPO_USE_PRECOMPILED_MODULES'\] = '(\d)' if podfile_properties\['EXPO_USE_PRECOMPILED_MODULES'\] == '(\w+)'\s*$/.exec(
+        line,
+      );
+    const fallback = /^\s*ENV\['EXPO_USE_PRECOMPILED_MODULES'\] \|\|= '(\d)'\s*$/.exec(line);
+    if (forced !== null) value = properties.EXPO_USE_PRECOMPILED_MODULES === forced[2] ? forced[1] : value;
+    else if (fallback !== null) value ??= fallback[1];
+    else throw new Error(`a Podfile line this test does not know: ${line.trim()}`);
+  }
+  // expo-modules-autolinking/scripts/ios/precompiled_modules.rb: on only for "1".
+  return value === '1';
+}
+
+function hasManifest(dir: string): boolean {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).some(
+    (entry) => path.basename(entry) === 'PrivacyInfo.xcprivacy',
+  );
+}
+
+interface EmbeddedFramework {
+  readonly name: string;
+  readonly from: string;
+  /** Whether it carries its privacy manifest; null for one that `pod install` downloads. */
+  readonly manifest: boolean | null;
+}
+
+/**
+ * The prebuilt frameworks a release build embeds: those the linked pods vendor
+ * (from node_modules, or downloaded by `pod install`), and with precompiled
+ * modules the frameworks the Expo packages ship for their dependencies
+ * (`prebuilds/spm-deps`, staged in place of the source pods).
+ */
+function embeddedFrameworks(precompiled: boolean): EmbeddedFramework[] {
+  const found: EmbeddedFramework[] = [];
+  const podspecs = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      if (NOT_LINKED.has(entry.name) || entry.name.startsWith('.') || entry.name === 'prebuilds') return [];
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return podspecs(file);
+      return entry.name.endsWith('.podspec') ? [file] : [];
+    });
+  for (const { name: pkg, dir } of linkedIos) {
+    for (const podspec of podspecs(dir)) {
+      for (const [, vendored] of readFileSync(podspec, 'utf8').matchAll(
+        /vendored_frameworks\s*=\s*["']([^"']+)["']/g,
+      )) {
+        const local = path.join(path.dirname(podspec), vendored);
+        found.push({
+          name: path.basename(vendored).replace(/\.(xc)?framework$/, ''),
+          from: `${pkg}/${path.relative(dir, podspec)}`,
+          manifest: existsSync(local) ? hasManifest(local) : null,
+        });
+      }
+    }
+    const shipped = path.join(dir, 'prebuilds', 'spm-deps');
+    if (!precompiled || !existsSync(shipped)) continue;
+    for (const dependency of readdirSync(shipped)) {
+      const framework = path.join(shipped, dependency, 'release', `${dependency}.xcframework`);
+      if (existsSync(framework)) {
+        found.push({ name: dependency, from: `${pkg}/prebuilds/spm-deps`, manifest: hasManifest(framework) });
+      }
+    }
+  }
+  return found;
+}
+
+describe("frameworks on Apple's list of commonly used SDKs", () => {
+  it.each([
+    ['by itself', {}],
+    ['where the build exports EXPO_USE_PRECOMPILED_MODULES=1', { EXPO_USE_PRECOMPILED_MODULES: '1' }],
+  ])('builds iOS from source pods, not precompiled modules (%s)', (_case, env) => {
+    expect(usesPrecompiledModules(withKeys, env)).toBe(false);
+    expect(usesPrecompiledModules(withoutKeys, env)).toBe(false);
+  });
+
+  it('embeds each listed framework with its privacy manifest', () => {
+    const embedded = embeddedFrameworks(usesPrecompiledModules(withKeys, { EXPO_USE_PRECOMPILED_MODULES: '1' }));
+    const listed = embedded.filter(({ name }) => APPLE_LISTED_SDKS.has(listedName(name)));
+    expect(listed.filter(({ manifest }) => manifest === false)).toEqual([]);
+    // Hermes comes from the hermes-engine pod's download, which no test here can open: named, so
+    // that another listed download is looked at too (see "What the stores check").
+    expect([...new Set(listed.filter(({ manifest }) => manifest === null).map(({ name }) => name))]).toEqual([
+      'hermesvm',
+    ]);
+  });
+
+  it("would embed expo-image's SDWebImage without a manifest with precompiled modules on", () => {
+    const sdWebImage = embeddedFrameworks(true).find(({ name }) => name === 'SDWebImage');
+    expect(sdWebImage).toEqual({ name: 'SDWebImage', from: 'expo-image/prebuilds/spm-deps', manifest: false });
   });
 });
 

@@ -26,6 +26,13 @@ export const PlaceholderImageUrl = setting(
   `${ServerOrigin}/placeholder/150`,
 );
 
+// The organisation's page where members delete their account (the stores ask
+// that an app with registration offers it). Without it the More tab has no
+// such row: the app never makes one up on the organisation's backend.
+const deletionPage = process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL;
+export const AccountDeletionUrl: string | null =
+  deletionPage !== undefined && deletionPage !== '' ? deletionPage : null;
+
 // The web map's style. The public default needs no key; `npm start` and the
 // journeys point it at the development backend's offline style.
 export const MapStyleUrl = setting(

@@ -5,7 +5,10 @@ import { MyApp } from './MyApp';
 const mockFonts = { ready: true };
 jest.mock('@/ui/fonts', () => ({ useAppFonts: () => mockFonts.ready }));
 const mockHideLaunchScreen = jest.fn();
-jest.mock('@/platform/launchScreen', () => ({ hideLaunchScreen: () => mockHideLaunchScreen() }));
+jest.mock('@/platform/launchScreen', () => ({
+  hideLaunchScreen: () => mockHideLaunchScreen(),
+  hideLaunchScreenOverSplash: () => mockHideLaunchScreen(),
+}));
 jest.mock('@/screens/splash/splashGate', () => ({
   startSplashGate: () => ({ decided: null, whenDecided: () => () => undefined }),
 }));

@@ -5,7 +5,7 @@ import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { LoadFailed } from '@/components/RetryMessage';
 import { settingsProblem } from '@/config/settings';
 import { errorText } from '@/platform/errorText';
-import { hideLaunchScreen } from '@/platform/launchScreen';
+import { hideLaunchScreen, hideLaunchScreenOverSplash } from '@/platform/launchScreen';
 import { log } from '@/platform/log';
 import { startSplashGate, type SplashGate } from '@/screens/splash/splashGate';
 import { SplashView } from '@/screens/splash/SplashView';
@@ -70,10 +70,10 @@ function StartUp() {
 
 function App() {
   const fontsReady = useAppFonts();
-  const drawsAScreen = fontsReady || settingsProblem !== null;
   useEffect(() => {
-    if (drawsAScreen) hideLaunchScreen();
-  }, [drawsAScreen]);
+    if (settingsProblem !== null) hideLaunchScreen();
+    else if (fontsReady) hideLaunchScreenOverSplash();
+  }, [fontsReady]);
 
   if (settingsProblem !== null) return <SettingsError message={settingsProblem} />;
   // Phones load the faces from the app bundle in a moment, behind the native splash.

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { KeyboardRoot } from '@/ui/keyboard';
 import { StatusHost } from '@/components/StatusHost';
@@ -161,7 +161,10 @@ const TABS: readonly [string, string][] = [
 
 const window = Dimensions.get('window');
 
-describe.each([1, 3.5])('at font scale %d', (fontScale) => {
+// The system's largest text size: about 2× on Android, 3.5× at iOS's largest accessibility size.
+const LARGEST_FONT_SCALE = Platform.OS === 'android' ? 2 : 3.5;
+
+describe.each([1, LARGEST_FONT_SCALE])('at font scale %d', (fontScale) => {
   beforeEach(async () => {
     // The tab bar's pill and the sheets animate on the clock: findBy steps it inside act().
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });

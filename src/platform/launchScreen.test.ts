@@ -38,3 +38,51 @@ it('logs a refusal to keep the launch screen rather than leaving it unhandled', 
   await new Promise((resolve) => setImmediate(resolve));
   expect(mockLog).toHaveBeenCalledWith('Could not keep the launch screen: Error: No native splash screen registered');
 });
+
+describe('over the splash', () => {
+  // Each case starts before the picture has been drawn.
+  function freshLaunchScreen(): typeof import('./launchScreen') {
+    let loaded: typeof import('./launchScreen') | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual('./launchScreen');
+    });
+    return loaded!;
+  }
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for the splash picture, then takes the launch screen down once', () => {
+    const launch = freshLaunchScreen();
+    launch.hideLaunchScreenOverSplash();
+    launch.hideLaunchScreenOverSplash();
+    jest.advanceTimersByTime(launch.SPLASH_PICTURE_WAIT_MS - 1);
+    expect(mockNative.hide).not.toHaveBeenCalled();
+    launch.splashPictureDone();
+    expect(mockNative.hide).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(launch.SPLASH_PICTURE_WAIT_MS);
+    expect(mockNative.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits no longer than its bound for a picture that never reports', () => {
+    const launch = freshLaunchScreen();
+    launch.hideLaunchScreenOverSplash();
+    jest.advanceTimersByTime(launch.SPLASH_PICTURE_WAIT_MS);
+    expect(mockNative.hide).toHaveBeenCalledTimes(1);
+    launch.splashPictureDone();
+    expect(mockNative.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes at once when the picture was drawn first, or when the app must show an error instead', () => {
+    const launch = freshLaunchScreen();
+    launch.splashPictureDone();
+    expect(mockNative.hide).not.toHaveBeenCalled();
+    launch.hideLaunchScreenOverSplash();
+    expect(mockNative.hide).toHaveBeenCalledTimes(1);
+
+    const other = freshLaunchScreen();
+    other.hideLaunchScreenOverSplash();
+    other.hideLaunchScreen();
+    jest.advanceTimersByTime(other.SPLASH_PICTURE_WAIT_MS);
+    expect(mockNative.hide).toHaveBeenCalledTimes(2);
+  });
+});

@@ -15,6 +15,34 @@ export function keepLaunchScreen(): void {
   );
 }
 
+// Long enough for the picture from the app's own bundle, short enough that a
+// picture that never reports cannot keep the app behind the launch screen.
+export const SPLASH_PICTURE_WAIT_MS = 1000;
+
+let splashPictureShown = false;
+let waiting: ReturnType<typeof setTimeout> | null = null;
+
 export function hideLaunchScreen(): void {
+  if (waiting !== null) clearTimeout(waiting);
+  waiting = null;
   SplashScreen.hide();
+}
+
+/**
+ * The splash's picture has been drawn, or could not be: a launch screen that
+ * waits for it may go.
+ */
+export function splashPictureDone(): void {
+  splashPictureShown = true;
+  if (waiting !== null) hideLaunchScreen();
+}
+
+/**
+ * Takes the launch screen down over the app's splash once its picture is
+ * drawn, or after `SPLASH_PICTURE_WAIT_MS` at most: before it, the splash's
+ * colour would blink between the two pictures.
+ */
+export function hideLaunchScreenOverSplash(): void {
+  if (splashPictureShown) hideLaunchScreen();
+  else if (waiting === null) waiting = setTimeout(hideLaunchScreen, SPLASH_PICTURE_WAIT_MS);
 }

@@ -49,7 +49,6 @@ describe('launching', () => {
     await openWebLink('https://example.org/a?b=1');
     expect(openURL).toHaveBeenCalledWith('https://example.org/a?b=1');
   });
-
   it('writes a failed background launch to the console instead of rejecting', async () => {
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     canOpenURL.mockResolvedValue(false);
@@ -68,6 +67,42 @@ describe('launching', () => {
     expect(spy.mock.calls).toEqual([[line]]);
     spy.mockRestore();
   });
+});
+
+// The phones run React Native's own URL, which keeps a scheme's case and reads a leading space as
+// no scheme at all; Node's (Jest's) and the browser's do neither. Every platform must answer alike.
+const { URL: ReactNativeURL } = jest.requireActual('react-native/Libraries/Blob/URL');
+
+describe.each([
+  ['React Native', ReactNativeURL],
+  ['Node', globalThis.URL],
+])("web links under %s's URL", (_name, url: typeof URL) => {
+  const nodeURL = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = url;
+  });
+  afterAll(() => {
+    globalThis.URL = nodeURL;
+  });
+
+  it.each([
+    ['HTTPS://example.org/events', 'https://example.org/events'],
+    ['Http://example.org', 'http://example.org'],
+    [' https://example.org/a ', 'https://example.org/a'],
+    ['\thttps://example.org/a\n', 'https://example.org/a'],
+  ])('opens %j as %j', async (address, opened) => {
+    await openWebLink(address);
+    expect(canOpenURL).toHaveBeenCalledWith(opened);
+    expect(openURL).toHaveBeenCalledWith(opened);
+  });
+
+  it.each(['JavaScript:alert(1)', ' javascript:alert(1)', 'https:', 'https:///x', 'HTTPS:example.org', 'ftp://x.org'])(
+    'never opens %j',
+    async (address) => {
+      await expect(openWebLink(address)).rejects.toThrow(`Could not launch ${address}`);
+      expect(canOpenURL).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a launcher that fails instead of answering', () => {

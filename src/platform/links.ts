@@ -58,13 +58,22 @@ export function openTelephone(number: string): Promise<void> {
   return launch(telUri(number), number);
 }
 
-function isWebLink(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+/**
+ * The address as a browser reads it: the spaces and control characters around
+ * it dropped, and the scheme, which is case-insensitive, in lower case (Android
+ * matches schemes case-sensitively, so "HTTPS:" would find no browser). Read by
+ * hand rather than with `URL`: React Native's own `URL` (the phones') keeps the
+ * scheme's case and the leading spaces, Node's and the browser's do not.
+ */
+function asWebLink(url: string): string | null {
+  const address = url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  const scheme = /^([a-z][a-z\d+\-.]*):/i.exec(address);
+  if (scheme === null) return null;
+  const name = scheme[1].toLowerCase();
+  const rest = address.slice(scheme[0].length);
+  // A host is needed: "https:" alone or "https:///x" names no page.
+  if ((name !== 'http' && name !== 'https') || !/^\/\/[^/\\?#\s]/.test(rest)) return null;
+  return `${name}:${rest}`;
 }
 
 /**
@@ -73,8 +82,9 @@ function isWebLink(url: string): boolean {
  * start an app the member did not ask for.
  */
 export async function openWebLink(url: string): Promise<void> {
-  if (!isWebLink(url)) throw new LaunchError(url);
-  await launch(url, url);
+  const address = asWebLink(url);
+  if (address === null) throw new LaunchError(url);
+  await launch(address, url);
 }
 
 /**

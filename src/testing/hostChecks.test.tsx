@@ -130,6 +130,50 @@ describe('the font-scale check of rendered trees', () => {
     ]);
   });
 
+  it('follows the sizes a box takes from the box it sits in, as Yoga gives them', () => {
+    render(
+      <View>
+        <View style={{ width: 165, minHeight: 165 }}>
+          {/* A card stretched across a grid cell of fixed width. */}
+          <View style={{ flex: 1, overflow: 'hidden' }} testID="card">
+            <Text numberOfLines={2}>Place</Text>
+            <Text>Name wraps</Text>
+          </View>
+        </View>
+        <View style={{ height: 40, flexDirection: 'row' }}>
+          {/* Stretched to the row's fixed height. */}
+          <View style={{ flex: 1, overflow: 'hidden' }}>
+            <Text>Row cell</Text>
+          </View>
+          <View style={{ alignSelf: 'flex-start', overflow: 'hidden' }}>
+            <Text>Own height</Text>
+          </View>
+        </View>
+        <View style={{ height: 50 }}>
+          <View style={{ position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' }}>
+            <Text>Pinned</Text>
+          </View>
+          <View style={{ position: 'absolute', top: 0, overflow: 'hidden' }}>
+            <Text numberOfLines={1}>Free</Text>
+          </View>
+        </View>
+        <View style={{ width: 200 }}>
+          <View style={{ width: '50%', aspectRatio: 2, overflow: 'hidden' }}>
+            <Text>Half</Text>
+          </View>
+        </View>
+      </View>,
+    );
+    expect(fontScaleViolations(tree())).toEqual([
+      { text: 'Place', box: '<View testID="card" width: 165 (from its parent), overflow: hidden>' },
+      { text: 'Row cell', box: '<View height: 40 (from its parent), overflow: hidden>' },
+      { text: 'Pinned', box: '<View height: 50 (from its parent), overflow: hidden>' },
+      { text: 'Half', box: '<View aspectRatio: 2, overflow: hidden>' },
+    ]);
+    screen.unmount();
+    takeFontScaleViolations();
+  });
+
   it('checks a tree as it stands when it is unmounted', () => {
     render(
       <View style={{ maxHeight: 40, overflow: 'hidden' }}>

@@ -129,8 +129,49 @@ function textOf(node: HostNode | string): string {
   return (node.children ?? []).map(textOf).join('');
 }
 
+/** The sizes a box is given, by itself or by the box it sits in: null where its content decides. */
+interface BoxSize {
+  readonly width: number | null;
+  readonly height: number | null;
+  /** How the box lays out its children. */
+  readonly row: boolean;
+  readonly stretches: boolean;
+}
+
+const FREE: BoxSize = { width: null, height: null, row: false, stretches: true };
+
+function length(value: unknown, of: number | null): number | null {
+  if (typeof value === 'number') return value;
+  const percent = typeof value === 'string' ? /^(\d+(?:\.\d+)?)%$/.exec(value) : null;
+  return percent !== null && of !== null ? (of * Number(percent[1])) / 100 : null;
+}
+
+/**
+ * The sizes a box ends up with, as Yoga gives them: its own, or its parent's
+ * where it is stretched across the parent's cross axis, fills its main axis
+ * alone (`flex`), or is pinned to both edges. A card in a grid cell of fixed
+ * width is as wide as the cell, though it names no width itself.
+ */
+function sizeOf(style: Record<string, unknown>, parent: BoxSize): BoxSize {
+  const absolute = style.position === 'absolute';
+  const stretched = !absolute && (style.alignSelf ?? (parent.stretches ? 'stretch' : 'other')) === 'stretch';
+  const fills = !absolute && (Number(style.flex) > 0 || Number(style.flexGrow) > 0);
+  const pinned = (a: string, b: string) => absolute && typeof style[a] === 'number' && typeof style[b] === 'number';
+  let width = length(style.width, parent.width);
+  if (width === null && parent.width !== null) {
+    if ((parent.row ? fills : stretched) || pinned('left', 'right')) width = parent.width;
+  }
+  let height = length(style.height, parent.height);
+  if (height === null && parent.height !== null) {
+    if ((parent.row ? stretched : fills) || pinned('top', 'bottom')) height = parent.height;
+  }
+  if (height === null && width !== null && typeof style.aspectRatio === 'number') height = width / style.aspectRatio;
+  const row = style.flexDirection === 'row' || style.flexDirection === 'row-reverse';
+  return { width, height, row, stretches: (style.alignItems ?? 'stretch') === 'stretch' };
+}
+
 /** The fixed size of a box that hides its overflow, as a short description, or null. */
-function fixedBox(node: HostNode): { readonly description: string; readonly height: boolean } | null {
+function fixedBox(node: HostNode, size: BoxSize): { readonly description: string; readonly height: boolean } | null {
   const style = flatStyle(node.props.style);
   if (style.overflow !== 'hidden') return null;
   // A size that a Reanimated animation drives follows the layout (a sheet's
@@ -139,8 +180,16 @@ function fixedBox(node: HostNode): { readonly description: string; readonly heig
   const sizes = ['height', 'maxHeight', 'aspectRatio', 'width', 'maxWidth']
     .filter((key) => typeof style[key] === 'number' && !(key in animated))
     .map((key) => `${key}: ${String(style[key])}`);
-  if (sizes.length === 0) return null;
-  const height = ['height', 'maxHeight', 'aspectRatio'].some((key) => typeof style[key] === 'number');
+  const inherited = sizes.length === 0;
+  if (inherited && size.height === null && size.width === null) return null;
+  if (inherited && ('height' in animated || 'width' in animated)) return null;
+  const height = inherited
+    ? size.height !== null
+    : ['height', 'maxHeight', 'aspectRatio'].some((key) => typeof style[key] === 'number');
+  if (inherited) {
+    sizes.push(size.height !== null ? `height: ${size.height}` : `width: ${String(size.width)}`);
+    sizes[0] += ' (from its parent)';
+  }
   const id = typeof node.props.testID === 'string' ? ` testID="${node.props.testID}"` : '';
   return { description: `<${node.type}${id} ${sizes.join(', ')}, overflow: hidden>`, height };
 }
@@ -153,6 +202,8 @@ interface TextContext {
   readonly inText: boolean;
   readonly capped: boolean;
   readonly scales: boolean;
+  /** The sizes of the box the node sits in. */
+  readonly parent: BoxSize;
 }
 
 /**
@@ -161,7 +212,8 @@ interface TextContext {
  * inside a box of fixed width that does, must cap its growth
  * (`maxFontSizeMultiplier` of 1 or more, or `allowFontScaling={false}`). As in
  * React Native, a nested Text takes its parent's settings unless it sets its
- * own, and a multiplier of 0 means no cap.
+ * own, and a multiplier of 0 means no cap. A box's size may come from the box
+ * it sits in (a card stretched across a grid cell).
  */
 export function fontScaleViolations(tree: HostNode | readonly HostNode[] | null): FontScaleViolation[] {
   const found: FontScaleViolation[] = [];
@@ -178,20 +230,29 @@ export function fontScaleViolations(tree: HostNode | readonly HostNode[] | null)
       // A nested text is part of its parent's paragraph: it counts only when it lifts the cap.
       const reported = !context.inText || (context.capped && !capped);
       if (box !== null && scales && !capped && reported) found.push({ text: textOf(node), box });
-      next = { ...context, inText: true, capped, scales };
+      next = { ...context, inText: true, capped, scales, parent: FREE };
     } else if (/ScrollView$/.test(node.type)) {
       // What a scroll view holds scrolls into view instead of being cut.
-      next = { ...context, heightBox: null, widthBox: null };
+      next = { ...context, heightBox: null, widthBox: null, parent: FREE };
     } else {
-      const box = fixedBox(node);
+      const size = sizeOf(flatStyle(node.props.style), context.parent);
+      next = { ...context, parent: size };
+      const box = fixedBox(node, size);
       if (box !== null) {
-        next = box.height ? { ...context, heightBox: box.description } : { ...context, widthBox: box.description };
+        next = box.height ? { ...next, heightBox: box.description } : { ...next, widthBox: box.description };
       }
     }
     for (const child of node.children ?? []) visit(child, next);
   };
   const roots = tree === null ? [] : Array.isArray(tree) ? tree : [tree as HostNode];
-  const start: TextContext = { heightBox: null, widthBox: null, inText: false, capped: false, scales: true };
+  const start: TextContext = {
+    heightBox: null,
+    widthBox: null,
+    inText: false,
+    capped: false,
+    scales: true,
+    parent: FREE,
+  };
   for (const root of roots) visit(root, start);
   return found;
 }

@@ -67,6 +67,7 @@ export const ioniconGlyphs = {
   'square-outline': 62867,
   'time-outline': 62942,
   'toggle-outline': 62951,
+  'trash-outline': 62966,
   'warning-outline': 63017,
   'water-outline': 63023,
 } as const;

@@ -165,6 +165,8 @@ const app = spawnNode([path.join(root, 'node_modules/expo/bin/cli'), 'start', '-
     EXPO_PUBLIC_SERVER_ORIGIN: serverOrigin,
     // The backend's offline map, so the web build's map needs no internet.
     EXPO_PUBLIC_MAP_STYLE_URL: process.env.EXPO_PUBLIC_MAP_STYLE_URL || `${serverOrigin}/map/style.json`,
+    // The development backend's own deletion page, as a store build names the organisation's.
+    EXPO_PUBLIC_ACCOUNT_DELETION_URL: process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL || `${serverOrigin}/account/delete`,
   },
 });
 watch("app's development server", app);

@@ -5,8 +5,8 @@ const path = require('node:path');
 
 const PLATFORM_FILE = /\.(web|ios|android)\.(ts|tsx)$/;
 const PLATFORM_MODULE = /\.(web|ios|android)$/;
-/** The folders of src/ that may hold platform files. */
-const TWIN_HOMES = ['ui', 'platform', 'navigation'];
+/** The folders of src/ that may hold platform files (testing/: fixtures of the platform resolution). */
+const TWIN_HOMES = ['ui', 'platform', 'navigation', 'testing'];
 
 function srcPathOf(filename, cwd) {
   const relative = path.relative(path.join(cwd, 'src'), filename).split(path.sep).join('/');

@@ -1,4 +1,7 @@
-import { pictureSide } from './AccountLayout';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { pictureSide, PromptLink } from './AccountLayout';
 
 // The login's picture is 300 square in a column of 280 (a 320-wide screen) or 350 (390 wide).
 it.each<[string, number, number | null, number]>([
@@ -11,4 +14,22 @@ it.each<[string, number, number | null, number]>([
   ['left out with no room at all', 280, -60, 0],
 ])('%s', (_case, columnWidth, freeHeight, side) => {
   expect(pictureSide(300, columnWidth, freeHeight)).toBe(side);
+});
+
+it('draws the link in the bold face: iOS draws a single-weight face regular whatever fontWeight says', () => {
+  render(
+    <PromptLink
+      prompt="Not a member? "
+      link="Register Now"
+      onPress={() => undefined}
+      color="#000"
+      linkColor="#0B1957"
+    />,
+  );
+  expect(StyleSheet.flatten(screen.getByText('Register Now').props.style)).toMatchObject({
+    fontFamily: 'Poppins_700Bold',
+  });
+  expect(StyleSheet.flatten(screen.getByText('Not a member? ').props.style)).toMatchObject({
+    fontFamily: 'Poppins_400Regular',
+  });
 });

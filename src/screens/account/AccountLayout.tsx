@@ -116,5 +116,6 @@ const styles = StyleSheet.create({
   footerLine: { fontFamily: poppins(400), fontSize: 14, textAlign: 'center' },
   promptLine: { marginTop: 15, flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   promptText: { fontFamily: poppins(400), fontSize: 15 },
-  link: { fontWeight: 'bold' },
+  // Bold by its own face: iOS cannot embolden a single-weight family from fontWeight.
+  link: { fontFamily: poppins(700) },
 });

@@ -22,6 +22,14 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('@/platform/gallery', () => ({ pickImageFromGallery: jest.fn() }));
 const { pickImageFromGallery } = jest.requireMock('@/platform/gallery') as { pickImageFromGallery: jest.Mock };
 jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), canOpenURL: jest.fn(), openURL: jest.fn() }));
+// The account deletion page is named at build time, or not at all.
+const mockSettings: { deletionPage: string | null } = { deletionPage: null };
+jest.mock('@/config/settings', () =>
+  Object.defineProperty({ ...jest.requireActual('@/config/settings'), __esModule: true }, 'AccountDeletionUrl', {
+    get: () => mockSettings.deletionPage,
+    enumerable: true,
+  }),
+);
 
 const CACHED = {
   info: [
@@ -42,6 +50,8 @@ beforeEach(async () => {
   mockNavigation.replace.mockReset();
   pickImageFromGallery.mockReset();
   (Linking.canOpenURL as jest.Mock).mockReset().mockResolvedValue(false);
+  (Linking.openURL as jest.Mock).mockReset().mockResolvedValue(true);
+  mockSettings.deletionPage = null;
   await storeString('username', '9876543210');
 });
 afterEach(() => consoleLog.mockRestore());
@@ -114,6 +124,23 @@ describe('MyMore', () => {
     expect(screen.getByText('General')).toBeTruthy();
     expect(screen.getByText('Coming Soon ❗')).toBeTruthy();
     expect(screen.getByText(`--- version ${AppVersion} ---`)).toBeTruthy();
+  });
+
+  it('has a "Delete Account" row after "Update App" that opens the deletion page the build names', async () => {
+    mockSettings.deletionPage = 'https://tovanta.example/account/delete';
+    (Linking.canOpenURL as jest.Mock).mockResolvedValue(true);
+    await renderWithCache();
+    const general = screen.getAllByRole('button').flatMap((button) => button.props.accessibilityLabel ?? []);
+    expect(general.slice(0, 5)).toEqual([
+      'Change Password',
+      'Be A Volunteer',
+      'About Tovanta',
+      'Update App',
+      'Delete Account',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith('https://tovanta.example/account/delete'));
+    expect(server.requests).toHaveLength(0);
   });
 
   it('opens the two pushed screens and does nothing for the other rows', async () => {

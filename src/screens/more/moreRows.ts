@@ -1,4 +1,4 @@
-import { ChannelPageUrl, ServerOrigin, SocialProfileUrl } from '@/config/settings';
+import { AccountDeletionUrl, ChannelPageUrl, ServerOrigin, SocialProfileUrl } from '@/config/settings';
 import { colors } from '@/theme/colors';
 import type { IconName } from '@/theme/icons';
 
@@ -34,6 +34,20 @@ export interface ContactTab {
 const doNothing = () => undefined;
 const chevron: IconName = 'chevron-forward-outline';
 
+/** The row that opens the organisation's account deletion page, when the build names one. */
+function deletionRows(actions: MoreActions): SettingRow[] {
+  const page = AccountDeletionUrl;
+  if (page === null) return [];
+  return [
+    {
+      title: 'Delete Account',
+      leadingIcon: 'trash-outline',
+      trailingIcon: chevron,
+      onTap: () => actions.openPage(page),
+    },
+  ];
+}
+
 /** The two settings cards, top to bottom, with their rows in order. */
 export function settingCards(actions: MoreActions): readonly SettingCard[] {
   return [
@@ -59,6 +73,7 @@ export function settingCards(actions: MoreActions): readonly SettingCard[] {
           trailingIcon: chevron,
           onTap: () => void actions.checkForUpdate(),
         },
+        ...deletionRows(actions),
       ],
     },
     {

@@ -64,6 +64,20 @@ describe('which map a phone shows', () => {
     consoleLog.mockRestore();
   });
 
+  it.each([
+    ['android', { android: true, ios: false }],
+    ['ios', { android: false, ios: true }],
+    ['ios', { android: false, ios: false }],
+  ] as const)('%s with keys %j draws the map light, as the app, in dark mode too', (os, buildKeys) => {
+    onPlatform(os, buildKeys);
+    renderMap();
+    // iOS draws Google's map through a native view of its own.
+    const view = screen.UNSAFE_root.find((node) =>
+      ['RNMapsMapView', 'RNMapsGoogleMapView'].includes(node.type as never),
+    );
+    expect(view.props.userInterfaceStyle).toBe('light');
+  });
+
   it('iOS without a Google key opens its own map at the same view of the ground', () => {
     onPlatform('ios', { android: true, ios: false });
     const { map } = renderMap();

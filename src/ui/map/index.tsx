@@ -116,6 +116,9 @@ function PhoneMapView({ initialCamera, onReady, onCameraMove, padding, apple }: 
         onLayout={onLayout}
         provider={apple ? PROVIDER_DEFAULT : PROVIDER_GOOGLE}
         mapType="standard"
+        // The app is drawn light whatever the system's setting; the maps follow
+        // the system unless told (Android reads this once, when the map is made).
+        userInterfaceStyle="light"
         initialCamera={initial}
         // The header band and the sheet's lowest position cover the map's edges:
         // its own buttons (compass, my location, zoom, toolbar) go inside them.
