@@ -13,7 +13,7 @@ import vm from 'node:vm';
  * or `new` returns one, it reads as 0 or "{}" (JSON that parses) and iterates as
  * an empty list.
  */
-function nativeStandIn() {
+export function nativeStandIn() {
   return new Proxy(function standIn() {}, {
     get(_target, key) {
       if (key === Symbol.toPrimitive) return (hint) => (hint === 'number' ? 0 : '{}');

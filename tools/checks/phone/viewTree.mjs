@@ -1,0 +1,286 @@
+// Fabric's side of the renderer, as a tree the drive can read and touch: the nodes
+// the renderer creates and clones (immutable, as Fabric's shadow nodes are), the
+// tree it commits with completeRoot, and the event handler it registers, through
+// which every touch, key and layout reaches the app as it does on a phone
+// (react-native/ReactCommon/react/renderer/uimanager/UIManagerBinding.cpp).
+// Layout is a plausible estimate, not Yoga: sizes from the flattened style props,
+// children stacked down their parent, so that onLayout and measure() get numbers
+// that sheets and lists can work with.
+
+const SCREEN = { width: 390, height: 844 };
+const LINE = 22;
+
+/** Merges a prop payload the way Fabric merges raw props: null clears a prop. */
+function merged(props, payload) {
+  const next = { ...props };
+  for (const [key, value] of Object.entries(payload ?? {})) {
+    if (value === null || value === undefined) delete next[key];
+    else next[key] = value;
+  }
+  return next;
+}
+
+const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const percentOf = (value, whole) =>
+  typeof value === 'string' && value.endsWith('%') ? (parseFloat(value) / 100) * whole : undefined;
+
+export function createViewTree({ onError }) {
+  /** rootTag → committed children */
+  const roots = new Map();
+  /** tag → { x, y, width, height, pageX, pageY } of the last layout pass */
+  const layouts = new Map();
+  /** tag → the latest node (clones keep the tag) */
+  const latest = new Map();
+  /** tag → native state of a text field (its text and the last event count) */
+  const fields = new Map();
+  let dispatch = null;
+  let layoutQueued = false;
+  const commandListeners = [];
+
+  const node = (tag, viewName, props, handle, children) => {
+    const made = { tag, viewName, props, handle, children };
+    latest.set(tag, made);
+    return made;
+  };
+
+  function emit(target, type, payload) {
+    if (!dispatch) throw new Error('the renderer registered no event handler');
+    try {
+      dispatch(target.handle, type, { target: target.tag, ...payload });
+    } catch (error) {
+      onError(error);
+    }
+  }
+
+  /** Lays the committed tree out and sends topLayout to every view that listens and moved or resized. */
+  function layoutPass() {
+    layoutQueued = false;
+    const root = { tag: 1, props: {}, children: [...(roots.get(1) ?? [])] };
+    const changed = [];
+    const place = (n, x, y, width, parentHeight, pageX, pageY) => {
+      const p = n.props ?? {};
+      const w = num(p.width) ?? percentOf(p.width, width) ?? width;
+      let fixedH = num(p.height) ?? percentOf(p.height, parentHeight);
+      if (fixedH === undefined && (num(p.flex) > 0 || num(p.flexGrow) > 0)) fixedH = parentHeight;
+      const absolute = p.position === 'absolute';
+      if (absolute && fixedH === undefined && num(p.top) !== undefined && num(p.bottom) !== undefined) {
+        fixedH = parentHeight - p.top - p.bottom;
+      }
+      const padTop = num(p.paddingTop) ?? num(p.paddingVertical) ?? num(p.padding) ?? 0;
+      const padBottom = num(p.paddingBottom) ?? num(p.paddingVertical) ?? num(p.padding) ?? 0;
+      let cursor = padTop;
+      const innerHeight = (fixedH ?? parentHeight) - padTop - padBottom;
+      for (const child of n.children ?? []) {
+        if (child.viewName === 'RCTRawText') continue;
+        const cp = child.props ?? {};
+        const childAbsolute = cp.position === 'absolute';
+        const cx = childAbsolute ? (num(cp.left) ?? 0) : 0;
+        const cy = childAbsolute ? (num(cp.top) ?? 0) : cursor;
+        const h = place(child, cx, cy, w, Math.max(innerHeight, 0), pageX + x + cx, pageY + y + cy);
+        if (!childAbsolute) cursor += h;
+      }
+      const texts = (n.children ?? []).filter((c) => c.viewName === 'RCTRawText').length;
+      const height = fixedH ?? Math.max(cursor + padBottom, texts ? LINE : 0);
+      if (n.tag !== 1) {
+        const layout = { x, y, width: w, height, pageX: pageX + x, pageY: pageY + y };
+        const before = layouts.get(n.tag);
+        layouts.set(n.tag, layout);
+        const moved =
+          !before || ['x', 'y', 'width', 'height'].some((k) => Math.abs(before[k] - layout[k]) > 0.01);
+        if (moved && p.onLayout) changed.push(n);
+      }
+      return absolute ? 0 : height;
+    };
+    place(root, 0, 0, SCREEN.width, SCREEN.height, 0, 0);
+    for (const n of changed) {
+      const { x, y, width, height } = layouts.get(n.tag);
+      emit(latest.get(n.tag) ?? n, 'topLayout', { layout: { x, y, width, height } });
+    }
+  }
+
+  const queueLayout = () => {
+    if (layoutQueued) return;
+    layoutQueued = true;
+    // Native lays out after the commit, and sends the layout events in a later turn.
+    setTimeout(layoutPass, 0);
+  };
+
+  const layoutOf = (n) => layouts.get(n?.tag) ?? { x: 0, y: 0, width: 0, height: 0, pageX: 0, pageY: 0 };
+
+  const uiManager = {
+    createNode: (tag, viewName, _rootTag, props, handle) => node(tag, viewName, merged({}, props), handle, []),
+    cloneNode: (n) => node(n.tag, n.viewName, n.props, n.handle, [...n.children]),
+    cloneNodeWithNewChildren: (n, children) => node(n.tag, n.viewName, n.props, n.handle, children ? [...children] : []),
+    cloneNodeWithNewProps: (n, payload) => node(n.tag, n.viewName, merged(n.props, payload), n.handle, [...n.children]),
+    cloneNodeWithNewChildrenAndProps: (n, payload) => node(n.tag, n.viewName, merged(n.props, payload), n.handle, []),
+    createChildSet: () => [],
+    appendChild: (parent, child) => void parent.children.push(child),
+    appendChildToSet: (set, child) => void set.push(child),
+    completeRoot: (rootTag, children) => {
+      roots.set(rootTag, children);
+      queueLayout();
+    },
+    registerEventHandler: (handler) => {
+      dispatch = handler;
+    },
+    measure: (n, done) => {
+      const l = layoutOf(n);
+      done(l.x, l.y, l.width, l.height, l.pageX, l.pageY);
+    },
+    measureInWindow: (n, done) => {
+      const l = layoutOf(n);
+      done(l.pageX, l.pageY, l.width, l.height);
+    },
+    measureLayout: (n, relative, _fail, done) => {
+      const l = layoutOf(n);
+      const r = layoutOf(relative);
+      done(l.pageX - r.pageX, l.pageY - r.pageY, l.width, l.height);
+    },
+    getBoundingClientRect: (n) => {
+      const l = layoutOf(n);
+      return [l.pageX, l.pageY, l.width, l.height];
+    },
+    dispatchCommand: (n, command, args) => {
+      for (const listener of commandListeners) listener(latest.get(n.tag) ?? n, command, args);
+    },
+    setNativeProps: () => {},
+    sendAccessibilityEvent: () => {},
+    setIsJSResponder: () => {},
+    configureNextLayoutAnimation: (_config, done) => done?.(),
+    findShadowNodeByTag_DEPRECATED: (tag) => latest.get(tag) ?? null,
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_IdleEventPriority: 536870912,
+    unstable_getCurrentEventPriority: () => 32,
+    hasOwnProperty: Object.prototype.hasOwnProperty,
+  };
+
+  /** The views on screen: hidden subtrees, inactive screens and closed modals left out. */
+  function visibleRoots() {
+    const shown = [];
+    const walk = (n) => {
+      const p = n.props ?? {};
+      if (p.display === 'none') return;
+      if (n.viewName === 'RNSScreen' && p.activityState === 0) return;
+      if (n.viewName === 'RCTModalHostView' && p.visible === false) return;
+      if (n.viewName === 'RNSScreenStack') {
+        // Only the top screen shows, and what it is presented over when it is a transparent modal.
+        const screens = n.children;
+        let from = screens.length - 1;
+        while (from > 0 && /transparent/i.test(String(screens[from].props?.stackPresentation ?? ''))) from -= 1;
+        screens.slice(Math.max(from, 0)).forEach(walk);
+        return;
+      }
+      shown.push(n);
+      n.children.forEach(walk);
+    };
+    (roots.get(1) ?? []).forEach(walk);
+    return shown;
+  }
+
+  /** The texts on screen now: each paragraph's runs joined, labels and placeholders too. */
+  function screenTexts() {
+    const texts = [];
+    for (const n of visibleRoots()) {
+      if (n.viewName === 'RCTRawText' && typeof n.props.text === 'string') texts.push(n.props.text);
+      if (typeof n.props.accessibilityLabel === 'string') texts.push(n.props.accessibilityLabel);
+      if (typeof n.props.placeholder === 'string') texts.push(n.props.placeholder);
+      const field = fields.get(n.tag);
+      if (field?.text) texts.push(field.text);
+    }
+    return texts;
+  }
+
+  /** The visible views whose own text, label or placeholder is `text` (a paragraph counts its runs). */
+  function findAll(text) {
+    const found = [];
+    const matches = (value) => (text instanceof RegExp ? text.test(value) : value === text);
+    const shown = visibleRoots();
+    const shownTags = new Set(shown.map((n) => n.tag));
+    for (const n of shown) {
+      if (n.viewName === 'RCTRawText') continue;
+      const runs = collectRuns(n);
+      const own = [n.props.accessibilityLabel, n.props.placeholder, runs].filter((v) => typeof v === 'string');
+      if (own.some(matches)) found.push(n);
+    }
+    return found.filter((n) => shownTags.has(n.tag));
+  }
+
+  function collectRuns(n) {
+    if (n.viewName !== 'RCTParagraph' && n.viewName !== 'RCTText') return undefined;
+    let out = '';
+    const walk = (c) => {
+      if (c.viewName === 'RCTRawText') out += c.props.text ?? '';
+      else c.children.forEach(walk);
+    };
+    n.children.forEach(walk);
+    return out;
+  }
+
+  let touchId = 0;
+  /** A tap as the phone reports it: touch start and, after a finger's pause, touch end at the view's centre. */
+  async function tap(target, { holdMs = 80 } = {}) {
+    const l = layoutOf(target);
+    const identifier = (touchId = (touchId + 1) % 10);
+    const touch = () => ({
+      identifier,
+      target: target.tag,
+      pageX: l.pageX + l.width / 2,
+      pageY: l.pageY + l.height / 2,
+      locationX: l.width / 2,
+      locationY: l.height / 2,
+      screenX: l.pageX + l.width / 2,
+      screenY: l.pageY + l.height / 2,
+      force: 0,
+      timestamp: performance.now(),
+    });
+    const start = touch();
+    emit(target, 'topTouchStart', { ...start, touches: [start], changedTouches: [start] });
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    const end = touch();
+    emit(latest.get(target.tag) ?? target, 'topTouchEnd', { ...end, touches: [], changedTouches: [end] });
+  }
+
+  /** Typing into a field as the phone's text input does: focus, then one change event per character. */
+  async function type(target, text, { perKeyMs = 30 } = {}) {
+    const field = fields.get(target.tag) ?? { text: target.props.text ?? '', eventCount: 0 };
+    fields.set(target.tag, field);
+    emit(target, 'topFocus', {});
+    for (const char of text) {
+      emit(latest.get(target.tag) ?? target, 'topKeyPress', { key: char });
+      field.text += char;
+      field.eventCount += 1;
+      emit(latest.get(target.tag) ?? target, 'topChange', { text: field.text, eventCount: field.eventCount });
+      const at = field.text.length;
+      emit(latest.get(target.tag) ?? target, 'topSelectionChange', { selection: { start: at, end: at } });
+      await new Promise((resolve) => setTimeout(resolve, perKeyMs));
+    }
+  }
+
+  // A text field's commands change its native text; focus and blur come back as events.
+  commandListeners.push((n, command, args) => {
+    if (command === 'setTextAndSelection') {
+      const field = fields.get(n.tag) ?? { text: '', eventCount: 0 };
+      if (typeof args[1] === 'string' && args[0] >= field.eventCount) field.text = args[1];
+      fields.set(n.tag, field);
+    } else if (command === 'focus') {
+      emit(n, 'topFocus', {});
+    } else if (command === 'blur') {
+      emit(n, 'topBlur', {});
+    }
+  });
+
+  return {
+    uiManager,
+    screenTexts,
+    findAll,
+    tap,
+    type,
+    emit: (n, type, payload) => emit(latest.get(n.tag) ?? n, type, payload),
+    layoutOf,
+    visibleRoots,
+    latest: (n) => latest.get(n.tag) ?? n,
+    onCommand: (listener) => commandListeners.push(listener),
+    layoutNow: layoutPass,
+  };
+}
