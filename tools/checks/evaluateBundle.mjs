@@ -13,8 +13,12 @@ import vm from 'node:vm';
  * or `new` returns one, it reads as 0 or "{}" (JSON that parses) and iterates as
  * an empty list.
  */
+const standIns = new WeakSet();
+/** Whether `value` is one of the stand-ins: a host object or function of the native side. */
+export const isStandIn = (value) => standIns.has(value);
+
 export function nativeStandIn() {
-  return new Proxy(function standIn() {}, {
+  const made = new Proxy(function standIn() {}, {
     get(_target, key) {
       if (key === Symbol.toPrimitive) return (hint) => (hint === 'number' ? 0 : '{}');
       // An empty list where one is iterated; not a promise.
@@ -25,6 +29,8 @@ export function nativeStandIn() {
     apply: () => nativeStandIn(),
     construct: () => nativeStandIn(),
   });
+  standIns.add(made);
+  return made;
 }
 
 /** Reads the texts of the views that the renderer asks Fabric to create. */

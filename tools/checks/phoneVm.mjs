@@ -44,8 +44,10 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
     };
   const later = (run) => track(setTimeout(guarded(run), 0));
 
-  const tree = createViewTree({ onError });
   const realm = {};
+  // What native code hands the JS runtime is made there: plain objects of its own realm.
+  const inRealm = (value) => (value === undefined ? undefined : realm.JSON.parse(JSON.stringify(value)));
+  const tree = createViewTree({ onError, inRealm });
   const worklets = createWorklets({ realm, tree, onError, later, track, guarded, platform });
 
   const turboModules = {
@@ -61,7 +63,7 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
       get: (standIn, key) => (key === 'now' ? () => performance.now() : standIn[key]),
     }),
     PlatformConstants: {
-      getConstants: () => ({
+      getConstants: () => inRealm({
         isTesting: false,
         reactNativeVersion: { major: 0, minor: 86, patch: 3 },
         forceTouchAvailable: false,
@@ -78,11 +80,11 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
     DeviceInfo: {
       getConstants: () => {
         const size = { width: 390, height: 844, scale: 3, fontScale: 1 };
-        return { Dimensions: { window: size, screen: size } };
+        return inRealm({ Dimensions: { window: size, screen: size } });
       },
     },
     RNCSafeAreaContext: {
-      getConstants: () => ({
+      getConstants: () => inRealm({
         initialWindowMetrics: {
           insets: { top: 47, right: 0, bottom: 34, left: 0 },
           frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -90,7 +92,7 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
       }),
     },
     PlatformLocalStorage: {
-      multiGet: (keys, done) => later(() => done(null, keys.map((key) => [key, store.get(key) ?? null]))),
+      multiGet: (keys, done) => later(() => done(null, inRealm(keys.map((key) => [key, store.get(key) ?? null])))),
       multiSet: (pairs, done) => later(() => (pairs.forEach(([k, v]) => store.set(k, v)), done?.(null))),
       multiMerge: (pairs, done) => later(() => (pairs.forEach(([k, v]) => store.set(k, v)), done?.(null))),
       multiRemove: (keys, done) => later(() => (keys.forEach((k) => store.delete(k)), done?.(null))),
@@ -139,7 +141,8 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
   sandbox.globalThis = sandbox;
   sandbox.global = sandbox;
   vm.createContext(sandbox);
-  for (const name of ['Promise', 'Uint8Array', 'ArrayBuffer', 'Error', 'Object', 'Array']) {
+  worklets.attach(sandbox);
+  for (const name of ['Promise', 'Uint8Array', 'ArrayBuffer', 'Error', 'Object', 'Array', 'JSON']) {
     realm[name] = vm.runInContext(name, sandbox);
   }
   realm.console = sandbox.console;
@@ -161,7 +164,6 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
   let appKeys = [];
   try {
     vm.runInContext(code, sandbox, { filename: file });
-    worklets.afterBundle(sandbox);
     const registry = sandbox.RN$AppRegistry;
     appKeys = [...(registry?.getAppKeys() ?? [])];
     if (appKeys.includes('main')) registry.runApplication('main', { rootTag: 1, initialProps: {} });

@@ -193,8 +193,26 @@ export function createExpoGlobal({ platform, realm, standIn, later, onRequest = 
     }
   }
 
+  // The phone's location service: permission given, a fix in Valsad after a moment.
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  const fix = () => ({
+    coords: { latitude: 20.6, longitude: 72.93, altitude: 12, accuracy: 8, altitudeAccuracy: 4, heading: -1, speed: 0 },
+    timestamp: Date.now(),
+  });
+  const answer = (value, ms = 0) =>
+    new realm.Promise((resolve) => setTimeout(() => resolve(value === undefined ? undefined : realm.JSON.parse(JSON.stringify(value))), ms));
+  const location = Object.assign(new NativeModule(), {
+    getForegroundPermissionsAsync: () => answer(granted),
+    requestForegroundPermissionsAsync: () => answer(granted),
+    hasServicesEnabledAsync: () => answer(true),
+    getProviderStatusAsync: () => answer({ locationServicesEnabled: true, gpsAvailable: true, networkAvailable: true }),
+    getCurrentPositionAsync: () => answer(fix(), 300),
+    getLastKnownPositionAsync: () => answer(null),
+  });
+
   const modules = {
     ExpoFetchModule: Object.assign(new NativeModule(), { NativeRequest, NativeResponse }),
+    ExpoLocation: new Proxy(location, { get: (own, key) => (key in own ? own[key] : standIn()[key]) }),
   };
   return {
     EventEmitter,

@@ -24,7 +24,7 @@ const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? va
 const percentOf = (value, whole) =>
   typeof value === 'string' && value.endsWith('%') ? (parseFloat(value) / 100) * whole : undefined;
 
-export function createViewTree({ onError }) {
+export function createViewTree({ onError, inRealm = (value) => value }) {
   /** rootTag → committed children */
   const roots = new Map();
   /** tag → { x, y, width, height, pageX, pageY } of the last layout pass */
@@ -37,16 +37,29 @@ export function createViewTree({ onError }) {
   let layoutQueued = false;
   const commandListeners = [];
 
+  /** tag → the props Reanimated set on the UI runtime, over React's (its commit hook keeps them) */
+  const animated = new Map();
+  const eventListeners = [];
+  // Shadow nodes are JSI host objects, which answer every `in` check with true:
+  // Worklets tells host objects from plain ones by that (serializable.native.ts).
+  const hostLike = { has: () => true };
   const node = (tag, viewName, props, handle, children) => {
-    const made = { tag, viewName, props, handle, children };
+    const made = new Proxy({ tag, viewName, props, handle, children }, hostLike);
     latest.set(tag, made);
     return made;
+  };
+  const propsOf = (n) => {
+    const over = animated.get(n.tag);
+    return over ? { ...n.props, ...over } : n.props;
   };
 
   function emit(target, type, payload) {
     if (!dispatch) throw new Error('the renderer registered no event handler');
+    // Native event payloads are made in the JS runtime, as plain objects of its own.
+    const event = () => inRealm({ target: target.tag, ...payload });
+    for (const listener of eventListeners) listener(target, type, event());
     try {
-      dispatch(target.handle, type, { target: target.tag, ...payload });
+      dispatch(target.handle, type, event());
     } catch (error) {
       onError(error);
     }
@@ -58,7 +71,11 @@ export function createViewTree({ onError }) {
     const root = { tag: 1, props: {}, children: [...(roots.get(1) ?? [])] };
     const changed = [];
     const place = (n, x, y, width, parentHeight, pageX, pageY) => {
-      const p = n.props ?? {};
+      if (n.viewName === 'RCTModalHostView') {
+        // A modal is presented over the whole screen, wherever React put it.
+        [x, y, pageX, pageY, width, parentHeight] = [0, 0, 0, 0, SCREEN.width, SCREEN.height];
+      }
+      const p = n.tag === 1 ? {} : propsOf(n);
       const w = num(p.width) ?? percentOf(p.width, width) ?? width;
       let fixedH = num(p.height) ?? percentOf(p.height, parentHeight);
       if (fixedH === undefined && (num(p.flex) > 0 || num(p.flexGrow) > 0)) fixedH = parentHeight;
@@ -159,7 +176,7 @@ export function createViewTree({ onError }) {
   function visibleRoots() {
     const shown = [];
     const walk = (n) => {
-      const p = n.props ?? {};
+      const p = propsOf(n);
       if (p.display === 'none') return;
       if (n.viewName === 'RNSScreen' && p.activityState === 0) return;
       if (n.viewName === 'RCTModalHostView' && p.visible === false) return;
@@ -282,5 +299,12 @@ export function createViewTree({ onError }) {
     latest: (n) => latest.get(n.tag) ?? n,
     onCommand: (listener) => commandListeners.push(listener),
     layoutNow: layoutPass,
+    propsOf,
+    setAnimatedProps: (n, props) => {
+      animated.set(n.tag, { ...animated.get(n.tag), ...props });
+      queueLayout();
+    },
+    nodeOfHandle: (n) => latest.get(n.tag) ?? null,
+    onEvent: (listener) => eventListeners.push(listener),
   };
 }
