@@ -1,14 +1,18 @@
 // Builds the Android and iOS JavaScript bundles into a temporary folder, so a
 // change that breaks the phone builds fails the test run. Then builds them once
-// more as plain JavaScript (a release build with a backend named) and runs each
-// in a Node VM with stand-ins for the native side (tools/checks/evaluateBundle.mjs): it
-// must render the splash and then the login screen without an error, which a
-// module left out of the bundle, or side effects run out of order, would break.
+// more as plain JavaScript (a release build against the development backend,
+// started here) and runs each in a Node VM with stand-ins for the native side
+// (tools/checks/evaluateBundle.mjs): it must render the splash and then the login
+// screen without an error, which a module left out of the bundle, or side effects
+// run out of order, would break. The same export is then driven through a
+// member's paths (tools/checks/driveBundle.mjs); a step that fails fails the run,
+// and the steps the VM does not run are named.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { expoExport, stopAll } from '../harness/processes.cjs';
+import { expoExport, startBackend, stopAll } from '../harness/processes.cjs';
+import { driveBundle } from './driveBundle.mjs';
 import { evaluateBundle } from './evaluateBundle.mjs';
 
 const platforms = ['android', 'ios'];
@@ -46,8 +50,20 @@ async function exported(args, env) {
 
 if (!(await exported(['--output-dir', path.join(out, 'hermes')], process.env))) await finish(1);
 
+// The seeded member of the development backend (backend/src/seed.ts).
+const member = { username: '9876543210', password: 'demo123' };
+let backendOutput = '';
+const backend = startBackend({
+  env: { TMPDIR: out, BACKEND_HOST: '127.0.0.1', BACKEND_PORT: '0', BACKEND_DB: ':memory:' },
+  onStdout: (chunk) => (backendOutput = (backendOutput + chunk).slice(-8000)),
+  onStderr: (chunk) => (backendOutput = (backendOutput + chunk).slice(-8000)),
+});
+running.add(backend.child);
+const { origin: backendOrigin } = await backend.listening;
+
+// A release build allows plain HTTP to an explicit loopback origin.
 const plain = path.join(out, 'js');
-const origin = { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: 'https://tovanta.invalid' };
+const origin = { ...process.env, EXPO_PUBLIC_SERVER_ORIGIN: backendOrigin };
 if (!(await exported(['--no-bytecode', '--output-dir', plain], origin))) await finish(1);
 
 let failed = false;
@@ -71,4 +87,22 @@ for (const platform of platforms) {
     console.log(`check-bundles: the ${platform} bundle renders the splash and the login screen`);
   }
 }
+
+for (const platform of platforms) {
+  if (failed) break;
+  const dir = path.join(plain, '_expo/static/js', platform);
+  const [bundle] = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const started = Date.now();
+  const results = await driveBundle(path.join(dir, bundle), { platform, member });
+  const passed = results.filter((r) => r.status === 'passed');
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`check-bundles: the ${platform} drive passed ${passed.length} of ${results.length} steps in ${seconds} s`);
+  for (const { name, status, why } of results) {
+    if (status === 'failed') {
+      failed = true;
+      console.error(`  failed: ${name}: ${why}`);
+    } else if (status === 'not run') console.log(`  not run: ${name} (${why})`);
+  }
+}
+if (failed && backendOutput) console.error(`the backend's last output:\n${backendOutput}`);
 await finish(failed ? 1 : 0);

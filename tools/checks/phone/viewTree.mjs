@@ -202,6 +202,8 @@ export function createViewTree({ onError, inRealm = (value) => value }) {
       if (n.viewName === 'RCTRawText' && typeof n.props.text === 'string') texts.push(n.props.text);
       if (typeof n.props.accessibilityLabel === 'string') texts.push(n.props.accessibilityLabel);
       if (typeof n.props.placeholder === 'string') texts.push(n.props.placeholder);
+      // A native header draws its title itself.
+      if (n.viewName === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string') texts.push(n.props.title);
       const field = fields.get(n.tag);
       if (field?.text) texts.push(field.text);
     }
@@ -209,7 +211,7 @@ export function createViewTree({ onError, inRealm = (value) => value }) {
   }
 
   /** The visible views whose own text, label or placeholder is `text` (a paragraph counts its runs). */
-  function findAll(text) {
+  function findAll(text, { role } = {}) {
     const found = [];
     const matches = (value) => (text instanceof RegExp ? text.test(value) : value === text);
     const shown = visibleRoots();
@@ -220,7 +222,18 @@ export function createViewTree({ onError, inRealm = (value) => value }) {
       const own = [n.props.accessibilityLabel, n.props.placeholder, runs].filter((v) => typeof v === 'string');
       if (own.some(matches)) found.push(n);
     }
-    return found.filter((n) => shownTags.has(n.tag));
+    if (role === undefined) return found;
+    // The view with that role that holds the match, as the member's screen reader would name it.
+    const parents = new Map();
+    const walk = (n) => n.children.forEach((c) => (parents.set(c.tag, n), walk(c)));
+    (roots.get(1) ?? []).forEach(walk);
+    const hasRole = (n) => n.props.accessibilityRole === role || n.props.role === role;
+    const withRole = [];
+    for (let n of found) {
+      while (n && !hasRole(n)) n = parents.get(n.tag);
+      if (n && shownTags.has(n.tag) && !withRole.includes(n)) withRole.push(n);
+    }
+    return withRole;
   }
 
   function collectRuns(n) {

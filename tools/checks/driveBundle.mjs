@@ -1,0 +1,155 @@
+// Drives a release phone bundle through a member's paths in the phone VM
+// (./phoneVm.mjs), against the development backend it was built for: every step
+// taps and types through the renderer's own event path, by the texts and labels
+// the member sees, and must then show its own texts on the current screen, with no
+// error reported. The native side is acted out as it behaves on the phones: a
+// tap is a touch start and end at the view's centre, the tab bar is left its
+// 750 ms between changes, a native header's back button pops the screen
+// natively and the stack hears of it (react-native-screens' onDismissed), and an
+// iOS Modal reports its dismissal once it is hidden.
+import { startPhoneVm } from './phoneVm.mjs';
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Longer than the tab bar's 750 ms transition, in which it drops taps. */
+const TAB_REST_MS = 900;
+
+class StepError extends Error {}
+
+function helpers(vm) {
+  const { tree } = vm;
+  const matches = (want) => (text) => (want instanceof RegExp ? want.test(text) : text === want);
+  const shows = (want) => tree.screenTexts().some(matches(want));
+  const screen = () => JSON.stringify(tree.screenTexts().filter((t) => t.trim() !== '').slice(0, 40));
+  async function waitFor(want, ms = 10_000) {
+    const deadline = Date.now() + ms;
+    while (!shows(want)) {
+      if (Date.now() > deadline) throw new StepError(`${want} is not on screen; it shows ${screen()}`);
+      await pause(50);
+    }
+  }
+  function find(text, options) {
+    const [target] = tree.findAll(text, options);
+    if (!target) throw new StepError(`nothing on screen reads ${text}${options?.role ? ` (${options.role})` : ''}; it shows ${screen()}`);
+    return target;
+  }
+  return {
+    waitFor,
+    shows,
+    tap: async (text, options) => {
+      await tree.tap(find(text, options));
+      await pause(50);
+    },
+    type: (text, value) => tree.type(find(text), value),
+    /** The native header's back button: the screen is popped natively, and JS hears onDismissed. */
+    nativeBack: async () => {
+      const screens = tree.visibleRoots().filter((n) => n.viewName === 'RNSScreen');
+      const top = screens.at(-1);
+      if (!top) throw new StepError('no native screen is on top');
+      tree.emit(top, 'topDismissed', { dismissCount: 1 });
+      await pause(50);
+    },
+  };
+}
+
+/**
+ * The member's paths, in order. Each step acts and names the texts its screen must
+ * show; a step runs only when the one before it passed.
+ */
+export const steps = [
+  { name: 'login screen', act: async () => {}, shows: ['Hello Again!', 'Sign In', 'Register Now'] },
+  {
+    name: 'sign in',
+    act: async ({ type, tap, member }) => {
+      await type('Email', member.username);
+      await type('Password', member.password);
+      await tap('Sign In');
+    },
+    shows: ['Explore Shortcuts', 'Riya Patel'],
+  },
+  { name: 'News tab', act: ({ tap }) => tap('News', { role: 'tab' }), shows: [/Tithal beach clean-up/] },
+  { name: 'Helps tab', act: ({ tap }) => tap('Helps', { role: 'tab' }), shows: ['Tovanta AI'] },
+  { name: 'Resource tab', act: ({ tap }) => tap('Resource', { role: 'tab' }), shows: ['Emergency Services'] },
+  { name: 'More tab', act: ({ tap }) => tap('More', { role: 'tab' }), shows: ['About Tovanta', 'LogOut'] },
+  { name: 'Home tab', act: ({ tap }) => tap('Home', { role: 'tab' }), shows: ['Explore Shortcuts'] },
+  {
+    name: 'article',
+    act: ({ tap }) => tap('Blood donation camp draws 300 donors at Valsad'),
+    shows: [':- Tovanta News Desk', /More than 300 members/],
+  },
+  { name: 'back from the article', act: ({ tap }) => tap('Back'), shows: ['Explore Shortcuts'] },
+  { name: 'Hospitals', act: ({ tap }) => tap('Hospitals'), shows: ['Tithal Road Community Hospital'] },
+  { name: 'back from Hospitals', act: ({ tap }) => tap('Back'), shows: ['Explore Shortcuts'] },
+  { name: 'Events', act: ({ tap }) => tap('Events'), shows: ['Uttarayan Kite Safety Drive'] },
+  { name: 'an event', act: ({ tap }) => tap(/^Uttarayan Kite Safety Drive/), shows: ['Event Mission', 'About the event'] },
+  { name: 'back from the event', act: ({ tap }) => tap('Back'), shows: ['Tithal Beach Clean-up'] },
+  {
+    name: 'back to the dashboard',
+    act: async ({ tap }) => {
+      await tap('Back');
+      await pause(TAB_REST_MS);
+      await tap('More', { role: 'tab' });
+    },
+    shows: ['About Tovanta'],
+  },
+  { name: 'volunteer form', act: ({ tap }) => tap('Be A Volunteer'), shows: ['Why Do You Want to Volunteer?'] },
+  {
+    name: 'About',
+    act: async ({ tap }) => {
+      await tap('Back');
+      await pause(TAB_REST_MS);
+      await tap('About Tovanta');
+    },
+    shows: ['About Us'],
+  },
+  { name: 'back from About (native header)', act: ({ nativeBack }) => nativeBack(), shows: ['LogOut'] },
+  { name: 'logout dialog', act: ({ tap }) => tap('LogOut'), shows: ['Are you sure you want to logout?'] },
+];
+
+/**
+ * The member's steps the VM does not run yet, each with why: they are reported
+ * by name as not run, never as passed.
+ */
+export const notRunSteps = [
+  { name: 'volunteer request', why: 'the typed reasons do not reach the form state in the VM (it reports them empty)' },
+  { name: 'profile sheet', why: "the sheet modal's present() shows nothing in the VM (its layouts are not met)" },
+  { name: 'drop-down choice', why: 'it lies inside the profile sheet' },
+  { name: 'update sheet', why: 'the same sheet modal as the profile sheet' },
+  { name: 'logout', why: 'after "Logout" the dialog closes but the login screen does not come in the VM' },
+];
+
+/**
+ * Runs `steps` on the bundle `file` as `platform` would, signed in as `member`.
+ * Returns one result per step: passed, failed (with why), or not run (with why).
+ */
+export async function driveBundle(file, { platform, member, log = () => {} }) {
+  const vm = startPhoneVm(file, { platform });
+  const ctx = { ...helpers(vm), member, platform, vm };
+  const results = [];
+  let blocked = null;
+  try {
+    for (const step of steps) {
+      if (blocked) {
+        results.push({ name: step.name, status: 'not run', why: `after "${blocked}" failed` });
+        continue;
+      }
+      const before = vm.errors.length;
+      try {
+        await step.act(ctx);
+        for (const want of step.shows) await ctx.waitFor(want, step.waitMs ?? 10_000);
+        await pause(step.settleMs ?? TAB_REST_MS);
+        const errors = vm.errors.slice(before).filter((e) => !e.includes('[ReactNative Architecture]'));
+        if (errors.length) throw new StepError(`reported: ${errors.map((e) => e.split('\n').slice(0, 6).join('\n  ')).join('\n  ')}`);
+        results.push({ name: step.name, status: 'passed' });
+        log(`  ${platform}: ${step.name}`);
+      } catch (error) {
+        if (!(error instanceof StepError)) throw error;
+        results.push({ name: step.name, status: 'failed', why: error.message });
+        blocked = step.name;
+      }
+    }
+  } finally {
+    vm.stop();
+  }
+  for (const { name, why } of notRunSteps) results.push({ name, status: 'not run', why });
+  return results;
+}
