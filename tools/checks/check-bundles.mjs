@@ -96,7 +96,9 @@ for (const platform of platforms) {
   const results = await driveBundle(path.join(dir, bundle), { platform, member });
   const passed = results.filter((r) => r.status === 'passed');
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`check-bundles: the ${platform} drive passed ${passed.length} of ${results.length} steps in ${seconds} s`);
+  console.log(
+    `check-bundles: the ${platform} drive passed ${passed.length} of ${results.length} steps in ${seconds} s`,
+  );
   for (const { name, status, why } of results) {
     if (status === 'failed') {
       failed = true;

@@ -19,7 +19,13 @@ function helpers(vm) {
   const { tree } = vm;
   const matches = (want) => (text) => (want instanceof RegExp ? want.test(text) : text === want);
   const shows = (want) => tree.screenTexts().some(matches(want));
-  const screen = () => JSON.stringify(tree.screenTexts().filter((t) => t.trim() !== '').slice(0, 40));
+  const screen = () =>
+    JSON.stringify(
+      tree
+        .screenTexts()
+        .filter((t) => t.trim() !== '')
+        .slice(0, 40),
+    );
   async function waitFor(want, ms = 10_000) {
     const deadline = Date.now() + ms;
     while (!shows(want)) {
@@ -29,7 +35,10 @@ function helpers(vm) {
   }
   function find(text, options) {
     const [target] = tree.findAll(text, options);
-    if (!target) throw new StepError(`nothing on screen reads ${text}${options?.role ? ` (${options.role})` : ''}; it shows ${screen()}`);
+    if (!target)
+      throw new StepError(
+        `nothing on screen reads ${text}${options?.role ? ` (${options.role})` : ''}; it shows ${screen()}`,
+      );
     return target;
   }
   return {
@@ -80,7 +89,11 @@ export const steps = [
   { name: 'Hospitals', act: ({ tap }) => tap('Hospitals'), shows: ['Tithal Road Community Hospital'] },
   { name: 'back from Hospitals', act: ({ tap }) => tap('Back'), shows: ['Explore Shortcuts'] },
   { name: 'Events', act: ({ tap }) => tap('Events'), shows: ['Uttarayan Kite Safety Drive'] },
-  { name: 'an event', act: ({ tap }) => tap(/^Uttarayan Kite Safety Drive/), shows: ['Event Mission', 'About the event'] },
+  {
+    name: 'an event',
+    act: ({ tap }) => tap(/^Uttarayan Kite Safety Drive/),
+    shows: ['Event Mission', 'About the event'],
+  },
   { name: 'back from the event', act: ({ tap }) => tap('Back'), shows: ['Tithal Beach Clean-up'] },
   {
     name: 'back to the dashboard',
@@ -138,7 +151,8 @@ export async function driveBundle(file, { platform, member, log = () => {} }) {
         for (const want of step.shows) await ctx.waitFor(want, step.waitMs ?? 10_000);
         await pause(step.settleMs ?? TAB_REST_MS);
         const errors = vm.errors.slice(before).filter((e) => !e.includes('[ReactNative Architecture]'));
-        if (errors.length) throw new StepError(`reported: ${errors.map((e) => e.split('\n').slice(0, 6).join('\n  ')).join('\n  ')}`);
+        if (errors.length)
+          throw new StepError(`reported: ${errors.map((e) => e.split('\n').slice(0, 6).join('\n  ')).join('\n  ')}`);
         results.push({ name: step.name, status: 'passed' });
         log(`  ${platform}: ${step.name}`);
       } catch (error) {

@@ -54,7 +54,12 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
     NativeMicrotasksCxx: { queueMicrotask: (run) => queueMicrotask(guarded(run)) },
     NativeIdleCallbacksCxx: {
       requestIdleCallback: (run) =>
-        track(setTimeout(guarded(() => run({ didTimeout: false, timeRemaining: () => 50 })), 1)),
+        track(
+          setTimeout(
+            guarded(() => run({ didTimeout: false, timeRemaining: () => 50 })),
+            1,
+          ),
+        ),
       cancelIdleCallback: (id) => clearTimeout(id),
     },
     // The phone's steady clock (JSExecutor's performanceNow): React Native's
@@ -63,19 +68,20 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
       get: (standIn, key) => (key === 'now' ? () => performance.now() : standIn[key]),
     }),
     PlatformConstants: {
-      getConstants: () => inRealm({
-        isTesting: false,
-        reactNativeVersion: { major: 0, minor: 86, patch: 3 },
-        forceTouchAvailable: false,
-        osVersion: platform === 'ios' ? '18.0' : 35,
-        systemName: 'iOS',
-        interfaceIdiom: 'phone',
-        Version: 35,
-        Release: '15',
-        Model: 'VM',
-        Brand: 'VM',
-        uiMode: 'normal',
-      }),
+      getConstants: () =>
+        inRealm({
+          isTesting: false,
+          reactNativeVersion: { major: 0, minor: 86, patch: 3 },
+          forceTouchAvailable: false,
+          osVersion: platform === 'ios' ? '18.0' : 35,
+          systemName: 'iOS',
+          interfaceIdiom: 'phone',
+          Version: 35,
+          Release: '15',
+          Model: 'VM',
+          Brand: 'VM',
+          uiMode: 'normal',
+        }),
     },
     DeviceInfo: {
       getConstants: () => {
@@ -84,12 +90,13 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
       },
     },
     RNCSafeAreaContext: {
-      getConstants: () => inRealm({
-        initialWindowMetrics: {
-          insets: { top: 47, right: 0, bottom: 34, left: 0 },
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-        },
-      }),
+      getConstants: () =>
+        inRealm({
+          initialWindowMetrics: {
+            insets: { top: 47, right: 0, bottom: 34, left: 0 },
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+          },
+        }),
     },
     PlatformLocalStorage: {
       multiGet: (keys, done) => later(() => done(null, inRealm(keys.map((key) => [key, store.get(key) ?? null])))),
@@ -124,7 +131,13 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
     setInterval: (run, ms, ...args) => track(setInterval(guarded(run), ms, ...args)),
     clearInterval,
     queueMicrotask: (run) => queueMicrotask(guarded(run)),
-    requestAnimationFrame: (run) => track(setTimeout(guarded(() => run(performance.now())), 16)),
+    requestAnimationFrame: (run) =>
+      track(
+        setTimeout(
+          guarded(() => run(performance.now())),
+          16,
+        ),
+      ),
     cancelAnimationFrame: (id) => clearTimeout(id),
     TextEncoder,
     TextDecoder,

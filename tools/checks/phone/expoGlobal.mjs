@@ -200,7 +200,9 @@ export function createExpoGlobal({ platform, realm, standIn, later, onRequest = 
     timestamp: Date.now(),
   });
   const answer = (value, ms = 0) =>
-    new realm.Promise((resolve) => setTimeout(() => resolve(value === undefined ? undefined : realm.JSON.parse(JSON.stringify(value))), ms));
+    new realm.Promise((resolve) =>
+      setTimeout(() => resolve(value === undefined ? undefined : realm.JSON.parse(JSON.stringify(value))), ms),
+    );
   const location = Object.assign(new NativeModule(), {
     getForegroundPermissionsAsync: () => answer(granted),
     requestForegroundPermissionsAsync: () => answer(granted),

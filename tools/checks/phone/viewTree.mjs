@@ -102,8 +102,7 @@ export function createViewTree({ onError, inRealm = (value) => value }) {
         const layout = { x, y, width: w, height, pageX: pageX + x, pageY: pageY + y };
         const before = layouts.get(n.tag);
         layouts.set(n.tag, layout);
-        const moved =
-          !before || ['x', 'y', 'width', 'height'].some((k) => Math.abs(before[k] - layout[k]) > 0.01);
+        const moved = !before || ['x', 'y', 'width', 'height'].some((k) => Math.abs(before[k] - layout[k]) > 0.01);
         if (moved && p.onLayout) changed.push(n);
       }
       return absolute ? 0 : height;
@@ -127,7 +126,8 @@ export function createViewTree({ onError, inRealm = (value) => value }) {
   const uiManager = {
     createNode: (tag, viewName, _rootTag, props, handle) => node(tag, viewName, merged({}, props), handle, []),
     cloneNode: (n) => node(n.tag, n.viewName, n.props, n.handle, [...n.children]),
-    cloneNodeWithNewChildren: (n, children) => node(n.tag, n.viewName, n.props, n.handle, children ? [...children] : []),
+    cloneNodeWithNewChildren: (n, children) =>
+      node(n.tag, n.viewName, n.props, n.handle, children ? [...children] : []),
     cloneNodeWithNewProps: (n, payload) => node(n.tag, n.viewName, merged(n.props, payload), n.handle, [...n.children]),
     cloneNodeWithNewChildrenAndProps: (n, payload) => node(n.tag, n.viewName, merged(n.props, payload), n.handle, []),
     createChildSet: () => [],

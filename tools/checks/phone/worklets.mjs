@@ -173,11 +173,14 @@ export function createWorklets({ tree, onError, track, guarded }) {
       else if (value.__init !== undefined) record = { type: 'initializer', props: propsOf(value) };
       else if (typeof value === 'function') {
         if (!hostFunctions.has(value)) {
-          throw new Error('[Worklets] Cloning remote functions from Worklet Runtimes is only available in Bundle Mode.');
+          throw new Error(
+            '[Worklets] Cloning remote functions from Worklet Runtimes is only available in Bundle Mode.',
+          );
         }
         record = { type: 'hostFunction', value };
       } else if (Array.isArray(value)) record = { type: 'array', items: value.map((v) => extract(v)), retains: retain };
-      else if (value instanceof rt.ctor('ArrayBuffer')) record = { type: 'arrayBuffer', bytes: new Uint8Array(value.slice(0)) };
+      else if (value instanceof rt.ctor('ArrayBuffer'))
+        record = { type: 'arrayBuffer', bytes: new Uint8Array(value.slice(0)) };
       else if (isHostObject(value)) {
         if (refs.has(value)) return value;
         record = { type: 'hostObject', value };
@@ -308,8 +311,7 @@ export function createWorklets({ tree, onError, track, guarded }) {
         throw new Error('[Worklets] the VM runs the UI runtime only');
       },
       scheduleOnRuntime: (_runtime, worklet) => proxy.scheduleOnUI(made({ type: 'array', items: [extract(worklet)] })),
-      scheduleOnRuntimeWithId: (_id, worklet) =>
-        proxy.scheduleOnUI(made({ type: 'array', items: [extract(worklet)] })),
+      scheduleOnRuntimeWithId: (_id, worklet) => proxy.scheduleOnUI(made({ type: 'array', items: [extract(worklet)] })),
       handlePromise: (fn, value) => {
         if (fn.__remoteFunction === undefined) fn(toJS(extract(value), rt));
         else {
@@ -350,7 +352,13 @@ export function createWorklets({ tree, onError, track, guarded }) {
   }
 
   // The UI thread's queue: jobs in order, each in a later turn.
-  const uiQueue = (job) => track(setTimeout(guarded(() => !stopped && job()), 0));
+  const uiQueue = (job) =>
+    track(
+      setTimeout(
+        guarded(() => !stopped && job()),
+        0,
+      ),
+    );
 
   /** Makes the UI runtime: decorated as WorkletRuntimeDecorator and both UI decorators do, with the unpackers loaded. */
   function startUiRuntime() {
@@ -378,17 +386,27 @@ export function createWorklets({ tree, onError, track, guarded }) {
     install('_createSerializableObject', (value, retain, source) => cloneOn(ui, value, retain, source));
     install('_createSerializableWorklet', (value) => cloneOn(ui, value));
     install('_createSerializableInitializer', (value) => cloneOn(ui, value));
-    install('_createSerializableSynchronizable', (value) => newRef(ui, { type: 'synchronizable', value: extract(value) }));
-    install('_scheduleOnRuntime', (_runtime, worklet) =>
-      uiQueue(() => run(ui, toJS(extract(worklet), ui))),
+    install('_createSerializableSynchronizable', (value) =>
+      newRef(ui, { type: 'synchronizable', value: extract(value) }),
     );
+    install('_scheduleOnRuntime', (_runtime, worklet) => uiQueue(() => run(ui, toJS(extract(worklet), ui))));
     global.performance = { now: host(() => performance.now()) };
     install('_scheduleTimeoutCallback', (delay, handlerId) =>
-      track(setTimeout(guarded(() => !stopped && run(ui, global.__runTimeoutCallback, [handlerId])), delay)),
+      track(
+        setTimeout(
+          guarded(() => !stopped && run(ui, global.__runTimeoutCallback, [handlerId])),
+          delay,
+        ),
+      ),
     );
     // UIRuntimeDecorator: the next frame of the display link.
     install('__nativeRequestAnimationFrame', (callback) =>
-      track(setTimeout(guarded(() => !stopped && run(ui, callback, [performance.now()])), 16)),
+      track(
+        setTimeout(
+          guarded(() => !stopped && run(ui, callback, [performance.now()])),
+          16,
+        ),
+      ),
     );
     installReanimatedOnUi(ui, install);
     for (const { code, location } of unpackers ?? []) {
@@ -483,7 +501,12 @@ export function createWorklets({ tree, onError, track, guarded }) {
     const eventName = type.replace(/^top/, 'on');
     for (const handler of eventHandlers.values()) {
       if (handler.viewTag !== target.tag) continue;
-      if (handler.eventName !== `${target.tag}${eventName}` && handler.eventName !== eventName && handler.eventName !== type) continue;
+      if (
+        handler.eventName !== `${target.tag}${eventName}` &&
+        handler.eventName !== eventName &&
+        handler.eventName !== type
+      )
+        continue;
       uiQueue(() => {
         const ui = runtimes.get(UI);
         run(ui, toJS(handler.worklet, ui), [{ ...payload, eventName: `${target.tag}${type}` }]);
