@@ -53,13 +53,24 @@ if (!(await exported(['--output-dir', path.join(out, 'hermes')], process.env))) 
 // The seeded member of the development backend (backend/src/seed.ts).
 const member = { username: '9876543210', password: 'demo123' };
 let backendOutput = '';
-const backend = startBackend({
-  env: { TMPDIR: out, BACKEND_HOST: '127.0.0.1', BACKEND_PORT: '0', BACKEND_DB: ':memory:' },
-  onStdout: (chunk) => (backendOutput = (backendOutput + chunk).slice(-8000)),
-  onStderr: (chunk) => (backendOutput = (backendOutput + chunk).slice(-8000)),
-});
-running.add(backend.child);
-const { origin: backendOrigin } = await backend.listening;
+let backend = null;
+/** A freshly seeded backend, so that each platform's drive meets the member as the first did. */
+async function freshBackend(port) {
+  if (backend) {
+    await stopAll([backend.child]);
+    running.delete(backend.child);
+  }
+  backend = startBackend({
+    env: { TMPDIR: out, BACKEND_HOST: '127.0.0.1', BACKEND_PORT: String(port), BACKEND_DB: ':memory:' },
+    onStdout: (chunk) => (backendOutput = (backendOutput + chunk).slice(-8000)),
+    onStderr: (chunk) => (backendOutput = (backendOutput + chunk).slice(-8000)),
+  });
+  running.add(backend.child);
+  return backend.listening;
+}
+// The bundles are built for this backend's origin; later ones take the same port.
+const { origin: backendOrigin, port: backendPort } = await freshBackend(0);
+let drives = 0;
 
 // A release build allows plain HTTP to an explicit loopback origin.
 const plain = path.join(out, 'js');
@@ -92,6 +103,7 @@ for (const platform of platforms) {
   if (failed) break;
   const dir = path.join(plain, '_expo/static/js', platform);
   const [bundle] = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  if (drives++ > 0) await freshBackend(backendPort);
   const started = Date.now();
   const results = await driveBundle(path.join(dir, bundle), { platform, member });
   const passed = results.filter((r) => r.status === 'passed');

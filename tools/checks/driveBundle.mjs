@@ -48,7 +48,34 @@ function helpers(vm) {
       await tree.tap(find(text, options));
       await pause(50);
     },
-    type: (text, value) => tree.type(find(text), value),
+    /** Types into the text field that reads `text` (its placeholder or label), not into a caption beside it. */
+    type: (text, value) => {
+      const field = tree.findAll(text).find((n) => /TextInput/.test(n.viewName));
+      if (!field) throw new StepError(`no text field reads ${text}; the screen shows ${screen()}`);
+      return tree.type(field, value);
+    },
+    /**
+     * A choice in a native drop-down, as the picker reports it: Android's dialog
+     * sends onSelect with the row; iOS's wheel, once it settles on the row, onChange.
+     */
+    pick: async (label, row) => {
+      const picker = tree.findAll(label).find((n) => /Picker$/.test(n.viewName));
+      if (!picker) throw new StepError(`no drop-down reads ${label}; the screen shows ${screen()}`);
+      const items = picker.props.items ?? [];
+      const index = items.findIndex((item) => item.label === row);
+      if (index < 0) throw new StepError(`the ${label} drop-down has no row ${row}`);
+      if (vm.platform === 'ios') tree.emit(picker, 'topChange', { newIndex: index, newValue: items[index].value });
+      else tree.emit(picker, 'topSelect', { position: index });
+      await pause(50);
+    },
+    /** Waits until `want` has left the screen. */
+    gone: async (want, ms = 10_000) => {
+      const deadline = Date.now() + ms;
+      while (shows(want)) {
+        if (Date.now() > deadline) throw new StepError(`${want} is still on screen`);
+        await pause(50);
+      }
+    },
     /** The native header's back button: the screen is popped natively, and JS hears onDismissed. */
     nativeBack: async () => {
       const screens = tree.visibleRoots().filter((n) => n.viewName === 'RNSScreen');
@@ -104,18 +131,46 @@ export const steps = [
     },
     shows: ['About Tovanta'],
   },
+  { name: 'profile sheet', act: ({ tap }) => tap('Update'), shows: ['📪 Update', '❌ Cancel', 'Precise Area'] },
+  {
+    name: 'drop-down choice',
+    act: async ({ tap, pick, platform, waitFor }) => {
+      if (platform === 'ios') {
+        await tap('Gender', { role: 'button' });
+        await waitFor('Done');
+      }
+      await pick('Gender', 'Male');
+      if (platform === 'ios') await tap('Done');
+    },
+    shows: ['Male'],
+  },
+  {
+    name: 'profile sheet closed',
+    act: async ({ tap, gone }) => {
+      await tap('❌ Cancel');
+      await gone('❌ Cancel');
+    },
+    shows: ['About Tovanta'],
+  },
   { name: 'volunteer form', act: ({ tap }) => tap('Be A Volunteer'), shows: ['Why Do You Want to Volunteer?'] },
   {
-    name: 'About',
-    act: async ({ tap }) => {
-      await tap('Back');
-      await pause(TAB_REST_MS);
-      await tap('About Tovanta');
+    name: 'volunteer request',
+    act: async ({ type, tap }) => {
+      await type('How Did You Hear About Us?', 'A neighbour');
+      await type('Why Do You Want to Volunteer?', 'To help at the camps');
+      await tap('I agree to the terms and conditions');
+      await tap('Submit');
     },
+    shows: ['Request Sent Successfully', 'About Tovanta'],
+  },
+  {
+    name: 'About',
+    act: ({ tap }) => tap('About Tovanta'),
     shows: ['About Us'],
   },
   { name: 'back from About (native header)', act: ({ nativeBack }) => nativeBack(), shows: ['LogOut'] },
   { name: 'logout dialog', act: ({ tap }) => tap('LogOut'), shows: ['Are you sure you want to logout?'] },
+  { name: 'logout', act: ({ tap }) => tap('Logout', { role: 'button' }), shows: ['Hello Again!'] },
 ];
 
 /**
@@ -123,11 +178,7 @@ export const steps = [
  * by name as not run, never as passed.
  */
 export const notRunSteps = [
-  { name: 'volunteer request', why: 'the typed reasons do not reach the form state in the VM (it reports them empty)' },
-  { name: 'profile sheet', why: "the sheet modal's present() shows nothing in the VM (its layouts are not met)" },
-  { name: 'drop-down choice', why: 'it lies inside the profile sheet' },
   { name: 'update sheet', why: 'the same sheet modal as the profile sheet' },
-  { name: 'logout', why: 'after "Logout" the dialog closes but the login screen does not come in the VM' },
 ];
 
 /**

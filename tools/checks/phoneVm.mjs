@@ -47,7 +47,7 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
   const realm = {};
   // What native code hands the JS runtime is made there: plain objects of its own realm.
   const inRealm = (value) => (value === undefined ? undefined : realm.JSON.parse(JSON.stringify(value)));
-  const tree = createViewTree({ onError, inRealm });
+  const tree = createViewTree({ onError, inRealm, platform });
   const worklets = createWorklets({ realm, tree, onError, later, track, guarded, platform });
 
   const turboModules = {
@@ -186,6 +186,7 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
 
   return {
     appKeys,
+    platform,
     errors,
     store,
     tree,

@@ -24,7 +24,7 @@ const num = (value) => (typeof value === 'number' && Number.isFinite(value) ? va
 const percentOf = (value, whole) =>
   typeof value === 'string' && value.endsWith('%') ? (parseFloat(value) / 100) * whole : undefined;
 
-export function createViewTree({ onError, inRealm = (value) => value }) {
+export function createViewTree({ onError, inRealm = (value) => value, platform = 'android' }) {
   /** rootTag → committed children */
   const roots = new Map();
   /** tag → { x, y, width, height, pageX, pageY } of the last layout pass */
@@ -93,7 +93,7 @@ export function createViewTree({ onError, inRealm = (value) => value }) {
         const childAbsolute = cp.position === 'absolute';
         const cx = childAbsolute ? (num(cp.left) ?? 0) : 0;
         const cy = childAbsolute ? (num(cp.top) ?? 0) : cursor;
-        const h = place(child, cx, cy, w, Math.max(innerHeight, 0), pageX + x + cx, pageY + y + cy);
+        const h = place(child, cx, cy, w, Math.max(innerHeight, 0), pageX + x, pageY + y);
         if (!childAbsolute) cursor += h;
       }
       const texts = (n.children ?? []).filter((c) => c.viewName === 'RCTRawText').length;
@@ -121,6 +121,30 @@ export function createViewTree({ onError, inRealm = (value) => value }) {
     setTimeout(layoutPass, 0);
   };
 
+  // RCTModalHostView presents and dismisses its view controller (or dialog) with an
+  // animation of about 300 ms, and reports each once it is done; iOS reports the
+  // dismissal (onDismiss), which Modal.js listens for on iOS only.
+  const MODAL_ANIMATION_MS = 300;
+  const modalShown = new Map();
+  function presentModals() {
+    const seen = new Set();
+    const walk = (n) => {
+      if (n.viewName === 'RCTModalHostView') {
+        seen.add(n.tag);
+        const visible = n.props.visible !== false;
+        const was = modalShown.get(n.tag) ?? false;
+        modalShown.set(n.tag, visible);
+        if (visible && !was) setTimeout(() => emit(latest.get(n.tag) ?? n, 'topShow', {}), MODAL_ANIMATION_MS);
+        if (!visible && was && platform === 'ios') {
+          setTimeout(() => emit(latest.get(n.tag) ?? n, 'topDismiss', {}), MODAL_ANIMATION_MS);
+        }
+      }
+      n.children.forEach(walk);
+    };
+    (roots.get(1) ?? []).forEach(walk);
+    for (const tag of modalShown.keys()) if (!seen.has(tag)) modalShown.delete(tag);
+  }
+
   const layoutOf = (n) => layouts.get(n?.tag) ?? { x: 0, y: 0, width: 0, height: 0, pageX: 0, pageY: 0 };
 
   const uiManager = {
@@ -136,6 +160,7 @@ export function createViewTree({ onError, inRealm = (value) => value }) {
     completeRoot: (rootTag, children) => {
       roots.set(rootTag, children);
       queueLayout();
+      presentModals();
     },
     registerEventHandler: (handler) => {
       dispatch = handler;
@@ -203,7 +228,14 @@ export function createViewTree({ onError, inRealm = (value) => value }) {
       if (typeof n.props.accessibilityLabel === 'string') texts.push(n.props.accessibilityLabel);
       if (typeof n.props.placeholder === 'string') texts.push(n.props.placeholder);
       // A native header draws its title itself.
-      if (n.viewName === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string') texts.push(n.props.title);
+      if (n.viewName === 'RNSScreenStackHeaderConfig' && !n.props.hidden && typeof n.props.title === 'string') {
+        texts.push(n.props.title);
+      }
+      // A native picker draws the row it stands at.
+      if (/Picker$/.test(n.viewName) && Array.isArray(n.props.items)) {
+        const row = n.props.items[n.props.selected ?? n.props.selectedIndex ?? 0];
+        if (typeof row?.label === 'string') texts.push(row.label);
+      }
       const field = fields.get(n.tag);
       if (field?.text) texts.push(field.text);
     }
