@@ -152,6 +152,8 @@ export const steps = [
     },
     shows: ['About Tovanta'],
   },
+  // The backend's latest version is the app's own (6.0.0) unless BACKEND_LATEST_VERSION says otherwise.
+  { name: 'update check', act: ({ tap }) => tap('Update App'), shows: ['Great! You have the latest version 😀👍'] },
   { name: 'volunteer form', act: ({ tap }) => tap('Be A Volunteer'), shows: ['Why Do You Want to Volunteer?'] },
   {
     name: 'volunteer request',
@@ -178,7 +180,6 @@ export const steps = [
  * by name as not run, never as passed.
  */
 export const notRunSteps = [
-  { name: 'update sheet', why: 'the same sheet modal as the profile sheet' },
 ];
 
 /**
