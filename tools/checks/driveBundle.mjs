@@ -179,8 +179,7 @@ export const steps = [
  * The member's steps the VM does not run yet, each with why: they are reported
  * by name as not run, never as passed.
  */
-export const notRunSteps = [
-];
+export const notRunSteps = [];
 
 /**
  * Runs `steps` on the bundle `file` as `platform` would, signed in as `member`.
