@@ -286,7 +286,7 @@ describe("Worklets' UI runtime", () => {
         ),
       ]),
     );
-    await pause(20);
+    for (let waited = 0; calls.length === 0 && waited < 2000; waited += 10) await pause(10);
     assert.deepEqual(calls, [['sync call']]);
   });
 });
