@@ -11,6 +11,10 @@ import { createViewTree } from './phone/viewTree.mjs';
 import { createWorklets } from './phone/worklets.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits until `holds()` or at most `ms` (a busy machine runs timers late). */
+async function until(holds, ms = 2000) {
+  for (let waited = 0; !holds() && waited < ms; waited += 10) await pause(10);
+}
 const realm = () => {
   const context = vm.createContext({});
   const get = (name) => vm.runInContext(name, context);
@@ -142,7 +146,7 @@ describe('the view tree', () => {
     const field = view('AndroidTextInput', { placeholder: 'Email' });
     const button = text('Sign In');
     commit(view('RCTView', { onLayout: true, height: 300 }, [field, button]));
-    await pause(10);
+    await until(() => events.length > 0);
     assert.deepEqual(
       events.filter((e) => e.type === 'topLayout').map((e) => e.payload.layout),
       [{ x: 0, y: 0, width: 390, height: 300 }],
@@ -176,9 +180,9 @@ describe('the view tree', () => {
       const { events, view, commit } = renderer(tree);
       const modal = view('RCTModalHostView', { visible: true });
       commit(modal);
-      await pause(350);
+      await until(() => events.some((e) => e.type === 'topShow'));
       commit(tree.uiManager.cloneNodeWithNewProps(modal, { visible: false }));
-      await pause(350);
+      await until(() => events.some((e) => e.type === 'topDismiss'), platform === 'ios' ? 2000 : 600);
       assert.deepEqual(
         events.map((e) => e.type).filter((t) => t !== 'topLayout'),
         expected,
@@ -286,7 +290,7 @@ describe("Worklets' UI runtime", () => {
         ),
       ]),
     );
-    for (let waited = 0; calls.length === 0 && waited < 2000; waited += 10) await pause(10);
+    await until(() => calls.length > 0);
     assert.deepEqual(calls, [['sync call']]);
   });
 });
