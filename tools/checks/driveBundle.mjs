@@ -44,6 +44,7 @@ function helpers(vm) {
   return {
     waitFor,
     shows,
+    find,
     tap: async (text, options) => {
       await tree.tap(find(text, options));
       await pause(50);
@@ -114,6 +115,22 @@ export const steps = [
   },
   { name: 'back from the article', act: ({ tap }) => tap('Back'), shows: ['Explore Shortcuts'] },
   { name: 'Hospitals', act: ({ tap }) => tap('Hospitals'), shows: ['Tithal Road Community Hospital'] },
+  { name: 'a place', act: ({ tap }) => tap('Tithal Road Community Hospital'), shows: ['Address:'] },
+  {
+    // iOS closes the sheet through Gesture Handler's tap on the backdrop, Android through Back.
+    name: 'place sheet closed',
+    act: async ({ platform, vm, gone, find }) => {
+      if (platform === 'ios') {
+        const backdrop = find('Bottom sheet backdrop');
+        if (!(await vm.worklets.gestureTap(backdrop)))
+          throw new StepError('no tap handler is attached to the backdrop');
+      } else {
+        vm.callable('RCTDeviceEventEmitter').emit('hardwareBackPress');
+      }
+      await gone('Address:');
+    },
+    shows: ['Tithal Road Community Hospital'],
+  },
   { name: 'back from Hospitals', act: ({ tap }) => tap('Back'), shows: ['Explore Shortcuts'] },
   { name: 'Events', act: ({ tap }) => tap('Events'), shows: ['Uttarayan Kite Safety Drive'] },
   {

@@ -50,6 +50,7 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
   const tree = createViewTree({ onError, inRealm, platform });
   const worklets = createWorklets({ realm, tree, onError, later, track, guarded, platform });
 
+  const callables = new Map();
   const turboModules = {
     NativeMicrotasksCxx: { queueMicrotask: (run) => queueMicrotask(guarded(run)) },
     NativeIdleCallbacksCxx: {
@@ -143,7 +144,8 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
     TextDecoder,
     nativePerformanceNow: () => performance.now(),
     RN$Bridgeless: true,
-    RN$registerCallableModule: () => {},
+    // The modules native code calls into (RCTDeviceEventEmitter for Android's Back, ...).
+    RN$registerCallableModule: (name, factory) => callables.set(name, factory),
     HermesInternal: { hasPromise: () => true, enablePromiseRejectionTracker: undefined },
     __turboModuleProxy: (name) => turboModules[name] ?? nativeStandIn(),
     nativeModuleProxy: new Proxy({}, { get: (_t, key) => (typeof key === 'string' ? nativeStandIn() : undefined) }),
@@ -192,6 +194,8 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
     tree,
     worklets,
     sandbox,
+    /** A module the bundle registered for native code to call, as native code gets it. */
+    callable: (name) => callables.get(name)?.(),
     /** Stops every timer of the run, the UI runtime's too. */
     stop() {
       stopped = true;

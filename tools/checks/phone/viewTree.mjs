@@ -339,6 +339,11 @@ export function createViewTree({ onError, inRealm = (value) => value, platform =
     tap,
     type,
     emit: (n, type, payload) => emit(latest.get(n.tag) ?? n, type, payload),
+    /** An event that only the native side's own listeners (Reanimated's handlers) hear. */
+    emitToListeners: (n, type, payload) => {
+      const target = latest.get(n.tag) ?? n;
+      for (const listener of eventListeners) listener(target, type, inRealm({ target: target.tag, ...payload }));
+    },
     layoutOf,
     visibleRoots,
     latest: (n) => latest.get(n.tag) ?? n,

@@ -496,24 +496,71 @@ export function createWorklets({ tree, onError, track, guarded }) {
     return new Proxy(proxy, { get: (own, key) => own[key] ?? (typeof key === 'string' ? host(noop) : undefined) });
   }
 
-  // Native events reach the worklet handlers Reanimated registered for the view, on the UI runtime.
+  // Native events reach the worklet handlers Reanimated registered for the view, on the
+  // UI runtime (ReanimatedModuleProxy::handleRawEvent): "topScroll" is heard as
+  // "onScroll", and the event carries its view's tag before that name.
   tree.onEvent((target, type, payload) => {
     const eventName = type.replace(/^top/, 'on');
     for (const handler of eventHandlers.values()) {
-      if (handler.viewTag !== target.tag) continue;
-      if (
-        handler.eventName !== `${target.tag}${eventName}` &&
-        handler.eventName !== eventName &&
-        handler.eventName !== type
-      )
-        continue;
+      if (handler.viewTag !== target.tag || handler.eventName !== eventName) continue;
       uiQueue(() => {
         const ui = runtimes.get(UI);
-        run(ui, toJS(handler.worklet, ui), [{ ...payload, eventName: `${target.tag}${type}` }]);
+        const event = ui.ctor('JSON').parse(JSON.stringify({ ...payload, eventName: `${target.tag}${eventName}` }));
+        run(ui, toJS(handler.worklet, ui), [performance.now(), event]);
         callMicrotasks(ui);
       });
     }
   });
+
+  /**
+   * Gesture Handler's native module: it keeps which handler is attached to which
+   * view, and a recognised gesture reaches the view's Reanimated handlers as the
+   * state changes RNGestureHandler sends (UNDETERMINED, BEGAN, ACTIVE, END).
+   */
+  const gestureHandlers = new Map();
+  const gestureModule = {
+    handleSetJSResponder: host(() => {}),
+    handleClearJSResponder: host(() => {}),
+    createGestureHandler: host((name, handlerTag, config) =>
+      gestureHandlers.set(handlerTag, { name, config, viewTag: null }),
+    ),
+    attachGestureHandler: host((handlerTag, viewTag, actionType) => {
+      const handler = gestureHandlers.get(handlerTag);
+      if (handler) Object.assign(handler, { viewTag, actionType });
+    }),
+    updateGestureHandler: host((handlerTag, config) => {
+      const handler = gestureHandlers.get(handlerTag);
+      if (handler) handler.config = config;
+    }),
+    dropGestureHandler: host((handlerTag) => void gestureHandlers.delete(handlerTag)),
+    install: host(() => true),
+    flushOperations: host(() => {}),
+  };
+  const STATE = { UNDETERMINED: 0, BEGAN: 2, ACTIVE: 4, END: 5 };
+  /** A tap that the tap handler attached to `target` recognises: a finger down and up at its centre. */
+  async function gestureTap(target) {
+    const found = [...gestureHandlers.entries()].find(
+      ([, h]) => h.viewTag === target.tag && h.name === 'TapGestureHandler',
+    );
+    if (!found) return false;
+    const [handlerTag] = found;
+    const l = tree.layoutOf(target);
+    const at = { x: l.width / 2, y: l.height / 2, absoluteX: l.pageX + l.width / 2, absoluteY: l.pageY + l.height / 2 };
+    const send = (oldState, state) =>
+      tree.emitToListeners(target, 'topGestureHandlerStateChange', {
+        handlerTag,
+        numberOfPointers: 1,
+        pointerType: 0,
+        oldState,
+        state,
+        ...at,
+      });
+    send(STATE.UNDETERMINED, STATE.BEGAN);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    send(STATE.BEGAN, STATE.ACTIVE);
+    send(STATE.ACTIVE, STATE.END);
+    return true;
+  }
 
   let sandbox = null;
   return {
@@ -532,6 +579,7 @@ export function createWorklets({ tree, onError, track, guarded }) {
           startUiRuntime();
         }),
       },
+      RNGestureHandlerModule: gestureModule,
       ReanimatedModule: {
         installTurboModule: host(() => {
           sandbox.__reanimatedModuleProxy = reanimatedProxy();
@@ -540,6 +588,7 @@ export function createWorklets({ tree, onError, track, guarded }) {
       },
     },
     globals: {},
+    gestureTap,
     isHostFunction: (fn) => hostFunctions.has(fn),
     stop() {
       stopped = true;
