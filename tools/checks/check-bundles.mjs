@@ -107,16 +107,17 @@ for (const platform of platforms) {
   const started = Date.now();
   const results = await driveBundle(path.join(dir, bundle), { platform, member });
   const passed = results.filter((r) => r.status === 'passed');
+  for (const { name, status, why } of results) {
+    const line = `check-bundles: ${platform} step ${JSON.stringify(name)} ${status}${why ? `: ${why}` : ''}`;
+    if (status === 'failed') {
+      failed = true;
+      console.error(line);
+    } else console.log(line);
+  }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
     `check-bundles: the ${platform} drive passed ${passed.length} of ${results.length} steps in ${seconds} s`,
   );
-  for (const { name, status, why } of results) {
-    if (status === 'failed') {
-      failed = true;
-      console.error(`  failed: ${name}: ${why}`);
-    } else if (status === 'not run') console.log(`  not run: ${name} (${why})`);
-  }
 }
 if (failed && backendOutput) console.error(`the backend's last output:\n${backendOutput}`);
 await finish(failed ? 1 : 0);

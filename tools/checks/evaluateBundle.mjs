@@ -3,8 +3,9 @@
 // AppRegistry does, and renders its main component: what a phone's JavaScript
 // would do up to the login screen. A bundle that leaves out a module it needs, or
 // breaks the order of module side effects, fails here with the error it would
-// throw on the phone. Beyond the login screen the stand-ins no longer do: the
-// Home tab's sheet needs Worklets' native runtime.
+// throw on the phone. Beyond the login screen these stand-ins no longer do (the
+// Home tab's sheet needs Worklets' native runtime): the drive's VM, ./phoneVm.mjs,
+// stands in for more of the native side.
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
