@@ -90,7 +90,8 @@ function helpers(vm) {
 
 /**
  * The member's paths, in order. Each step acts and names the texts its screen must
- * show; a step runs only when the one before it passed.
+ * show; a step runs only when the one before it passed. A step the VM cannot run
+ * says why in `notRun`: it is reported by name as not run, never as passed.
  */
 export const steps = [
   { name: 'login screen', act: async () => {}, shows: ['Hello Again!', 'Sign In', 'Register Now'] },
@@ -193,22 +194,25 @@ export const steps = [
 ];
 
 /**
- * The member's steps the VM does not run yet, each with why: they are reported
- * by name as not run, never as passed.
- */
-export const notRunSteps = [];
-
-/**
  * Runs `steps` on the bundle `file` as `platform` would, signed in as `member`.
  * Returns one result per step: passed, failed (with why), or not run (with why).
  */
-export async function driveBundle(file, { platform, member, log = () => {} }) {
+export async function driveBundle(file, { platform, member, log = () => {}, steps: list = steps }) {
   const vm = startPhoneVm(file, { platform });
   const ctx = { ...helpers(vm), member, platform, vm };
   const results = [];
   let blocked = null;
+  // React Native's notice that the VM's UI manager has no view configs is no error of the app's.
+  const reported = (from) => {
+    const errors = vm.errors.slice(from).filter((e) => !e.includes('[ReactNative Architecture]'));
+    return errors.length ? `reported: ${errors.map((e) => e.split('\n').slice(0, 6).join('\n  ')).join('\n  ')}` : '';
+  };
   try {
-    for (const step of steps) {
+    for (const step of list) {
+      if (step.notRun) {
+        results.push({ name: step.name, status: 'not run', why: step.notRun });
+        continue;
+      }
       if (blocked) {
         results.push({ name: step.name, status: 'not run', why: `after "${blocked}" failed` });
         continue;
@@ -218,20 +222,20 @@ export async function driveBundle(file, { platform, member, log = () => {} }) {
         await step.act(ctx);
         for (const want of step.shows) await ctx.waitFor(want, step.waitMs ?? 10_000);
         await pause(step.settleMs ?? TAB_REST_MS);
-        const errors = vm.errors.slice(before).filter((e) => !e.includes('[ReactNative Architecture]'));
-        if (errors.length)
-          throw new StepError(`reported: ${errors.map((e) => e.split('\n').slice(0, 6).join('\n  ')).join('\n  ')}`);
+        const errors = reported(before);
+        if (errors) throw new StepError(errors);
         results.push({ name: step.name, status: 'passed' });
         log(`  ${platform}: ${step.name}`);
       } catch (error) {
         if (!(error instanceof StepError)) throw error;
-        results.push({ name: step.name, status: 'failed', why: error.message });
+        const errors = reported(before);
+        const why = errors && !error.message.startsWith('reported:') ? `${error.message}; ${errors}` : error.message;
+        results.push({ name: step.name, status: 'failed', why });
         blocked = step.name;
       }
     }
   } finally {
     vm.stop();
   }
-  for (const { name, why } of notRunSteps) results.push({ name, status: 'not run', why });
   return results;
 }
