@@ -5,7 +5,9 @@
 // every request over HTTP with Node's own client, as expo/ios/Fetch and
 // expo/android/.../fetch do with URLSession and OkHttp: the response resolves
 // `start` once its head is in, and the body comes through the response's events
-// (`startStreaming`) or whole (`arrayBuffer`, `text`). Every other module is a stand-in.
+// (`startStreaming`) or whole (`arrayBuffer`, `text`). Redirects are not followed
+// (the development backend sends none). ExpoLocation answers as a phone whose member
+// gave the permission, with a fix in Valsad. Every other module is a stand-in.
 import http from 'node:http';
 import https from 'node:https';
 
