@@ -3,8 +3,9 @@
 // AppRegistry does, and renders its main component: what a phone's JavaScript
 // would do up to the login screen. A bundle that leaves out a module it needs, or
 // breaks the order of module side effects, fails here with the error it would
-// throw on the phone. Beyond the login screen the stand-ins no longer do: the
-// Home tab's sheet needs Worklets' native runtime.
+// throw on the phone. Beyond the login screen these stand-ins no longer do (the
+// Home tab's sheet needs Worklets' native runtime): the drive's VM, ./phoneVm.mjs,
+// stands in for more of the native side.
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
@@ -13,8 +14,12 @@ import vm from 'node:vm';
  * or `new` returns one, it reads as 0 or "{}" (JSON that parses) and iterates as
  * an empty list.
  */
-function nativeStandIn() {
-  return new Proxy(function standIn() {}, {
+const standIns = new WeakSet();
+/** Whether `value` is one of the stand-ins: a host object or function of the native side. */
+export const isStandIn = (value) => standIns.has(value);
+
+export function nativeStandIn() {
+  const made = new Proxy(function standIn() {}, {
     get(_target, key) {
       if (key === Symbol.toPrimitive) return (hint) => (hint === 'number' ? 0 : '{}');
       // An empty list where one is iterated; not a promise.
@@ -25,6 +30,8 @@ function nativeStandIn() {
     apply: () => nativeStandIn(),
     construct: () => nativeStandIn(),
   });
+  standIns.add(made);
+  return made;
 }
 
 /** Reads the texts of the views that the renderer asks Fabric to create. */

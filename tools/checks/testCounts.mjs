@@ -32,11 +32,18 @@ function specCounts(output) {
   return { passed, failed, skipped: (count('skipped') ?? 0) + (count('todo') ?? 0) };
 }
 
-/** tools/checks/check-bundles.mjs says of each phone bundle whether it started. */
+/**
+ * tools/checks/check-bundles.mjs says of each phone bundle whether it started, and
+ * of each step of its drive whether it passed, failed or was not run.
+ */
 function bundleCounts(output) {
-  const passed = output.match(/^check-bundles: the \w+ bundle renders /gm)?.length ?? 0;
-  const failed = output.match(/^check-bundles: the \w+ bundle did not start/gm)?.length ?? 0;
-  return passed + failed === 0 ? null : { passed, failed, skipped: 0 };
+  const count = (pattern) => output.match(pattern)?.length ?? 0;
+  const passed =
+    count(/^check-bundles: the \w+ bundle renders /gm) + count(/^check-bundles: \w+ step "[^"]*" passed$/gm);
+  const failed =
+    count(/^check-bundles: the \w+ bundle did not start/gm) + count(/^check-bundles: \w+ step "[^"]*" failed/gm);
+  const skipped = count(/^check-bundles: \w+ step "[^"]*" not run/gm);
+  return passed + failed + skipped === 0 ? null : { passed, failed, skipped };
 }
 
 export const readers = { jest: jestCounts, summary: summaryCounts, spec: specCounts, bundles: bundleCounts };

@@ -42,6 +42,20 @@ describe('the counts of each stage of npm test', () => {
       want: { passed: 1, failed: 1, skipped: 0 },
     },
     {
+      name: "the phone bundles' drive",
+      reader: 'bundles',
+      output: [
+        'check-bundles: the android bundle renders the splash and the login screen',
+        'check-bundles: android step "sign in" passed',
+        'check-bundles: android step "News tab" failed: "Tithal" is not on screen',
+        '  reported: TypeError',
+        'check-bundles: android step "More tab" not run: after "News tab" failed',
+        '',
+      ].join('\n'),
+      code: 1,
+      want: { passed: 2, failed: 1, skipped: 1 },
+    },
+    {
       name: 'a check without counts that passed',
       reader: undefined,
       output: '',
