@@ -220,6 +220,13 @@ describe('More tab', { skip: backendUrl === '' && 'needs the development backend
       await page.getByRole('listbox', { name: 'Gender' }).waitFor({ state: 'detached', timeout: 5000 });
       await name.waitFor({ timeout: 2000 });
       assert.equal(await lists.shown('Gender'), 'Female');
+      // So does the browser's Back: the list alone, as Android's picker does.
+      await lists.field('Gender').tap();
+      await page.getByRole('listbox', { name: 'Gender' }).waitFor();
+      await page.goBack();
+      await page.getByRole('listbox', { name: 'Gender' }).waitFor({ state: 'detached', timeout: 5000 });
+      await page.waitForTimeout(300);
+      await name.waitFor({ timeout: 2000 });
 
       await visible(page, '📪 Update').tap();
       await name.waitFor({ state: 'detached', timeout: 5000 });

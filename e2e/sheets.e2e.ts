@@ -179,6 +179,22 @@ describe('sheet journeys', { skip: backendUrl === '' && 'needs the development b
     });
   });
 
+  it('takes a Back pressed right after Escape closed the place sheet to leave the screen', async () => {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
+      const { page } = app;
+      await openHospitals(page);
+      await visibleButton(page, PLACE_CARD).tap();
+      const dialog = page.getByRole('dialog', { name: 'Place details' });
+      await dialog.waitFor({ timeout: 10000 });
+      await settled(page, dialog);
+      await page.keyboard.press('Escape');
+      // While the sheet still goes down.
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Hospitals' }).waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    });
+  });
+
   it('takes Back with a place sheet open to close the sheet, and the next Back to leave the screen', async () => {
     await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page } = app;

@@ -11,9 +11,9 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { KeyboardRoot } from '@/ui/keyboard';
 import { StatusHost } from '@/components/StatusHost';
 import { SplashGateContext, type SplashGate } from '@/screens/splash/splashGate';
+import { OverlayRoot } from '@/ui/overlay/OverlayRoot';
 
 import { AppNavigator } from './AppNavigator';
 import { addressOf } from './linking';
@@ -57,7 +57,7 @@ export function Shell({ gate }: { gate: SplashGate }) {
   useBrowserHistory(navigation);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <KeyboardRoot>
+      <OverlayRoot above={<StatusHost />}>
         <SplashGateContext.Provider value={gate}>
           <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Tovanta' }}>
             <LinkingContext.Provider value={screenLinks}>
@@ -65,8 +65,7 @@ export function Shell({ gate }: { gate: SplashGate }) {
             </LinkingContext.Provider>
           </NavigationContainer>
         </SplashGateContext.Provider>
-        <StatusHost />
-      </KeyboardRoot>
+      </OverlayRoot>
     </SafeAreaProvider>
   );
 }

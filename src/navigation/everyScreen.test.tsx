@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
-import { KeyboardRoot } from '@/ui/keyboard';
+import { OverlayRoot } from '@/ui/overlay/OverlayRoot';
 import { StatusHost } from '@/components/StatusHost';
 import { SplashGateContext, type SplashGate } from '@/screens/splash/splashGate';
 import { storeString, withTestBackend } from '@/testing/backend';
@@ -113,14 +113,13 @@ const gate: SplashGate = { decided: null, whenDecided: () => () => undefined };
 function renderApp(start: 'MySplash' | 'MyLogin' | 'MyDashboard') {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
-    <KeyboardRoot>
+    <OverlayRoot above={<StatusHost />}>
       <SplashGateContext.Provider value={gate}>
         <NavigationContainer ref={navigation}>
           <AppNavigator initialRouteName={start} />
         </NavigationContainer>
       </SplashGateContext.Provider>
-      <StatusHost />
-    </KeyboardRoot>,
+    </OverlayRoot>,
   );
   return navigation;
 }

@@ -16,6 +16,7 @@ import { MyNews } from './news/MyNews';
 import { MyResource } from './resource/MyResource';
 import { MySplash } from './splash/MySplash';
 import { MyVolunteerReq } from './volunteer/MyVolunteerReq';
+import { OverlayRoot } from '@/ui/overlay/OverlayRoot';
 
 jest.mock('./splash/checkLoginAndNavigate', () => ({ checkLoginAndNavigate: jest.fn(() => Promise.resolve()) }));
 // The map is a native view; the tab's state would start real loads.
@@ -117,7 +118,11 @@ it.each<[string, 'light-content' | 'dark-content', Screen, object?]>([
   ['the volunteer request', 'light-content', MyVolunteerReq],
   ['the About page', 'light-content', MyAboutPage],
 ])('%s shows %s status bar icons', async (_name, icons, Screen, params = {}) => {
-  const view = render(<Screen navigation={navigation} route={routeWith(params)} />);
+  const view = render(
+    <OverlayRoot>
+      <Screen navigation={navigation} route={routeWith(params)} />
+    </OverlayRoot>,
+  );
   expect(await shownIcons()).toBe(icons);
   view.unmount();
 });

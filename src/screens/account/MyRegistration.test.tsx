@@ -7,6 +7,7 @@ import { json } from '@/testing/testServer';
 import { MyRegistration } from './MyRegistration';
 import { OtpSheetContent } from './OtpSheetContent';
 import { REGISTRATION_REFUSED, useMyRegistrationState } from './useMyRegistrationState';
+import { OverlayRoot } from '@/ui/overlay/OverlayRoot';
 
 const server = withTestBackend();
 
@@ -233,7 +234,11 @@ describe('countdown in the sheet', () => {
 describe('MyRegistration', () => {
   it('shows the form and pushes a new login from "Sign In"', () => {
     const navigation = { replace: jest.fn(), push: jest.fn() };
-    render(<MyRegistration navigation={navigation as never} route={{ key: 'r', name: 'MyRegistration' } as never} />);
+    render(
+      <OverlayRoot>
+        <MyRegistration navigation={navigation as never} route={{ key: 'r', name: 'MyRegistration' } as never} />
+      </OverlayRoot>,
+    );
     expect(screen.getByText('New Here?')).toBeTruthy();
     expect(screen.getByPlaceholderText('Phone Number').props).toMatchObject({
       keyboardType: 'number-pad',
@@ -255,7 +260,11 @@ describe('MyRegistration', () => {
 
   it('runs the checks from the "Register" button', () => {
     const navigation = { replace: jest.fn(), push: jest.fn() };
-    render(<MyRegistration navigation={navigation as never} route={{ key: 'r', name: 'MyRegistration' } as never} />);
+    render(
+      <OverlayRoot>
+        <MyRegistration navigation={navigation as never} route={{ key: 'r', name: 'MyRegistration' } as never} />
+      </OverlayRoot>,
+    );
     const seen = collectMessages();
     fireEvent.changeText(screen.getByPlaceholderText('Phone Number'), '9876543210');
     fireEvent.changeText(screen.getByPlaceholderText('Password'), '123456');

@@ -1,8 +1,6 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ModalSheetHandle } from '@/ui/overlay/ModalSheet';
 import type { ScreenProps } from '@/navigation/routes';
@@ -65,40 +63,38 @@ export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
   const state = useMyRegistrationState(navigation, sheet);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <BottomSheetModalProvider>
-        <AccountScreen picture={registrationPicture} background={colors.accent} footerColor={colors.footerLight}>
-          <StatusBar style="light" />
-          <View style={styles.heading}>
-            <Text style={styles.title}>New Here?</Text>
-            <Text style={styles.subtitle}>Stay Updated: See What&apos;s Happening in Your Town!</Text>
-          </View>
-          <View style={styles.gap30} />
-          {buildTextField('Phone Number', state.phone, state.setPhone, 'phone')}
-          <View style={styles.gap15} />
-          {buildTextField('Password', state.password, state.setPassword, 'new-password')}
-          <View style={styles.gap15} />
-          {buildTextField('Confirm Password', state.confirm, state.setConfirm, 'new-password')}
-          <View style={styles.gap30} />
-          {buildButton(state.registration)}
-          <PromptLink
-            prompt="Already a member? "
-            link="Sign In"
-            onPress={state.navigatetoLoginPage}
-            color={colors.white}
-            linkColor={colors.white}
-          />
-        </AccountScreen>
-        <OtpSheet
-          ref={sheetRef}
-          otp={state.otp}
-          onChangeOtp={state.setOtp}
-          remaining={state.remaining}
-          onResend={state.startCountdown}
-          onVerify={() => void state.verifyOTP()}
+    <View style={styles.root}>
+      <AccountScreen picture={registrationPicture} background={colors.accent} footerColor={colors.footerLight}>
+        <StatusBar style="light" />
+        <View style={styles.heading}>
+          <Text style={styles.title}>New Here?</Text>
+          <Text style={styles.subtitle}>Stay Updated: See What&apos;s Happening in Your Town!</Text>
+        </View>
+        <View style={styles.gap30} />
+        {buildTextField('Phone Number', state.phone, state.setPhone, 'phone')}
+        <View style={styles.gap15} />
+        {buildTextField('Password', state.password, state.setPassword, 'new-password')}
+        <View style={styles.gap15} />
+        {buildTextField('Confirm Password', state.confirm, state.setConfirm, 'new-password')}
+        <View style={styles.gap30} />
+        {buildButton(state.registration)}
+        <PromptLink
+          prompt="Already a member? "
+          link="Sign In"
+          onPress={state.navigatetoLoginPage}
+          color={colors.white}
+          linkColor={colors.white}
         />
-      </BottomSheetModalProvider>
-    </GestureHandlerRootView>
+      </AccountScreen>
+      <OtpSheet
+        ref={sheetRef}
+        otp={state.otp}
+        onChangeOtp={state.setOtp}
+        remaining={state.remaining}
+        onResend={state.startCountdown}
+        onVerify={() => void state.verifyOTP()}
+      />
+    </View>
   );
 }
 

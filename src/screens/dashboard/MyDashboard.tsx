@@ -1,7 +1,5 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { MyHelp } from '@/screens/help/MyHelp';
 import { MyHome } from '@/screens/home/MyHome';
@@ -29,15 +27,12 @@ export function MyDashboard() {
   const Screen = TAB_SCREENS[selectedIndex];
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      {/* Tabs' sheets open over the whole dashboard, the tab bar included. */}
-      <BottomSheetModalProvider>
-        <View style={styles.body}>
-          <Screen key={selectedIndex} />
-        </View>
-        <MyTabBar tabs={TABS} initialIndex={0} onTabChange={onTabChange} onTabPressIn={onTabPressIn} />
-      </BottomSheetModalProvider>
-    </GestureHandlerRootView>
+    <View style={styles.root}>
+      <View style={styles.body}>
+        <Screen key={selectedIndex} />
+      </View>
+      <MyTabBar tabs={TABS} initialIndex={0} onTabChange={onTabChange} onTabPressIn={onTabPressIn} />
+    </View>
   );
 }
 

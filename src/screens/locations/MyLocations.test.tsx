@@ -6,6 +6,7 @@ import { json } from '@/testing/testServer';
 
 import { MyLocations } from './MyLocations';
 import { PlaceDetails } from './PlaceSheet';
+import { OverlayRoot } from '@/ui/overlay/OverlayRoot';
 
 jest.mock('@/platform/log', () => ({ log: jest.fn() }));
 const { log } = jest.requireMock('@/platform/log') as { log: jest.Mock };
@@ -24,10 +25,12 @@ const HOSPITAL = {
 function renderScreen(category = 'Hospitals') {
   const navigation = { goBack: jest.fn() };
   render(
-    <MyLocations
-      navigation={navigation as never}
-      route={{ key: 'places', name: 'MyLocations', params: { category } } as never}
-    />,
+    <OverlayRoot>
+      <MyLocations
+        navigation={navigation as never}
+        route={{ key: 'places', name: 'MyLocations', params: { category } } as never}
+      />
+    </OverlayRoot>,
   );
   return navigation;
 }

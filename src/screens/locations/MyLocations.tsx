@@ -1,8 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
@@ -112,14 +110,12 @@ export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
     );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <BottomSheetModalProvider>
-        <StatusBar style="dark" />
-        <TopBar title={category} onBack={() => navigation.goBack()} />
-        <View style={styles.body}>{body}</View>
-        <PlaceSheet ref={sheetRef} place={openPlace} actions={actions} />
-      </BottomSheetModalProvider>
-    </GestureHandlerRootView>
+    <View style={styles.root}>
+      <StatusBar style="dark" />
+      <TopBar title={category} onBack={() => navigation.goBack()} />
+      <View style={styles.body}>{body}</View>
+      <PlaceSheet ref={sheetRef} place={openPlace} actions={actions} />
+    </View>
   );
 }
 

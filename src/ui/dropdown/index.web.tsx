@@ -3,29 +3,12 @@ import { Modal, Pressable, type PressableStateCallbackType, ScrollView, StyleShe
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
+import { useSheetBack } from '@/ui/overlay/back';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
 
 import { fieldStyles } from './field';
 import { chosenIndex, type DropdownProps, dropdownChoice } from './types';
-
-/**
- * While `open`, Escape closes the list and nothing else: the listener on the
- * window's capture runs before the sheet's own on the document.
- */
-function useEscapeCloses(open: boolean, close: () => void): void {
-  useEffect(() => {
-    if (!open) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.isComposing) return;
-      event.preventDefault();
-      event.stopPropagation();
-      close();
-    };
-    window.addEventListener('keydown', onKeyDown, true);
-    return () => window.removeEventListener('keydown', onKeyDown, true);
-  }, [open, close]);
-}
 
 type WebPressState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
 
@@ -35,21 +18,22 @@ type WebPressState = PressableStateCallbackType & { hovered?: boolean; focused?:
  * the cascade again, and it must show some option, so "no value" needed a
  * blank row. This is the phones' pattern instead: a field with the chosen
  * entry (nothing when no entry matches) that opens a list of the entries;
- * every pick is reported, the chosen entry too. Escape and a tap outside
- * close the list and keep the old entry; the browser's Back closes the sheet
- * around it. A drop-down with nothing to choose does not open.
+ * every pick is reported, the chosen entry too. Escape, the browser's Back and
+ * a tap outside close the list alone and keep the old entry, as Android's own
+ * picker does. A drop-down with nothing to choose does not open.
  *
- * The list keeps its own modal rather than `AppDialog`: a dialog takes the
- * browser's Back for itself (it adds a history entry and closes on it), while
- * here Back closes the whole sheet, and a dialog's panel carries a dialog or
- * menu role, while this list is the combobox's own listbox popup.
+ * The list keeps its own modal rather than `AppDialog`: a dialog's panel
+ * carries a dialog or menu role, while this list is the combobox's own
+ * listbox popup. Back, Escape and the focus follow the overlays' one rule.
  */
 export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
   const selected = chosenIndex(entries, value);
   const enabled = entries.length > 0;
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
-  useEscapeCloses(open, close);
+  // The list is an overlay of its own above the sheet: Escape and Back close it alone.
+  const list = useRef<View>(null);
+  useSheetBack(open, close, list);
   const id = useId();
   const labelId = `${id}-label`;
   const listId = `${id}-list`;
@@ -102,7 +86,7 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
         <Icon name="chevron-down" size={18} color={colors.grey} />
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <View style={styles.scrim}>
+        <View ref={list} style={styles.scrim}>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label={`Close ${label}`} />
           <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
             <Text style={styles.barTitle}>{label}</Text>

@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetBackground } from './SheetBackground';
 import { OVERLAY_PART, useSheetBack } from './back';
+import { useCountedOpen } from './openOverlays';
 
 export interface ModalSheetHandle {
   present(): void;
@@ -58,6 +59,8 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
+  // From the moment a close starts: Back, Escape and the history entry are the next overlay's again.
+  const [leaving, setLeaving] = useState(false);
 
   // The library drops a close that comes while its opening is still being set
   // up (before the layout, or in the opening's first frames): the sheet then
@@ -71,11 +74,13 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
   const finish = useCallback(() => {
     showing.current = false;
     setOpen(false);
+    setLeaving(false);
     onDismiss?.();
   }, [onDismiss]);
   const dismiss = useCallback(() => {
     if (!wanted.current && !showing.current) return;
     wanted.current = false;
+    setLeaving(true);
     sheet.current?.dismiss();
     // Closed before it began to open: nothing will report the end of it.
     if (!showing.current) finish();
@@ -86,6 +91,7 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
       present: () => {
         wanted.current = true;
         setOpen(true);
+        setLeaving(false);
         sheet.current?.present();
       },
       dismiss,
@@ -94,7 +100,8 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
   );
 
   const panel = useRef<View>(null);
-  useSheetBack(open, dismiss, panel);
+  useSheetBack(open && !leaving, dismiss, panel);
+  useCountedOpen(open && !leaving);
 
   const onChange = useCallback(
     (at: number) => {
@@ -107,6 +114,7 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
     // Going down, whoever asked (a tap outside, a drag): an open from now on is a new one.
     if (to < 0) {
       wanted.current = false;
+      setLeaving(true);
       return;
     }
     if (!showing.current) {

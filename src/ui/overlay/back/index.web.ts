@@ -12,19 +12,29 @@ const openSheets: symbol[] = [];
 let sheetCount = 0;
 
 /**
- * Once a closed sheet has left the page, a focus that went with it (a field
- * inside it) falls to the page's body: it goes back to the opener instead.
- * A focus the member has moved elsewhere meanwhile stays where it is.
+ * The focus goes back to the opener when the overlay closes: at once if it is
+ * inside the overlay (which may stay in the page while it animates away), or
+ * once a focus that went with it has fallen to the page's body. A focus the
+ * member has moved elsewhere meanwhile stays where it is.
  */
-function returnFocus(opener: HTMLElement | null): void {
+function returnFocus(opener: HTMLElement | null, panel: OverlayPanel | undefined): void {
+  if (opener === null) return;
+  const inside = () => {
+    const element = panel?.current;
+    return element instanceof HTMLElement && element.contains(document.activeElement);
+  };
   const lost = () => {
     const now = document.activeElement;
-    return now === null || now === document.body || !now.isConnected;
+    return now === null || now === document.body || !now.isConnected || inside();
   };
-  // The sheet's content may still be in the page for a frame after it reports closing.
+  if (inside() && opener.isConnected) {
+    opener.focus({ preventScroll: true });
+    return;
+  }
+  // The overlay's content may still be in the page for a frame after it reports closing.
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
-      if (opener !== null && opener.isConnected && lost()) opener.focus({ preventScroll: true });
+      if (opener.isConnected && lost()) opener.focus({ preventScroll: true });
     }),
   );
 }
@@ -153,7 +163,7 @@ export function useSheetBack(open: boolean, close: () => void, panel?: OverlayPa
       openSheets.splice(openSheets.indexOf(me), 1);
       unlisten();
       document.removeEventListener('keydown', onKeyDown, true);
-      returnFocus(opener);
+      returnFocus(opener, panel);
       // Closed some other way, with our entry still on top: take it off unheard.
       if (entryShown) history.traverse((now) => (now.data[OVERLAY_KEY] === token ? -1 : 0));
     };
