@@ -2,6 +2,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { forwardRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardRoom } from '@/ui/overlay/KeyboardRoom';
 import { ModalSheet, type ModalSheetHandle } from '@/ui/overlay/ModalSheet';
 
 import { OtpSheetContent } from './OtpSheetContent';
@@ -21,6 +22,7 @@ export const OtpSheet = forwardRef<ModalSheetHandle, OtpSheetProps>(function Otp
         testID="otp-sheet"
       >
         <OtpSheetContent {...props} />
+        <KeyboardRoom />
       </BottomSheetScrollView>
     </ModalSheet>
   );

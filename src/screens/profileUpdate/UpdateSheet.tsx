@@ -3,6 +3,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardRoom } from '@/ui/overlay/KeyboardRoom';
 import { ModalSheet, type ModalSheetHandle } from '@/ui/overlay/ModalSheet';
 import { SheetTextInput } from '@/ui/overlay/SheetTextInput';
 import { colors } from '@/theme/colors';
@@ -34,6 +35,7 @@ export const UpdateSheet = forwardRef<ModalSheetHandle, Omit<UpdateSheetProps, '
           contentContainerStyle={{ paddingBottom: insets.bottom }}
         >
           <UpdateBottomSheet {...props} TextField={SheetTextInput} />
+          <KeyboardRoom />
         </BottomSheetScrollView>
       </ModalSheet>
     );

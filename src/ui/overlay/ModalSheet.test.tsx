@@ -1,17 +1,20 @@
 import {
   BottomSheetModal,
   BottomSheetModalProvider,
+  BottomSheetScrollView,
   useBottomSheet,
   useBottomSheetInternal,
 } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement, type RefObject, useEffect } from 'react';
-import { DeviceEventEmitter, Dimensions, Platform, Pressable, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { DeviceEventEmitter, Dimensions, Platform, Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { poppins } from '@/theme/fonts';
 
+import { KeyboardRoom } from './KeyboardRoom';
 import { ModalSheet, type ModalSheetHandle } from './ModalSheet';
 import { SheetTextInput } from './SheetTextInput';
 
@@ -119,7 +122,7 @@ function OtpLikeContent() {
 }
 
 /** A full-screen, edge-to-edge host, as the app's root is on both phones, laid out. */
-async function mountInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => ReactElement) {
+async function mountInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => ReactElement, height = SCREEN) {
   const ref = createRef<ModalSheetHandle>();
   render(
     <SafeAreaProvider
@@ -135,7 +138,7 @@ async function mountInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => R
   );
   const [host] = screen.root.findAll((node) => typeof node.props.onLayout === 'function');
   await act(async () => {
-    host.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: SCREEN } } });
+    host.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
   });
   return ref;
 }
@@ -268,5 +271,57 @@ describe('ModalSheet closed at any moment, run by the sheet library itself', () 
     await after(3000);
     expect(screen.queryByText('112')).toBeNull();
     expect(gone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tall sheet over the keyboard, run by the sheet library itself', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    probe.sheet = null;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** How far the content can scroll beyond itself: the room at its end. */
+  const room = () => {
+    const [view] = screen.getByTestId('room').findAll((node) => node.props.jestAnimatedStyle !== undefined);
+    // Reanimated's test build keeps an animated style beside the view's props.
+    return Number((view as ReactTestInstance).props.jestAnimatedStyle.value.height ?? 0);
+  };
+
+  // Short and tall phones: the library stops the lifted sheet at the top of the screen.
+  it.each<[Phone, number]>([
+    ['ios', 667],
+    ['ios', 844],
+    ['android', 780],
+    ['android', 915],
+  ])('on %s at %i pt lets the content scroll what the keyboard covers into view', async (phone, height) => {
+    jest.replaceProperty(Platform, 'OS', phone);
+    const ref = await mountInHost(
+      (sheetRef) => (
+        <ModalSheet ref={sheetRef} label="OTP Verification" index={1} snapPoints={['50%', '73%', '75%']}>
+          <BottomSheetScrollView>
+            <OtpLikeContent />
+            <View testID="room">
+              <KeyboardRoom />
+            </View>
+          </BottomSheetScrollView>
+        </ModalSheet>
+      ),
+      height,
+    );
+    act(() => ref.current?.present());
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    await runFrames();
+    fireEvent(screen.getByLabelText('Enter OTP'), 'focus', { nativeEvent: { target: 12 } });
+    keyboardUp(phone);
+    await runFrames();
+    const { containerHeight } = probe.sheet!.animatedLayoutState.get();
+    const { heightWithinContainer } = probe.sheet!.animatedKeyboardState.get();
+    const covered = sheetBottom() - (containerHeight - heightWithinContainer);
+    expect(heightWithinContainer).toBeGreaterThan(0);
+    expect(covered).toBeGreaterThan(0);
+    expect(room()).toBeCloseTo(covered, 0);
   });
 });

@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetBackground } from './SheetBackground';
-import { OVERLAY_PART, useSheetBack } from './back';
+import { OVERLAY_PART_LABEL, useSheetBack } from './back';
 import { useCountedOpen } from './openOverlays';
 
 export interface ModalSheetHandle {
@@ -143,15 +143,14 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      // Marked as the overlay's own: it stays in reach of screen readers as the way out.
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...OVERLAY_PART}>
-        <BottomSheetBackdrop
-          {...props}
-          appearsOnIndex={closeAtIndex === undefined ? 0 : closeAtIndex + 1}
-          disappearsOnIndex={-1}
-          pressBehavior="close"
-        />
-      </View>
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={closeAtIndex === undefined ? 0 : closeAtIndex + 1}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        // Named as the overlay's own part: it stays in reach of screen readers as the way out.
+        accessibilityLabel={OVERLAY_PART_LABEL}
+      />
     ),
     [closeAtIndex],
   );

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import type { OverlayPanel } from './types';
 
-export { OVERLAY_PART } from './types';
+export { OVERLAY_PART_LABEL } from './types';
 
 type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
 

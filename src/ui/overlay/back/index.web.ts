@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import { getBrowserHistory, OVERLAY_KEY } from '@/platform/browserHistory';
 
-import type { OverlayPanel } from './types';
+import { OVERLAY_PART_LABEL, type OverlayPanel } from './types';
 
-export { OVERLAY_PART } from './types';
+export { OVERLAY_PART_LABEL } from './types';
 
 /** The open sheets, the last opened on top: Escape and Back close only that one. */
 const openSheets: symbol[] = [];
@@ -56,7 +56,8 @@ function hideTheRest(panel: HTMLElement): () => void {
   for (let branch: Element = panel; branch.parentElement !== null; branch = branch.parentElement) {
     for (const sibling of branch.parentElement.children) {
       if (sibling === branch || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
-      if (sibling instanceof HTMLElement && sibling.dataset.overlayPart === 'true') continue;
+      const part = `[aria-label="${OVERLAY_PART_LABEL}"]`;
+      if (sibling.matches(part) || sibling.querySelector(part) !== null) continue;
       hidden.push({ element: sibling, had: sibling.getAttribute('aria-hidden') });
       sibling.setAttribute('aria-hidden', 'true');
     }

@@ -7,5 +7,8 @@ import type { RefObject } from 'react';
  */
 export type OverlayPanel = RefObject<unknown>;
 
-/** Marks a view that belongs to the overlay beside its panel (a backdrop): it is not hidden with the page. */
-export const OVERLAY_PART = { dataSet: { overlayPart: 'true' } } as const;
+/**
+ * The name of a view that belongs to the overlay beside its panel (the sheet's
+ * backdrop, under the sheet library's own name): it is not hidden with the page.
+ */
+export const OVERLAY_PART_LABEL = 'Bottom sheet backdrop';
