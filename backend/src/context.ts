@@ -23,10 +23,14 @@ export interface BackendContext {
 }
 
 export interface Throttles {
+  /** Keyed by address and phone. */
   otpSendsPerPhone: RateLimiter;
+  otpSendsPerPhoneTotal: RateLimiter;
   otpSendsTotal: RateLimiter;
   otpSendsPerAddress: RateLimiter;
+  /** Keyed by address and phone. */
   otpWrongTries: RateLimiter;
+  otpWrongTriesPerPhone: RateLimiter;
   loginFailuresPerUser: RateLimiter;
   loginFailuresPerAddress: RateLimiter;
   /** Addresses with a failed sign-in, for any name: the others keep their turn for a hash. */

@@ -114,6 +114,8 @@ const startsWith = (data: Buffer, at: number, text: string) => data.toString('la
  */
 function jpegWithoutMetadata(data: Buffer): Buffer {
   const layout = jpegLayout(data, 0);
+  // Without a scan there is nothing to keep; the decode refuses it.
+  if (layout.firstScan < 0 || layout.end < 0) return data;
   const kept: Buffer[] = [data.subarray(0, 2)];
   for (const [marker, start, end] of layout.segments) {
     const body = start + 4;
@@ -134,8 +136,22 @@ function jpegWithoutMetadata(data: Buffer): Buffer {
   return Buffer.concat(kept);
 }
 
-// What decoding needs; text, EXIF, time and every other ancillary chunk go.
-const pngChunksKept = new Set(['IHDR', 'PLTE', 'tRNS', 'IDAT', 'IEND', 'gAMA', 'cHRM', 'sRGB', 'iCCP', 'sBIT', 'cICP']);
+// What decoding needs, and the pixel density (as a JPEG keeps its JFIF's); text, EXIF, time
+// and every other ancillary chunk go.
+const pngChunksKept = new Set([
+  'IHDR',
+  'PLTE',
+  'tRNS',
+  'IDAT',
+  'IEND',
+  'gAMA',
+  'cHRM',
+  'sRGB',
+  'iCCP',
+  'sBIT',
+  'cICP',
+  'pHYs',
+]);
 
 function pngWithoutMetadata(data: Buffer): Buffer {
   const kept: Buffer[] = [data.subarray(0, 8)];

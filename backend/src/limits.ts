@@ -6,14 +6,18 @@ export const OTP_LOCK_WINDOW_MS = 30 * 60 * 1000;
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 
 export interface Limits {
-  /** OTPs sent to one phone per OTP_SEND_WINDOW_MS. */
+  /** OTPs sent to one phone at the request of one client address per OTP_SEND_WINDOW_MS. */
   otpSendsPerPhone: number;
-  /** OTPs sent to all phones together per OTP_SEND_WINDOW_MS. */
+  /** OTPs sent to one phone, all addresses together; past it only addresses that asked for none for it get one. */
+  otpSendsPerPhoneTotal: number;
+  /** OTPs sent to all phones together; past it only addresses that asked for none get one. */
   otpSendsTotal: number;
   /** Of those, the most that one client address may ask for: its share of the total. */
   otpSendsPerAddress: number;
-  /** Wrong OTPs for one phone, across new OTPs, per OTP_LOCK_WINDOW_MS. */
+  /** Wrong OTPs for one phone from one client address, across new OTPs, per OTP_LOCK_WINDOW_MS. */
   otpWrongTries: number;
+  /** Wrong OTPs for one phone, all addresses together; past it only addresses that have not failed for it may try. */
+  otpWrongTriesPerPhone: number;
   /** Failed sign-ins for one user name per LOGIN_WINDOW_MS. */
   loginFailuresPerUser: number;
   /**
@@ -75,9 +79,12 @@ export interface Limits {
 
 export const defaultLimits: Limits = {
   otpSendsPerPhone: 3,
+  otpSendsPerPhoneTotal: 10,
   otpSendsTotal: 50,
   otpSendsPerAddress: 10,
   otpWrongTries: 5,
+  // Four times what one member may get wrong: a few other addresses do not lock a number.
+  otpWrongTriesPerPhone: 20,
   loginFailuresPerUser: 10,
   // Half the name's limit: one address alone does not bring a name to its limit.
   loginFailuresPerAddress: 5,
@@ -118,9 +125,11 @@ export const defaultLimits: Limits = {
 /** Setting name → limit, with the unit the setting is written in. */
 const settings: Record<string, [keyof Limits, 'count' | 'seconds' | 'milliseconds']> = {
   BACKEND_OTP_SENDS_PER_PHONE: ['otpSendsPerPhone', 'count'],
+  BACKEND_OTP_SENDS_PER_PHONE_TOTAL: ['otpSendsPerPhoneTotal', 'count'],
   BACKEND_OTP_SENDS_TOTAL: ['otpSendsTotal', 'count'],
   BACKEND_OTP_SENDS_PER_ADDRESS: ['otpSendsPerAddress', 'count'],
   BACKEND_OTP_WRONG_TRIES: ['otpWrongTries', 'count'],
+  BACKEND_OTP_WRONG_TRIES_PER_PHONE: ['otpWrongTriesPerPhone', 'count'],
   BACKEND_LOGIN_FAILURES_PER_USER: ['loginFailuresPerUser', 'count'],
   BACKEND_LOGIN_FAILURES_PER_ADDRESS: ['loginFailuresPerAddress', 'count'],
   BACKEND_SIGN_INS_WAITING_PER_NAME: ['signInsWaitingPerName', 'count'],

@@ -184,9 +184,11 @@ function isTestHookRequest(request: FastifyRequest): boolean {
 function buildThrottles(limits: Limits, now: () => number): Throttles {
   return {
     otpSendsPerPhone: new RateLimiter(limits.otpSendsPerPhone, OTP_SEND_WINDOW_MS, now),
+    otpSendsPerPhoneTotal: new RateLimiter(limits.otpSendsPerPhoneTotal, OTP_SEND_WINDOW_MS, now),
     otpSendsTotal: new RateLimiter(limits.otpSendsTotal, OTP_SEND_WINDOW_MS, now),
     otpSendsPerAddress: new RateLimiter(limits.otpSendsPerAddress, OTP_SEND_WINDOW_MS, now),
     otpWrongTries: new RateLimiter(limits.otpWrongTries, OTP_LOCK_WINDOW_MS, now),
+    otpWrongTriesPerPhone: new RateLimiter(limits.otpWrongTriesPerPhone, OTP_LOCK_WINDOW_MS, now),
     loginFailuresPerUser: new RateLimiter(limits.loginFailuresPerUser, LOGIN_WINDOW_MS, now),
     loginFailuresPerAddress: new RateLimiter(limits.loginFailuresPerAddress, LOGIN_WINDOW_MS, now),
     failedAddresses: new RateLimiter(1, LOGIN_WINDOW_MS, now),

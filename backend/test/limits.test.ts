@@ -87,8 +87,43 @@ describe('OTP limits', () => {
     // Registrations from elsewhere go on.
     assert.equal((await send('9000000359', '203.0.113.61')).json.status, 'success');
     assert.equal((await send('9000000360', '203.0.113.62')).json.status, 'success');
-    // The total still holds.
-    assert.equal((await send('9000000361', '203.0.113.63')).json.status, 'error');
+    // Past the total an address that has asked for none still gets one, and no more.
+    assert.equal((await send('9000000361', '203.0.113.63')).json.status, 'success');
+    assert.equal((await send('9000000362', '203.0.113.63')).json.status, 'error');
+    assert.equal((await send('9000000363', '203.0.113.61')).json.status, 'error');
+  });
+
+  it('lets a member register whatever other addresses spend or guess: counted per number and address', async () => {
+    const { app, sms } = startBackend();
+    const send = (phone: string, remoteAddress: string) =>
+      postForm(app, '/auth/send_otp.php', { phone }, { remoteAddress });
+    const register = (phone: string, otp: string, remoteAddress: string) =>
+      postForm(app, '/auth/registration-test.php', { otp, username: phone, password: 'secret6' }, { remoteAddress });
+    // Five addresses spend all 50 OTPs of the window, ten each.
+    for (let a = 0; a < 5; a++) {
+      for (let i = 0; i < 10; i++) {
+        const reply = await send(`70000${a}${String(i).padStart(4, '0')}`, `198.51.100.${110 + a}`);
+        assert.equal(reply.json.status, 'success');
+      }
+    }
+    const member = '9123400001';
+    const memberAddress = '203.0.113.120';
+    // Four addresses ask for the member's number and guess: five wrong OTPs each, twenty for the
+    // number, its whole cap. Each of them is locked out of the number; the member is not.
+    for (let a = 0; a < 4; a++) {
+      const attacker = `198.51.100.${120 + a}`;
+      assert.equal((await send(member, attacker)).json.status, 'success', `send from ${attacker}`);
+      for (let i = 0; i < 5; i++) {
+        const code = sms.at(-1)!.otp === '0000' ? '0001' : '0000';
+        assert.match(String((await register(member, code, attacker)).json.message), /^Wrong OTP\./);
+      }
+      assert.match(String((await register(member, '0000', attacker)).json.message), /^Too many wrong attempts/);
+      assert.match(String((await send(member, attacker)).json.message), /^Too many wrong OTPs for this number/);
+    }
+    // The member, on an address of its own, still gets an OTP and registers with it.
+    assert.equal((await send(member, memberAddress)).json.status, 'success');
+    const reply = await register(member, sms.at(-1)!.otp, memberAddress);
+    assert.deepEqual(reply.json, { status: 'success', message: 'Account created successfully' });
   });
 });
 
@@ -238,8 +273,11 @@ describe('login limits', () => {
     });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    // One hash running and one waiting fill the gate.
-    const holders = [app.throttles.hashes.run('holder', () => held), app.throttles.hashes.run('holder', () => held)];
+    // One hash running and one waiting fill the gate, both for addresses that have not failed.
+    const holders = [
+      app.throttles.hashes.run('holder', () => held, undefined, true),
+      app.throttles.hashes.run('holder', () => held, undefined, true),
+    ];
     await postForm(app, '/auth/send_otp.php', { phone: '9000000320' });
 
     const login = await postForm(app, '/auth/login.php', wrong);

@@ -516,7 +516,7 @@ describe('photo upload', () => {
   it('keeps exactly one file per member, the one the profile points to, after parallel uploads', async () => {
     const { app } = startBackend({
       dataDir,
-      limits: { uploadsInFlight: 20, uploadsInFlightPerAddress: 20, uploadsWaiting: 0 },
+      limits: { uploadsInFlight: 20, uploadsInFlightPerAddress: 20, uploadsWaiting: 0, uploadsKeptForNewAddresses: 0 },
     });
     const replies = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
@@ -633,7 +633,7 @@ describe('uploads whose client goes away', () => {
       };
       const { app } = startBackend({
         openFile,
-        limits: { uploadsInFlight: 2, uploadsWaiting: 3, uploadsWaitingPerAddress: 3 },
+        limits: { uploadsInFlight: 2, uploadsWaiting: 3, uploadsWaitingPerAddress: 3, uploadsKeptForNewAddresses: 0 },
       });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();

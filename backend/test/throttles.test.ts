@@ -195,6 +195,9 @@ describe('limit settings', () => {
         BACKEND_UPLOADS_IN_FLIGHT_PER_ADDRESS: '1',
         BACKEND_CONNECTIONS_PER_ADDRESS: '16',
         BACKEND_SIGN_INS_WAITING_PER_NAME: '0',
+        BACKEND_SILENT_CONNECTION_TIMEOUT: '2',
+        BACKEND_PHOTO_MAX_SCANS: '64',
+        BACKEND_UPLOADS_KEPT_FOR_NEW_ADDRESSES: '0',
       }),
       {
         otpSendsPerPhone: 5,
@@ -207,6 +210,9 @@ describe('limit settings', () => {
         uploadsInFlightPerAddress: 1,
         connectionsPerAddress: 16,
         signInsWaitingPerName: 0,
+        silentConnectionTimeoutMs: 2000,
+        photoMaxScans: 64,
+        uploadsKeptForNewAddresses: 0,
       },
     );
     assert.deepEqual(limitsFromEnv({ BACKEND_OTP_SENDS_TOTAL: '' }), {});

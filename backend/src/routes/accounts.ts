@@ -56,7 +56,20 @@ export function accountRoutes(ctx: BackendContext) {
   const dropOtp = db.prepare('DELETE FROM otps WHERE phone = ? AND code = ?');
   const createUser = db.prepare('INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, ?)');
 
-  const { otpSendsPerPhone, otpSendsTotal, otpSendsPerAddress, otpWrongTries, hashes } = ctx.throttles;
+  const { otpSendsPerPhone, otpSendsPerPhoneTotal, otpSendsTotal, otpSendsPerAddress, hashes } = ctx.throttles;
+  const { otpWrongTries, otpWrongTriesPerPhone } = ctx.throttles;
+
+  // Wrong OTPs count per number and address, as failed sign-ins do: one address's guesses lock
+  // that address out of the number, not the member. Past the whole number's cap, only addresses
+  // that have not failed for it may still try, and their first failure closes it to them too.
+  const otpLockedFor = (pair: string, phone: string): number => {
+    const whole = otpWrongTriesPerPhone.retryAfter(phone);
+    const tried = otpWrongTries.count(pair) > 0;
+    return Math.max(
+      otpWrongTries.retryAfter(pair),
+      whole > 0 && tried ? Math.min(whole, otpWrongTries.clearsIn(pair)) : 0,
+    );
+  };
   const waitingPerName = ctx.limits.signInsWaitingPerName;
   const perUser = new AttemptBudget(ctx.throttles.loginFailuresPerUser, waitingPerName);
   // Keyed by address and name: failures from one address hold back that address for that name only.
@@ -135,15 +148,24 @@ export function accountRoutes(ctx: BackendContext) {
       const { fields } = await readForm(request);
       const phone = phoneField(fields, 'phone');
       if (findUser.get(phone)) throw new Refusal('This phone number is already registered. Please sign in.');
-      const locked = otpWrongTries.retryAfter(phone);
+      const address = clientAddress(request);
+      const pair = `${address} ${phone}`;
+      const locked = otpLockedFor(pair, phone);
       if (locked > 0) throw new Refusal(`Too many wrong OTPs for this number. Please try again ${waitText(locked)}.`);
-      const perPhone = otpSendsPerPhone.retryAfter(phone);
+      // Counted per number and address; past the number's cap only an address that asked for
+      // none for it gets one, so that others cannot keep a member's own OTP from coming.
+      const wholeNumber = otpSendsPerPhoneTotal.retryAfter(phone);
+      const perPhone = Math.max(otpSendsPerPhone.retryAfter(pair), otpSendsPerPhone.count(pair) > 0 ? wholeNumber : 0);
       if (perPhone > 0) {
         throw new Refusal(`Too many OTPs were sent to this number. Please try again ${waitText(perPhone)}.`);
       }
-      // Each address may spend only its share of the total, so that one cannot hold up every registration.
-      const address = clientAddress(request);
-      const total = Math.max(otpSendsTotal.retryAfter(''), otpSendsPerAddress.retryAfter(address));
+      // Each address may spend only its share of the total, and past the total an address that
+      // has asked for none still gets one: a few addresses cannot hold up every registration.
+      const allNumbers = otpSendsTotal.retryAfter('');
+      const total = Math.max(
+        otpSendsPerAddress.retryAfter(address),
+        otpSendsPerAddress.count(address) > 0 ? allNumbers : 0,
+      );
       if (total > 0) throw new Refusal(`Too many OTPs are being sent just now. Please try again ${waitText(total)}.`);
 
       const code = String(randomInt(0, 10000)).padStart(4, '0');
@@ -151,7 +173,8 @@ export function accountRoutes(ctx: BackendContext) {
       pruneOtps.run(now - 60 * 60 * 1000);
       saveOtp.run(phone, code, now + OTP_LIFETIME_MS);
       // Counted once stored: a send that failed on a busy database used up nothing.
-      otpSendsPerPhone.hit(phone);
+      otpSendsPerPhone.hit(pair);
+      otpSendsPerPhoneTotal.hit(phone);
       otpSendsTotal.hit('');
       otpSendsPerAddress.hit(address);
       ctx.lastOtps?.set(phone, code);
@@ -169,19 +192,22 @@ export function accountRoutes(ctx: BackendContext) {
       if (!/^[0-9]{4}$/.test(otp)) throw new Refusal('The OTP has 4 digits');
       if (findUser.get(phone)) throw new Refusal('An account with this phone number already exists');
 
-      // Wrong tries count per phone, not per OTP: asking for a new OTP does not buy more guesses.
-      const locked = otpWrongTries.retryAfter(phone);
+      // Wrong tries count per phone and address, not per OTP: asking for a new OTP does not buy more guesses.
+      const pair = `${clientAddress(request)} ${phone}`;
+      const locked = otpLockedFor(pair, phone);
       if (locked > 0) throw new Refusal(`Too many wrong attempts. Please try again ${waitText(locked)}.`);
       const row = findOtp.get(phone);
       if (!row) throw new Refusal('Please request an OTP first');
       if (ctx.now() >= row.expires_at) throw new Refusal('The OTP has expired. Please request a new one.');
       if (!sameCode(otp, row.code)) {
-        otpWrongTries.hit(phone);
-        const left = otpWrongTries.remaining(phone);
+        otpWrongTries.hit(pair);
+        otpWrongTriesPerPhone.hit(phone);
+        const lockedNow = otpLockedFor(pair, phone);
+        const left = lockedNow > 0 ? 0 : otpWrongTries.remaining(pair);
         throw new Refusal(
           left > 0
             ? `Wrong OTP. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`
-            : `Wrong OTP. Too many wrong attempts. Please try again ${waitText(otpWrongTries.retryAfter(phone))}.`,
+            : `Wrong OTP. Too many wrong attempts. Please try again ${waitText(lockedNow)}.`,
         );
       }
 
@@ -202,7 +228,8 @@ export function accountRoutes(ctx: BackendContext) {
       })();
       if (outcome === 'taken') throw new Refusal('An account with this phone number already exists');
       if (outcome === 'replaced') throw new Refusal('This OTP is no longer valid. Please use the newest OTP.');
-      otpWrongTries.forget(phone);
+      otpWrongTries.forget(pair);
+      otpWrongTriesPerPhone.forget(phone);
       return { status: 'success', message: 'Account created successfully' };
     });
   };
