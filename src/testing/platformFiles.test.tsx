@@ -1,15 +1,28 @@
 import { render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
-import { PlatformTwin } from './fixtures/PlatformTwin';
 import { takeFontScaleViolations } from './hostChecks';
 
 // Jest runs the app's tests as iOS and the every-screen test once more as Android: each run takes
 // its own platform's files and branches, so the host checks see what Android alone draws.
-it('draws the twin of the platform it runs as, and the host checks of every test see it', () => {
-  render(<PlatformTwin />);
-  // Unmounting hands the tree to the checks; the clip is taken back here, being the fixture's point.
+it("resolves the platform's own files", () => {
+  expect(['ios', 'android']).toContain(Platform.OS);
+  expect(require.resolve('react-native/Libraries/Utilities/Platform')).toMatch(
+    new RegExp(`Platform\\.${Platform.OS}\\.js$`),
+  );
+});
+
+it('takes the branches of the platform it runs as, and the host checks of every test see them', () => {
+  render(
+    Platform.OS === 'android' ? (
+      <View style={{ height: 20, overflow: 'hidden' }}>
+        <Text>Sign In</Text>
+      </View>
+    ) : (
+      <Text>Sign In</Text>
+    ),
+  );
+  // Unmounting hands the tree to the checks; the clip is taken back here, being the test's point.
   screen.unmount();
-  const found = takeFontScaleViolations().map(({ text }) => text);
-  expect(found).toEqual(Platform.OS === 'android' ? ['Sign In'] : []);
+  expect(takeFontScaleViolations().map(({ text }) => text)).toEqual(Platform.OS === 'android' ? ['Sign In'] : []);
 });
