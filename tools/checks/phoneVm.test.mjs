@@ -321,9 +321,7 @@ describe('the phone VM', () => {
       const output = execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' });
       const { elapsed, errors } = JSON.parse(output);
       assert.ok(elapsed >= 25, `the clock moved ${elapsed} ms in 30`);
-      assert.deepEqual(errors, [
-        'Unhandled promise rejection: ' + errors[0].slice('Unhandled promise rejection: '.length),
-      ]);
+      assert.equal(errors.length, 1, errors.join('\n'));
       assert.match(errors[0], /^Unhandled promise rejection: Error: nobody waits/);
     } finally {
       rmSync(temp, { recursive: true, force: true });
