@@ -1,7 +1,11 @@
 // The phone VM's stand-ins on small fixtures: what each must do as the native side
 // does, or the drive passes steps a phone would fail (or fails steps it would pass).
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import vm from 'node:vm';
 
@@ -292,5 +296,35 @@ describe("Worklets' UI runtime", () => {
     );
     await until(() => calls.length > 0);
     assert.deepEqual(calls, [['sync call']]);
+  });
+});
+
+describe('the phone VM', () => {
+  // In a process of its own: the test runner counts any unhandled rejection as its own failure.
+  it("gives React Native's performance module a running clock, and reports unhandled rejections", () => {
+    const temp = mkdtempSync(path.join(tmpdir(), 'phone-vm-'));
+    const file = path.join(temp, 'clock.js');
+    writeFileSync(
+      file,
+      `const clock = __turboModuleProxy('NativePerformanceCxx');
+       globalThis.first = clock.now();
+       setTimeout(() => { globalThis.second = clock.now(); Promise.reject(new Error('nobody waits')); }, 30);`,
+    );
+    const script = `
+      import { startPhoneVm } from ${JSON.stringify(path.join(import.meta.dirname, 'phoneVm.mjs'))};
+      const run = startPhoneVm(${JSON.stringify(file)}, { platform: 'android' });
+      setTimeout(() => {
+        run.stop();
+        console.log(JSON.stringify({ elapsed: run.sandbox.second - run.sandbox.first, errors: run.errors }));
+      }, 600);`;
+    try {
+      const output = execFileSync(process.execPath, ['--input-type=module', '-e', script], { encoding: 'utf8' });
+      const { elapsed, errors } = JSON.parse(output);
+      assert.ok(elapsed >= 25, `the clock moved ${elapsed} ms in 30`);
+      assert.equal(errors.length, 1, errors.join('\n'));
+      assert.match(errors[0], /^Unhandled promise rejection: Error: nobody waits/);
+    } finally {
+      rmSync(temp, { recursive: true, force: true });
+    }
   });
 });
