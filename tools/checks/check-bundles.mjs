@@ -24,8 +24,6 @@ const running = new Set();
 
 let finishing = false;
 async function finish(code) {
-  // A later call (an export that the interruption ended) must not return: its caller
-  // would start the next export, which would outlive this process and write into `out`.
   if (finishing) return new Promise(() => {});
   finishing = true;
   await stopAll(running);
@@ -36,7 +34,15 @@ async function finish(code) {
 process.on('SIGINT', () => finish(130));
 process.on('SIGTERM', () => finish(143));
 
+/**
+ * After an interruption nothing more starts: the next step waits here while finish()
+ * runs (an export started then would outlive this process and write into `out`, and
+ * one that the interruption ended may still report success).
+ */
+const unlessFinishing = () => (finishing ? new Promise(() => {}) : undefined);
+
 async function exported(args, env) {
+  await unlessFinishing();
   // A bundler cache of its own for each export: the shared one can hand an export
   // the settings module of another build, made with another server origin (or
   // none), and every other run on the machine reads and clears it too.
@@ -47,6 +53,7 @@ async function exported(args, env) {
   running.add(build);
   const [code] = await build.exited;
   running.delete(build);
+  await unlessFinishing();
   return code === 0;
 }
 
