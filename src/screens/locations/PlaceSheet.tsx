@@ -91,7 +91,15 @@ export function PlaceDetails({ place, actions }: { place: Place; actions: PlaceA
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
-  handle: { height: 8, marginHorizontal: 150, marginVertical: 14, borderRadius: 4, backgroundColor: colors.handlePink },
+  // As wide as a 150-point inset leaves it on a 375-point phone, and still there at 320.
+  handle: {
+    width: 75,
+    height: 8,
+    alignSelf: 'center',
+    marginVertical: 14,
+    borderRadius: 4,
+    backgroundColor: colors.handlePink,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontFamily: poppins(700), fontSize: 18, color: colors.black },
   buttons: { flexDirection: 'row', gap: 10, marginRight: 12 },

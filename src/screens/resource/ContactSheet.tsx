@@ -72,7 +72,8 @@ export const ContactSheet = forwardRef<ContactSheetHandle, Contact>(function Con
 });
 
 const styles = StyleSheet.create({
-  handle: { height: 8, marginTop: 12, marginHorizontal: 150, borderRadius: 4, backgroundColor: colors.navy },
+  // As wide as a 150-point inset leaves it on a 375-point phone, and still there at 320.
+  handle: { width: 75, height: 8, alignSelf: 'center', marginTop: 12, borderRadius: 4, backgroundColor: colors.navy },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   headingIcon: { padding: 10, marginRight: 16, borderRadius: 12, backgroundColor: colors.accent },
   title: { flex: 1, fontFamily: poppins(700), fontSize: 24, color: colors.darkBlue },

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 
+import { takeRoleViolations } from '@/testing/hostChecks';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 
@@ -147,5 +148,44 @@ describe('the Android drop-down', () => {
     render(<AndroidDropdown label="City" entries={cities} value="1" onChoose={jest.fn()} />);
     const items = spinner('City').props.items as { style: { fontFamily?: string } }[];
     expect(items.map((item) => item.style.fontFamily)).toEqual([poppins(400), poppins(400)]);
+  });
+});
+
+describe('the browser drop-down', () => {
+  const { Dropdown: WebDropdown } = jest.requireActual<typeof DropdownModule>('./index.web.tsx');
+  // The list's role is the browser's listbox, which no phone ever draws: Android's role list does not apply.
+  afterEach(() => takeRoleViolations());
+  const field = () => screen.getByRole('combobox');
+
+  it('opens a list of the entries with the chosen one marked, and reports every pick, the chosen entry too', () => {
+    const onChoose = jest.fn();
+    render(<WebDropdown label="City" entries={cities} value="2" onChoose={onChoose} />);
+    expect(field()).toHaveTextContent(/Vapi/);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    fireEvent.press(field());
+    expect(screen.getByRole('combobox', { expanded: true })).toBeTruthy();
+    expect(screen.getAllByRole('option')).toHaveLength(2);
+    const chosen = screen.getByRole('option', { selected: true });
+    expect(chosen).toHaveTextContent('Vapi');
+    fireEvent.press(chosen);
+    expect(onChoose).toHaveBeenCalledWith('2');
+    expect(screen.queryByRole('option')).toBeNull();
+    fireEvent.press(field());
+    fireEvent.press(screen.getAllByRole('option')[0]!);
+    expect(onChoose).toHaveBeenLastCalledWith('1');
+  });
+
+  it('keeps the old entry when closed outside the list, and does not open with nothing to choose', () => {
+    const onChoose = jest.fn();
+    const view = render(<WebDropdown label="City" entries={cities} value={null} onChoose={onChoose} />);
+    expect(field()).not.toHaveTextContent(/Valsad|Vapi/);
+    fireEvent.press(field());
+    fireEvent.press(screen.getByLabelText('Close City'));
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(onChoose).not.toHaveBeenCalled();
+    view.unmount();
+    render(<WebDropdown label="Area" entries={[]} value={null} onChoose={onChoose} />);
+    fireEvent.press(field());
+    expect(screen.queryByRole('option')).toBeNull();
   });
 });
