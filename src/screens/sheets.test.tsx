@@ -5,12 +5,14 @@ import {
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
 import { act, render, screen } from '@testing-library/react-native';
-import { createRef, forwardRef, type ReactElement, type RefObject, useImperativeHandle, useRef } from 'react';
+import type { ReactElement } from 'react';
 import { BackHandler, DeviceEventEmitter, Text, TextInput } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { remoteOverlay } from '@/testing/remoteOverlay';
 import { ModalSheet } from '@/ui/overlay/ModalSheet';
+import type { Overlay } from '@/ui/overlay/useOverlay';
 import { OtpSheet } from '@/screens/account/OtpSheet';
 import { PlaceSheet } from '@/screens/locations/PlaceSheet';
 import { UpdateSheet } from '@/screens/profileUpdate/UpdateSheet';
@@ -122,22 +124,19 @@ const place: Place = {
   phone: '02632 240000',
 };
 
-type Opener = { present(): void } | { open(): void };
-const SheetUnderTest = forwardRef<Opener, { make: (ref: RefObject<never>) => ReactElement }>(function SheetUnderTest(
-  { make },
-  ref,
-) {
-  const inner = useRef<never>(null as never);
-  useImperativeHandle(ref, () => inner.current as unknown as Opener);
-  return make(inner);
-});
+/** Mounts the sheet with an overlay that the test opens from outside. */
+function mountSheet(make: (overlay: Overlay) => ReactElement) {
+  const { remote, Holder } = remoteOverlay();
+  inSheetHost(<Holder>{make}</Holder>);
+  return remote.current;
+}
 
-const sheets: [string, string, (ref: RefObject<never>) => ReactElement][] = [
+const sheets: [string, string, (overlay: Overlay) => ReactElement][] = [
   [
     'a plain sheet',
     'Numbers',
-    (ref) => (
-      <ModalSheet ref={ref} label="Numbers" snapPoints={['50%']}>
+    (overlay) => (
+      <ModalSheet overlay={overlay} label="Numbers" snapPoints={['50%']}>
         <BottomSheetScrollView>
           <Text>Inside</Text>
         </BottomSheetScrollView>
@@ -147,24 +146,33 @@ const sheets: [string, string, (ref: RefObject<never>) => ReactElement][] = [
   [
     'the OTP sheet',
     'OTP Verification',
-    (ref) => (
-      <OtpSheet ref={ref} otp="" onChangeOtp={jest.fn()} remaining={30} onResend={jest.fn()} onVerify={jest.fn()} />
+    (overlay) => (
+      <OtpSheet
+        overlay={overlay}
+        otp=""
+        onChangeOtp={jest.fn()}
+        remaining={30}
+        onResend={jest.fn()}
+        onVerify={jest.fn()}
+      />
     ),
   ],
   [
     'the place sheet',
     'Place details',
-    (ref) => <PlaceSheet ref={ref} place={place} actions={{ navigate: jest.fn(), call: jest.fn() }} />,
+    (overlay) => <PlaceSheet overlay={overlay} place={place} actions={{ navigate: jest.fn(), call: jest.fn() }} />,
   ],
   [
     'the profile update sheet',
     'Update profile',
-    (ref) => <UpdateSheet ref={ref} fetchProfileData={() => new Promise(() => undefined)} onClose={jest.fn()} />,
+    (overlay) => (
+      <UpdateSheet overlay={overlay} fetchProfileData={() => new Promise(() => undefined)} onClose={jest.fn()} />
+    ),
   ],
   [
     'the contact sheet',
     'Police',
-    (ref) => <ContactSheet ref={ref} label="Police" icon="shield-outline" numbers={['100', '112']} />,
+    (overlay) => <ContactSheet overlay={overlay} label="Police" icon="shield-outline" numbers={['100', '112']} />,
   ],
 ];
 
@@ -172,15 +180,10 @@ describe('Back with a sheet open (Android)', () => {
   it.each(sheets)(
     '%s is a dialog named "%s" below the status bar; Back closes it and reaches nothing else',
     async (_name, label, make) => {
-      const ref = createRef<Opener>();
-      inSheetHost(<SheetUnderTest ref={ref} make={make} />);
+      const sheet = mountSheet(make);
       expect(screen.queryByLabelText(label)).toBeNull();
 
-      act(() => {
-        const opener = ref.current;
-        if (opener && 'open' in opener) opener.open();
-        else opener?.present();
-      });
+      act(() => sheet.present());
       await settle();
       expect(screen.getByLabelText(label).props.role).toBe('dialog');
       // At its full height the sheet stops below the status bar.
@@ -202,7 +205,7 @@ describe('Back with a sheet open (Android)', () => {
 
   it('with no sheet open, Back goes to the screen, and leaves the app when nothing behind takes it', async () => {
     const contactSheet = sheets[4][2];
-    inSheetHost(<SheetUnderTest make={contactSheet} />);
+    mountSheet(contactSheet);
     pressBack();
     expect(screenBehind).toHaveBeenCalledTimes(1);
     expect(leaveApp).not.toHaveBeenCalled();
@@ -221,13 +224,8 @@ describe('The keyboard with a sheet open', () => {
   // the focused field to tell the sheet it has the focus, which only the
   // library's own text input does.
   it.each(sheets)('%s lifts itself above the keyboard, its fields included', async (_name, _label, make) => {
-    const ref = createRef<Opener>();
-    inSheetHost(<SheetUnderTest ref={ref} make={make} />);
-    act(() => {
-      const opener = ref.current;
-      if (opener && 'open' in opener) opener.open();
-      else opener?.present();
-    });
+    const sheet = mountSheet(make);
+    act(() => sheet.present());
     await settle();
     expect(modal.props?.keyboardBehavior).toBe('interactive');
     expect(modal.props?.android_keyboardInputMode).toBe('adjustPan');
@@ -240,15 +238,18 @@ describe('The keyboard with a sheet open', () => {
     ['the OTP sheet', sheets[1][2], ['Enter OTP']],
     [
       'the profile update sheet, loaded',
-      (ref: RefObject<never>) => (
-        <UpdateSheet ref={ref} fetchProfileData={async () => ProfileModel.fromJson({ info: [] })} onClose={jest.fn()} />
+      (overlay: Overlay) => (
+        <UpdateSheet
+          overlay={overlay}
+          fetchProfileData={async () => ProfileModel.fromJson({ info: [] })}
+          onClose={jest.fn()}
+        />
       ),
       ['Name', 'Email'],
     ],
   ])("%s types into the library's own fields", async (_name, make, labels) => {
-    const ref = createRef<Opener>();
-    inSheetHost(<SheetUnderTest ref={ref} make={make} />);
-    act(() => (ref.current as { present(): void }).present());
+    const sheet = mountSheet(make);
+    act(() => sheet.present());
     await settle();
     await act(async () => undefined);
     const fields = screen.UNSAFE_queryAllByType(BottomSheetTextInput);

@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import type { ModalSheetHandle } from '@/ui/overlay/ModalSheet';
+import { useOverlay } from '@/ui/overlay/useOverlay';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { fonts, poppins } from '@/theme/fonts';
@@ -55,11 +55,9 @@ function buildButton(onPress: () => void) {
 }
 
 export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
-  const sheetRef = useRef<ModalSheetHandle>(null);
-  const sheet = useMemo<OtpSheetControls>(
-    () => ({ open: () => sheetRef.current?.present(), close: () => sheetRef.current?.dismiss() }),
-    [],
-  );
+  const otpSheet = useOverlay();
+  const { open, close } = otpSheet;
+  const sheet = useMemo<OtpSheetControls>(() => ({ open, close }), [open, close]);
   const state = useMyRegistrationState(navigation, sheet);
 
   return (
@@ -87,7 +85,7 @@ export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
         />
       </AccountScreen>
       <OtpSheet
-        ref={sheetRef}
+        overlay={otpSheet}
         otp={state.otp}
         onChangeOtp={state.setOtp}
         remaining={state.remaining}

@@ -1,9 +1,9 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { forwardRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardRoom } from '@/ui/overlay/KeyboardRoom';
-import { ModalSheet, type ModalSheetHandle } from '@/ui/overlay/ModalSheet';
+import { ModalSheet } from '@/ui/overlay/ModalSheet';
+import type { Overlay } from '@/ui/overlay/useOverlay';
 
 import { OtpSheetContent } from './OtpSheetContent';
 
@@ -12,10 +12,10 @@ const SNAP_POINTS = ['50%', '73%', '75%'];
 
 type OtpSheetProps = Parameters<typeof OtpSheetContent>[0];
 
-export const OtpSheet = forwardRef<ModalSheetHandle, OtpSheetProps>(function OtpSheet(props, ref) {
+export function OtpSheet({ overlay, ...props }: OtpSheetProps & { overlay: Overlay }) {
   const insets = useSafeAreaInsets();
   return (
-    <ModalSheet ref={ref} label="OTP Verification" index={1} snapPoints={SNAP_POINTS}>
+    <ModalSheet overlay={overlay} label="OTP Verification" index={1} snapPoints={SNAP_POINTS}>
       <BottomSheetScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: insets.bottom }}
@@ -26,4 +26,4 @@ export const OtpSheet = forwardRef<ModalSheetHandle, OtpSheetProps>(function Otp
       </BottomSheetScrollView>
     </ModalSheet>
   );
-});
+}

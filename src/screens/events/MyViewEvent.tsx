@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { AppDialog } from '@/ui/overlay/AppDialog';
+import { type Overlay, useOverlay } from '@/ui/overlay/useOverlay';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TOP_BAR_HEIGHT, TopBar } from '@/components/TopBar';
 import { launchInBackground, openWebLink } from '@/platform/links';
@@ -32,20 +33,19 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
   );
 }
 
-function PopupMenu({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+function PopupMenu({ overlay }: { overlay: Overlay }) {
   // Just under the top bar, which starts below the status bar.
   const { top } = useSafeAreaInsets();
   return (
     <AppDialog
-      visible={visible}
-      onClose={onClose}
+      overlay={overlay}
       role="menu"
       outsideLabel="Close menu"
       animation="fade"
       panelStyle={[styles.menu, { top: top + TOP_BAR_HEIGHT }]}
     >
       {['Remind Me', 'Share'].map((item) => (
-        <Pressable key={item} onPress={onClose} style={styles.menuItem} accessibilityRole="menuitem">
+        <Pressable key={item} onPress={overlay.close} style={styles.menuItem} accessibilityRole="menuitem">
           <Text style={styles.menuText}>{item}</Text>
         </Pressable>
       ))}
@@ -56,7 +56,7 @@ function PopupMenu({ visible, onClose }: { visible: boolean; onClose: () => void
 /** One event's page: poster, place, date, time, type, people, mission and description. */
 export function MyViewEvent({ navigation, route }: ScreenProps<'MyViewEvent'>) {
   const event = route.params;
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useOverlay();
   const insets = useSafeAreaInsets();
 
   return (
@@ -65,9 +65,9 @@ export function MyViewEvent({ navigation, route }: ScreenProps<'MyViewEvent'>) {
       <TopBar
         title="Events"
         onBack={() => navigation.goBack()}
-        right={<MenuButton onPress={() => setMenuOpen(true)} label="More options" />}
+        right={<MenuButton onPress={menu.open} label="More options" />}
       />
-      <PopupMenu visible={menuOpen} onClose={() => setMenuOpen(false)} />
+      <PopupMenu overlay={menu} />
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
         <View>
           <RemoteImage uri={event.eventPoster} label={event.eventName} style={styles.poster} testID="event-poster" />

@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { IconButton } from '@/components/IconButton';
 import { LoadStatus } from '@/components/LoadStatus';
-import type { ModalSheetHandle } from '@/ui/overlay/ModalSheet';
+import { useOverlay } from '@/ui/overlay/useOverlay';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TopBar } from '@/components/TopBar';
 import { log } from '@/platform/log';
@@ -80,14 +80,18 @@ export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
   const { category } = route.params;
   // Requested once per opening; redraws never repeat it.
   const places = useLoadOnce(() => getLocationData(category));
-  const sheetRef = useRef<ModalSheetHandle>(null);
+  const sheet = useOverlay();
   const [openPlace, setOpenPlace] = useState<Place | null>(null);
   const insets = useSafeAreaInsets();
 
-  const open = useCallback((place: Place) => {
-    setOpenPlace(place);
-    sheetRef.current?.present();
-  }, []);
+  const showSheet = sheet.open;
+  const open = useCallback(
+    (place: Place) => {
+      setOpenPlace(place);
+      showSheet();
+    },
+    [showSheet],
+  );
 
   const body =
     places.state === 'done' && places.value.length > 0 ? (
@@ -114,7 +118,7 @@ export function MyLocations({ navigation, route }: ScreenProps<'MyLocations'>) {
       <StatusBar style="dark" />
       <TopBar title={category} onBack={() => navigation.goBack()} />
       <View style={styles.body}>{body}</View>
-      <PlaceSheet ref={sheetRef} place={openPlace} actions={actions} />
+      <PlaceSheet overlay={sheet} place={openPlace} actions={actions} />
     </View>
   );
 }

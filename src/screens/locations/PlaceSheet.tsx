@@ -1,10 +1,10 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { forwardRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '@/components/IconButton';
-import { ModalSheet, type ModalSheetHandle } from '@/ui/overlay/ModalSheet';
+import { ModalSheet } from '@/ui/overlay/ModalSheet';
+import type { Overlay } from '@/ui/overlay/useOverlay';
 import { RemoteImage } from '@/components/RemoteImage';
 import type { Place } from '@/services/nearbyLocations/places';
 import { colors } from '@/theme/colors';
@@ -19,18 +19,24 @@ export interface PlaceActions {
 }
 
 /** The details of one place, in a modal sheet. */
-export const PlaceSheet = forwardRef<ModalSheetHandle, { place: Place | null; actions: PlaceActions }>(
-  function PlaceSheet({ place, actions }, ref) {
-    const insets = useSafeAreaInsets();
-    return (
-      <ModalSheet ref={ref} label="Place details" index={1} snapPoints={SNAP_POINTS}>
-        <BottomSheetScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }} testID="place-sheet">
-          {place !== null && <PlaceDetails place={place} actions={actions} />}
-        </BottomSheetScrollView>
-      </ModalSheet>
-    );
-  },
-);
+export function PlaceSheet({
+  overlay,
+  place,
+  actions,
+}: {
+  overlay: Overlay;
+  place: Place | null;
+  actions: PlaceActions;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ModalSheet overlay={overlay} label="Place details" index={1} snapPoints={SNAP_POINTS}>
+      <BottomSheetScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 16 }} testID="place-sheet">
+        {place !== null && <PlaceDetails place={place} actions={actions} />}
+      </BottomSheetScrollView>
+    </ModalSheet>
+  );
+}
 
 export function PlaceDetails({ place, actions }: { place: Place; actions: PlaceActions }) {
   return (

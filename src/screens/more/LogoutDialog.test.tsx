@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
+
+import { useOverlay } from '@/ui/overlay/useOverlay';
 
 import { LogoutDialog } from './LogoutDialog';
 
@@ -10,8 +12,10 @@ import { LogoutDialog } from './LogoutDialog';
 jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('react-native/Libraries/Modal/Modal'));
 
 function Host({ onLogout }: { onLogout: () => void }) {
-  const [visible, setVisible] = useState(true);
-  return <LogoutDialog visible={visible} onClose={() => setVisible(false)} onLogout={onLogout} />;
+  const overlay = useOverlay();
+  const { open } = overlay;
+  useEffect(open, [open]);
+  return <LogoutDialog overlay={overlay} onLogout={onLogout} />;
 }
 
 const nativeModal = () => screen.UNSAFE_queryByType('RCTModalHostView' as never);

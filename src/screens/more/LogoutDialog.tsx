@@ -2,13 +2,13 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '@/ui/overlay/AppDialog';
+import type { Overlay } from '@/ui/overlay/useOverlay';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 
 interface LogoutDialogProps {
-  visible: boolean;
-  /** Hides the dialog: "Cancel", a tap outside, Back, and "Logout" too. */
-  onClose: () => void;
+  /** Closed by "Cancel", a tap outside, Back, and "Logout" too. */
+  overlay: Overlay;
   /** Runs once the dialog, closed by "Logout", has gone from the screen. */
   onLogout: () => void;
 }
@@ -18,22 +18,18 @@ interface LogoutDialogProps {
  * logout runs once the dialog has gone (on iOS, once its modal reports the
  * dismissal: replacing the screen under a modal still fading out ends the app).
  */
-export function LogoutDialog({ visible, onClose, onLogout }: LogoutDialogProps) {
+export function LogoutDialog({ overlay, onLogout }: LogoutDialogProps) {
+  const { close } = overlay;
   const loggingOut = useRef(false);
   const leave = useCallback(() => {
     if (!loggingOut.current) return;
     loggingOut.current = false;
     onLogout();
   }, [onLogout]);
-  const onCancel = useCallback(() => {
-    loggingOut.current = false;
-    onClose();
-  }, [onClose]);
 
   return (
     <AppDialog
-      visible={visible}
-      onClose={onCancel}
+      overlay={overlay}
       onGone={leave}
       role="alertdialog"
       label="Logout"
@@ -48,13 +44,13 @@ export function LogoutDialog({ visible, onClose, onLogout }: LogoutDialogProps) 
       </Text>
       <Text style={styles.text}>Are you sure you want to logout?</Text>
       <View style={styles.actions}>
-        <Pressable onPress={onCancel} style={styles.action} accessibilityRole="button">
+        <Pressable onPress={close} style={styles.action} accessibilityRole="button">
           <Text style={styles.actionText}>Cancel</Text>
         </Pressable>
         <Pressable
           onPress={() => {
             loggingOut.current = true;
-            onClose();
+            close();
           }}
           style={styles.action}
           accessibilityRole="button"

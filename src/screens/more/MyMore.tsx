@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+
 import {
   ActivityIndicator,
   ImageBackground,
@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContactTabs } from '@/components/ContactTabs';
 import { ElevatedButton } from '@/components/ElevatedButton';
-import type { ModalSheetHandle } from '@/ui/overlay/ModalSheet';
+import { useOverlay } from '@/ui/overlay/useOverlay';
 import { SettingList } from '@/components/SettingList';
 import { AppVersion } from '@/config/settings';
 import type { AppNavigation } from '@/navigation/routes';
@@ -44,12 +44,12 @@ export function MyMore() {
   const navigation = useNavigation<AppNavigation>();
   const state = useMyMoreState(navigation);
   const screen = useWindowDimensions();
-  const sheetRef = useRef<ModalSheetHandle>(null);
-  const [logoutAsked, setLogoutAsked] = useState(false);
+  const updateSheet = useOverlay();
+  const logoutDialog = useOverlay();
   const insets = useSafeAreaInsets();
 
-  const showUpdateSheet = useCallback(() => sheetRef.current?.present(), []);
-  const closeUpdateSheet = useCallback(() => sheetRef.current?.dismiss(), []);
+  const showUpdateSheet = updateSheet.open;
+  const closeUpdateSheet = updateSheet.close;
   const scaled = (size: number) => registeredStyle({ fontSize: TextScaling.scaleFontSize(screen, size) });
 
   if (state.isLoading) {
@@ -102,7 +102,7 @@ export function MyMore() {
           </View>
         ))}
 
-        <Pressable style={styles.logout} onPress={() => setLogoutAsked(true)} accessibilityRole="button">
+        <Pressable style={styles.logout} onPress={logoutDialog.open} accessibilityRole="button">
           <Icon name="log-out-outline" size={24} color={colors.cream} />
           <Text style={[styles.logoutText, scaled(18)]}>LogOut</Text>
         </Pressable>
@@ -125,8 +125,8 @@ export function MyMore() {
         </View>
       </ScrollView>
 
-      <UpdateSheet ref={sheetRef} fetchProfileData={fetchProfileForSheet} onClose={closeUpdateSheet} />
-      <LogoutDialog visible={logoutAsked} onClose={() => setLogoutAsked(false)} onLogout={() => void state.logout()} />
+      <UpdateSheet overlay={updateSheet} fetchProfileData={fetchProfileForSheet} onClose={closeUpdateSheet} />
+      <LogoutDialog overlay={logoutDialog} onLogout={() => void state.logout()} />
     </>
   );
 }

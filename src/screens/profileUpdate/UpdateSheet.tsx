@@ -1,10 +1,10 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { forwardRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardRoom } from '@/ui/overlay/KeyboardRoom';
-import { ModalSheet, type ModalSheetHandle } from '@/ui/overlay/ModalSheet';
+import { ModalSheet } from '@/ui/overlay/ModalSheet';
+import type { Overlay } from '@/ui/overlay/useOverlay';
 import { SheetTextInput } from '@/ui/overlay/SheetTextInput';
 import { colors } from '@/theme/colors';
 
@@ -25,11 +25,11 @@ function Handle() {
 }
 
 /** The modal sheet of the profile form; as tall as its content, up to the full height. */
-export const UpdateSheet = forwardRef<ModalSheetHandle, Omit<UpdateSheetProps, 'TextField'>>(
-  function UpdateSheet(props, ref) {
+export function UpdateSheet({ overlay, ...props }: Omit<UpdateSheetProps, 'TextField'> & { overlay: Overlay }) {
+  {
     const insets = useSafeAreaInsets();
     return (
-      <ModalSheet ref={ref} label="Update profile" handle={Handle}>
+      <ModalSheet overlay={overlay} label="Update profile" handle={Handle}>
         <BottomSheetScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingBottom: insets.bottom }}
@@ -39,8 +39,8 @@ export const UpdateSheet = forwardRef<ModalSheetHandle, Omit<UpdateSheetProps, '
         </BottomSheetScrollView>
       </ModalSheet>
     );
-  },
-);
+  }
+}
 
 const styles = StyleSheet.create({
   handleStrip: { paddingVertical: 10, alignItems: 'center' },

@@ -1,9 +1,9 @@
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ModalSheet, type ModalSheetHandle } from '@/ui/overlay/ModalSheet';
+import { ModalSheet } from '@/ui/overlay/ModalSheet';
+import type { Overlay } from '@/ui/overlay/useOverlay';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/ui/icon';
 import { poppins } from '@/theme/fonts';
@@ -15,10 +15,6 @@ import { dialInBackground } from './makePhoneCall';
 const SNAP_POINTS = ['30%', '50%', '100%'];
 const CLOSING_INDEX = 0;
 const OPENING_INDEX = 1;
-
-export interface ContactSheetHandle {
-  open(): void;
-}
 
 /** One number of the sheet: the whole row dials it, and the sheet stays open. */
 export function NumberRow({ number }: { number: string }) {
@@ -40,16 +36,17 @@ export function NumberRow({ number }: { number: string }) {
 }
 
 /** The contact's sheet: its heading and one dialling row per number. */
-export const ContactSheet = forwardRef<ContactSheetHandle, Contact>(function ContactSheet(
-  { label, icon, numbers },
-  ref,
-) {
-  const sheet = useRef<ModalSheetHandle>(null);
+export function ContactSheet({ overlay, label, icon, numbers }: Contact & { overlay: Overlay }) {
   const insets = useSafeAreaInsets();
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.present() }), []);
 
   return (
-    <ModalSheet ref={sheet} label={label} index={OPENING_INDEX} closeAtIndex={CLOSING_INDEX} snapPoints={SNAP_POINTS}>
+    <ModalSheet
+      overlay={overlay}
+      label={label}
+      index={OPENING_INDEX}
+      closeAtIndex={CLOSING_INDEX}
+      snapPoints={SNAP_POINTS}
+    >
       <View style={styles.handle} />
       <View style={styles.heading}>
         <View style={styles.headingIcon}>
@@ -69,7 +66,7 @@ export const ContactSheet = forwardRef<ContactSheetHandle, Contact>(function Con
       />
     </ModalSheet>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // As wide as a 150-point inset leaves it on a 375-point phone, and still there at 320.

@@ -1,24 +1,24 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { Icon } from '@/ui/icon';
 import { poppins } from '@/theme/fonts';
+import { useOverlay } from '@/ui/overlay/useOverlay';
 
-import { ContactSheet, type ContactSheetHandle } from './ContactSheet';
+import { ContactSheet } from './ContactSheet';
 import type { Contact } from './contacts';
 
 type TileLook = 'head' | 'body';
 
 function ContactTile({ label, icon, numbers, look }: Contact & { look: TileLook }) {
-  const sheet = useRef<ContactSheetHandle>(null);
+  const sheet = useOverlay();
   const head = look === 'head';
   return (
     <View style={head ? styles.headTile : styles.bodyTile}>
       {/* Only the square opens the sheet; the label under it is plain text. */}
       <Pressable
         style={[styles.square, head ? styles.headSquare : styles.bodySquare]}
-        onPress={() => sheet.current?.open()}
+        onPress={sheet.open}
         accessibilityRole="button"
         accessibilityLabel={label}
       >
@@ -31,7 +31,7 @@ function ContactTile({ label, icon, numbers, look }: Contact & { look: TileLook 
       >
         {label}
       </Text>
-      <ContactSheet ref={sheet} label={label} icon={icon} numbers={numbers} />
+      <ContactSheet overlay={sheet} label={label} icon={icon} numbers={numbers} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDialog } from '@/ui/overlay/AppDialog';
+import { useOverlay } from '@/ui/overlay/useOverlay';
 import { colors } from '@/theme/colors';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
@@ -30,14 +31,15 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
   const insets = useSafeAreaInsets();
   const chosen = entries[selected]?.label ?? '';
 
+  const wheel = useOverlay();
   const open = () => {
     Keyboard.dismiss();
     setTurning(Math.max(selected, 0));
+    wheel.open();
   };
-  const close = () => setTurning(null);
   const done = () => {
     if (turning !== null) dropdownChoice(entries, turning, onChoose);
-    close();
+    wheel.close();
   };
 
   return (
@@ -49,7 +51,7 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityValue={{ text: chosen }}
-        accessibilityState={{ disabled: !enabled, expanded: turning !== null }}
+        accessibilityState={{ disabled: !enabled, expanded: wheel.shown }}
         testID={`dropdown-${label}`}
       >
         <View style={fieldStyles.texts}>
@@ -61,8 +63,7 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
         <Icon name="chevron-down" size={18} color={colors.grey} />
       </Pressable>
       <AppDialog
-        visible={turning !== null}
-        onClose={close}
+        overlay={wheel}
         role="dialog"
         label={label}
         outsideLabel={`Close ${label}`}

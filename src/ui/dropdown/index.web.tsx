@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Modal, Pressable, type PressableStateCallbackType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 import { useSheetBack } from '@/ui/overlay/back';
+import { useOverlay } from '@/ui/overlay/useOverlay';
 import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
 
@@ -29,11 +30,11 @@ type WebPressState = PressableStateCallbackType & { hovered?: boolean; focused?:
 export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
   const selected = chosenIndex(entries, value);
   const enabled = entries.length > 0;
-  const [open, setOpen] = useState(false);
-  const close = useCallback(() => setOpen(false), []);
+  const list = useOverlay();
+  const { shown: open, close } = list;
   // The list is an overlay of its own above the sheet: Escape and Back close it alone.
-  const list = useRef<View>(null);
-  useSheetBack(open, close, list);
+  const panel = useRef<View>(null);
+  useSheetBack(open, close, panel);
   const id = useId();
   const labelId = `${id}-label`;
   const listId = `${id}-list`;
@@ -48,7 +49,7 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
   }, [open, selected]);
 
   const choose = (index: number) => {
-    setOpen(false);
+    close();
     dropdownChoice(entries, index, onChoose);
   };
 
@@ -65,7 +66,7 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
     <>
       <Pressable
         style={[fieldStyles.field, !enabled && fieldStyles.disabled]}
-        onPress={() => setOpen(true)}
+        onPress={list.open}
         disabled={!enabled}
         role="combobox"
         aria-labelledby={labelId}
@@ -86,7 +87,7 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
         <Icon name="chevron-down" size={18} color={colors.grey} />
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <View ref={list} style={styles.scrim}>
+        <View ref={panel} style={styles.scrim}>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} aria-label={`Close ${label}`} />
           <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
             <Text style={styles.barTitle}>{label}</Text>

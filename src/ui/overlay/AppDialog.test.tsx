@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { androidRoleLists } from '@/testing/hostChecks';
 
 import { APP_DIALOG_ROLES, AppDialog, type AppDialogRole } from './AppDialog';
+import { useOverlay } from './useOverlay';
 
 // React Native's own Modal (jest's stand-in hides at once and never reports
 // a dismissal): on iOS it stays on screen after hiding until the native view
@@ -14,13 +15,16 @@ jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('react-
 const nativeModal = () => screen.UNSAFE_queryByType('RCTModalHostView' as never);
 
 function Host({ onGone, startOpen = true }: { onGone: () => void; startOpen?: boolean }) {
-  const [visible, setVisible] = useState(startOpen);
+  const overlay = useOverlay();
+  const { open } = overlay;
+  useEffect(() => {
+    if (startOpen) open();
+  }, [startOpen, open]);
   return (
     <>
-      <Text onPress={() => setVisible(true)}>open</Text>
+      <Text onPress={open}>open</Text>
       <AppDialog
-        visible={visible}
-        onClose={() => setVisible(false)}
+        overlay={overlay}
         onGone={onGone}
         role="dialog"
         label="Choice"
@@ -37,7 +41,13 @@ describe('AppDialog', () => {
   it.each(APP_DIALOG_ROLES)('passes "%s" as a role Android knows', (role: AppDialogRole) => {
     expect(androidRoleLists().role.has(role)).toBe(true);
     render(
-      <AppDialog visible onClose={jest.fn()} role={role} label="Named" outsideLabel="Close" animation="fade">
+      <AppDialog
+        overlay={{ shown: true, open: jest.fn(), close: jest.fn() }}
+        role={role}
+        label="Named"
+        outsideLabel="Close"
+        animation="fade"
+      >
         <Text>inside</Text>
       </AppDialog>,
     );

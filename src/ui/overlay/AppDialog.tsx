@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useSheetBack } from './back';
+import type { Overlay } from './useOverlay';
 
 /**
  * What a screen reader calls the panel. Passed as `role`, whose list (React
@@ -12,9 +13,8 @@ export const APP_DIALOG_ROLES = ['dialog', 'alertdialog', 'menu'] as const;
 export type AppDialogRole = (typeof APP_DIALOG_ROLES)[number];
 
 export interface AppDialogProps {
-  visible: boolean;
-  /** Asks to hide the dialog: Back (Android's button; in the browser Escape and Back) and a tap outside. */
-  onClose: () => void;
+  /** Shows and hides the dialog; Back (Android's button; in the browser Escape and Back) and a tap outside close it. */
+  overlay: Overlay;
   /**
    * Runs once the dialog, after being shown, has gone from the screen. iOS ends
    * the app when a native-stack screen is replaced while a modal is still
@@ -41,8 +41,7 @@ export interface AppDialogProps {
  * role, and `onGone` reports when it has truly left the screen.
  */
 export function AppDialog({
-  visible,
-  onClose,
+  overlay,
   onGone,
   role,
   label,
@@ -53,6 +52,7 @@ export function AppDialog({
   panelStyle,
   children,
 }: AppDialogProps) {
+  const { shown: visible, close: onClose } = overlay;
   // Read at render: the tests switch platforms between renders.
   const waitsForDismissal = Platform.OS === 'ios';
 

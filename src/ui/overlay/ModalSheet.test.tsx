@@ -12,10 +12,12 @@ import { DeviceEventEmitter, Dimensions, Platform, Pressable, Text, View } from 
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { remoteOverlay } from '@/testing/remoteOverlay';
 import { poppins } from '@/theme/fonts';
 
 import { KeyboardRoom } from './KeyboardRoom';
-import { ModalSheet, type ModalSheetHandle } from './ModalSheet';
+import { ModalSheet } from './ModalSheet';
+import type { Overlay } from './useOverlay';
 import { SheetTextInput } from './SheetTextInput';
 
 // The sheet's worklets close over React Native's index, and Reanimated's jest
@@ -122,8 +124,21 @@ function OtpLikeContent() {
 }
 
 /** A full-screen, edge-to-edge host, as the app's root is on both phones, laid out. */
-async function mountInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => ReactElement, height = SCREEN) {
-  const ref = createRef<ModalSheetHandle>();
+type SheetOf = (overlay: Overlay, library: RefObject<BottomSheetModal | null>) => ReactElement;
+
+/**
+ * Mounts the sheet and returns what opens and closes it: the app's sheets
+ * through their overlay, the library's own through its ref.
+ */
+async function mountInHost(sheet: SheetOf, height = SCREEN) {
+  const { remote, Holder } = remoteOverlay();
+  const library = createRef<BottomSheetModal>();
+  const ref = {
+    current: {
+      present: () => (library.current ? library.current.present() : remote.current.present()),
+      dismiss: () => (library.current ? library.current.dismiss() : remote.current.dismiss()),
+    },
+  };
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -132,7 +147,9 @@ async function mountInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => R
       }}
     >
       <GestureHandlerRootView>
-        <BottomSheetModalProvider>{sheet(ref)}</BottomSheetModalProvider>
+        <BottomSheetModalProvider>
+          <Holder>{(overlay) => sheet(overlay, library)}</Holder>
+        </BottomSheetModalProvider>
       </GestureHandlerRootView>
     </SafeAreaProvider>,
   );
@@ -143,7 +160,7 @@ async function mountInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => R
   return ref;
 }
 
-async function openInHost(sheet: (ref: RefObject<ModalSheetHandle | null>) => ReactElement) {
+async function openInHost(sheet: SheetOf) {
   const ref = await mountInHost(sheet);
   act(() => ref.current?.present());
   // The sheet mounts in one frame and rises in the next ones.
@@ -166,8 +183,8 @@ describe('ModalSheet and the keyboard, run by the sheet library itself', () => {
     'on %s rises to stand on the keyboard with its field and button, and goes back down after it',
     async (phone) => {
       jest.replaceProperty(Platform, 'OS', phone);
-      await openInHost((ref) => (
-        <ModalSheet ref={ref} label="OTP Verification" snapPoints={['50%']}>
+      await openInHost((overlay) => (
+        <ModalSheet overlay={overlay} label="OTP Verification" snapPoints={['50%']}>
           <OtpLikeContent />
         </ModalSheet>
       ));
@@ -185,9 +202,9 @@ describe('ModalSheet and the keyboard, run by the sheet library itself', () => {
 
   it("stays under the keyboard on Android in the library's resize mode (what the window no longer does)", async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    await openInHost((ref) => (
+    await openInHost((_overlay, library) => (
       <BottomSheetModal
-        ref={ref as RefObject<never>}
+        ref={library}
         snapPoints={['50%']}
         enableDynamicSizing={false}
         handleComponent={null}
@@ -209,9 +226,9 @@ describe('ModalSheet closed at any moment, run by the sheet library itself', () 
 
   const gone = jest.fn();
   beforeEach(() => gone.mockClear());
-  const contactLike = (ref: RefObject<ModalSheetHandle | null>) => (
+  const contactLike = (overlay: Overlay) => (
     <ModalSheet
-      ref={ref}
+      overlay={overlay}
       label="Police"
       index={1}
       closeAtIndex={0}
@@ -258,8 +275,8 @@ describe('ModalSheet closed at any moment, run by the sheet library itself', () 
   }
 
   it('closed by the library itself (a tap outside), it stays closed', async () => {
-    const ref = await mountInHost((sheetRef) => (
-      <ModalSheet ref={sheetRef} label="Police" index={1} snapPoints={['30%', '50%', '100%']} onDismiss={gone}>
+    const ref = await mountInHost((overlay) => (
+      <ModalSheet overlay={overlay} label="Police" index={1} snapPoints={['30%', '50%', '100%']} onDismiss={gone}>
         <Text>112</Text>
         <LibraryClose />
       </ModalSheet>
@@ -297,8 +314,8 @@ describe('a tall sheet over the keyboard, run by the sheet library itself', () =
   ])('on %s at %i pt lets the content scroll what the keyboard covers into view', async (phone, height) => {
     jest.replaceProperty(Platform, 'OS', phone);
     const ref = await mountInHost(
-      (sheetRef) => (
-        <ModalSheet ref={sheetRef} label="OTP Verification" index={1} snapPoints={['50%', '73%', '75%']}>
+      (overlay) => (
+        <ModalSheet overlay={overlay} label="OTP Verification" index={1} snapPoints={['50%', '73%', '75%']}>
           <BottomSheetScrollView>
             <OtpLikeContent />
             <View testID="room">

@@ -4,29 +4,18 @@ import {
   BottomSheetModal,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import {
-  type FC,
-  forwardRef,
-  type ReactNode,
-  useCallback,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type FC, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetBackground } from './SheetBackground';
 import { OVERLAY_PART_LABEL, useSheetBack } from './back';
 import { useCountedOpen } from './openOverlays';
-
-export interface ModalSheetHandle {
-  present(): void;
-  dismiss(): void;
-}
+import type { Overlay } from './useOverlay';
 
 export interface ModalSheetProps {
+  /** Opens and closes the sheet; the sheet closes it too, however it is closed. */
+  overlay: Overlay;
   /** The sheet's accessible name: what a screen reader calls the dialog. */
   label: string;
   /** Fixed snap points; without them the sheet is as tall as its content. */
@@ -52,15 +41,18 @@ export interface ModalSheetProps {
  * closes the sheet (and nothing else) while it is open. The sheet library
  * itself leaves Back to the screen behind it.
  */
-export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function ModalSheet(
-  { label, snapPoints, index = 0, closeAtIndex, handle = null, onDismiss, children },
-  ref,
-) {
+export function ModalSheet({
+  overlay,
+  label,
+  snapPoints,
+  index = 0,
+  closeAtIndex,
+  handle = null,
+  onDismiss,
+  children,
+}: ModalSheetProps) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
-  const [open, setOpen] = useState(false);
-  // From the moment a close starts: Back, Escape and the history entry are the next overlay's again.
-  const [leaving, setLeaving] = useState(false);
 
   // The library drops a close that comes while its opening is still being set
   // up (before the layout, or in the opening's first frames): the sheet then
@@ -71,58 +63,59 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
   const wanted = useRef(false);
   // Whether the library has begun showing the sheet since it was last gone.
   const showing = useRef(false);
+  const onDismissRef = useRef(onDismiss);
+  useEffect(() => {
+    onDismissRef.current = onDismiss;
+  }, [onDismiss]);
   const finish = useCallback(() => {
     showing.current = false;
-    setOpen(false);
-    setLeaving(false);
-    onDismiss?.();
-  }, [onDismiss]);
+    onDismissRef.current?.();
+  }, []);
   const dismiss = useCallback(() => {
     if (!wanted.current && !showing.current) return;
     wanted.current = false;
-    setLeaving(true);
     sheet.current?.dismiss();
     // Closed before it began to open: nothing will report the end of it.
     if (!showing.current) finish();
   }, [finish]);
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => {
-        wanted.current = true;
-        setOpen(true);
-        setLeaving(false);
-        sheet.current?.present();
-      },
-      dismiss,
-    }),
-    [dismiss],
-  );
+  const { shown, close } = overlay;
+  useEffect(() => {
+    if (shown) {
+      wanted.current = true;
+      sheet.current?.present();
+    } else {
+      dismiss();
+    }
+  }, [shown, dismiss]);
 
   const panel = useRef<View>(null);
-  useSheetBack(open && !leaving, dismiss, panel);
-  useCountedOpen(open && !leaving);
+  // Back, Escape, the history entry, the swipe and the screen readers follow
+  // the asked state: from the moment a close starts they are the next
+  // overlay's again, while the sheet still goes down.
+  useSheetBack(shown, close, panel);
+  useCountedOpen(shown);
 
   const onChange = useCallback(
     (at: number) => {
       if (at < 0) return;
-      if (!wanted.current || (closeAtIndex !== undefined && at === closeAtIndex)) dismiss();
+      if (!wanted.current) dismiss();
+      else if (closeAtIndex !== undefined && at === closeAtIndex) close();
     },
-    [closeAtIndex, dismiss],
+    [closeAtIndex, dismiss, close],
   );
-  const onAnimate = useCallback((_from: number, to: number) => {
-    // Going down, whoever asked (a tap outside, a drag): an open from now on is a new one.
-    if (to < 0) {
-      wanted.current = false;
-      setLeaving(true);
-      return;
-    }
-    if (!showing.current) {
+  const onAnimate = useCallback(
+    (_from: number, to: number) => {
+      // Going down, whoever asked (a tap outside, a drag): an open from now on is a new one.
+      if (to < 0) {
+        wanted.current = false;
+        close();
+        return;
+      }
       showing.current = true;
-      setOpen(true);
-    }
-    if (!wanted.current) sheet.current?.dismiss();
-  }, []);
+      if (!wanted.current) sheet.current?.dismiss();
+    },
+    [close],
+  );
   const onGone = useCallback(() => {
     if (wanted.current) {
       // Opened again while it went down: once the library has unmounted it.
@@ -188,7 +181,7 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
       </View>
     </BottomSheetModal>
   );
-});
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

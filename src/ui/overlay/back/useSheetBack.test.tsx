@@ -7,7 +7,9 @@ import { Pressable, Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ModalSheet, type ModalSheetHandle } from '../ModalSheet';
+import { remoteOverlay } from '@/testing/remoteOverlay';
+
+import { ModalSheet } from '../ModalSheet';
 
 import { useSheetBack } from './index';
 
@@ -65,12 +67,16 @@ describe('the iOS edge swipe while a sheet is open', () => {
   });
 
   it("is held as soon as the app's sheet is asked to open", async () => {
-    const sheet = createRef<ModalSheetHandle>();
+    const { remote: sheet, Holder } = remoteOverlay();
     function WithModalSheet() {
       return (
-        <ModalSheet ref={sheet} label="Place details" snapPoints={['50%']}>
-          <Text>Civil Hospital</Text>
-        </ModalSheet>
+        <Holder>
+          {(overlay) => (
+            <ModalSheet overlay={overlay} label="Place details" snapPoints={['50%']}>
+              <Text>Civil Hospital</Text>
+            </ModalSheet>
+          )}
+        </Holder>
       );
     }
     const navigation = createRef<NavigationContainerRef<ParamListBase>>();
