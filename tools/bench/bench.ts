@@ -34,6 +34,7 @@ import {
   TAPS,
   median,
   TIMED_GROUPS,
+  WALL_MARK,
   figures,
   inlineStyleCounts,
   profileSelfTime,
@@ -41,6 +42,7 @@ import {
   readGroups,
   settledAt,
   sourceMapLocator,
+  waitedBeyondItsWork,
   type Figure,
   type Group,
   type CpuProfile,
@@ -236,6 +238,8 @@ function phoneBundles(dist: string): Record<string, number> {
 interface Watched {
   /** When the finger landed: the pointer event's own timeStamp (so time the page was too busy to see it counts). */
   tap: number | null;
+  /** From the finger's landing to the page's own pointerdown listener: how long the main thread kept it waiting. */
+  inputDelay: number | null;
   /** A frame after the watched text was on screen. */
   paint: number | null;
   /** Elements with the text that were added after the tap. */
@@ -273,7 +277,7 @@ type BenchWindow = Window & {
  */
 function probe({ title, homeText }: { title: string; homeText: string }) {
   const w = window as unknown as BenchWindow;
-  w.__bench = { title: null, dashboard: null, home: null, sheetDone: null, lastLongTask: 0 };
+  w.__bench = { title: null, dashboard: null, home: null, sheetDone: null, lastLongTask: 0, lastTabChange: null };
   const tag = (el: Element, id: string) => {
     if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', id);
   };
@@ -306,6 +310,7 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
     /** Whether the tap's task is profiled, from the finger's landing to the paint. */
     profiled: boolean;
     tap: number | null;
+    inputDelay: number | null;
     found: Set<Element>;
     added: Set<Element>;
     elements: number | null;
@@ -320,6 +325,7 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       text,
       profiled,
       tap: null,
+      inputDelay: null,
       found: new Set(),
       added: new Set(),
       elements: null,
@@ -332,6 +338,7 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
   w.__benchScreenElements = () => (watch === null ? 0 : [...watch.added].filter((el) => el.isConnected).length);
   w.__benchWatched = () => ({
     tap: watch?.tap ?? null,
+    inputDelay: watch?.inputDelay ?? null,
     paint: watch?.paint ?? null,
     found: watch?.found.size ?? 0,
     elements: watch?.elements ?? null,
@@ -423,6 +430,7 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
     }
     if (!seenDashboard && document.querySelector('[role="tab"][aria-selected="true"]')) {
       seenDashboard = true;
+      w.__bench.lastTabChange = performance.now();
       afterPaint('dashboard');
     }
     // Only what was added is searched: the whole page, at every change, would slow the page it measures.
@@ -433,6 +441,12 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       followSheet(homeLabel);
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
+  // The tab bar ignores a tap within its transition after a change: the bench's taps wait it out.
+  new MutationObserver(() => (w.__bench.lastTabChange = performance.now())).observe(document, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-selected'],
+  });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
       if (e.identifier === 'bench-title') w.__bench.title ??= e.renderTime || e.startTime;
@@ -449,6 +463,7 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       if (watch.profiled) console.profile('bench-tap');
       const now = performance.now();
       watch.tap = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+      watch.inputDelay = now - watch.tap;
     },
     true,
   );
@@ -462,6 +477,12 @@ interface Probe {
   sheetDone: number | null;
   /** How long the main thread has been free of long tasks (50 ms or more). */
   quietFor: number;
+  /** Since the selected tab last changed (null before the tab bar). */
+  sinceTabChange: number | null;
+  /** Whether the Home map's canvas is in the page. */
+  map: boolean;
+  /** The page's clock when read. */
+  now: number;
   fcp: number | null;
   gate: number | null;
 }
@@ -471,8 +492,22 @@ const readProbe = (page: Page): Promise<Probe> =>
     const b = (window as unknown as BenchWindow).__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
     const gate = performance.getEntriesByName('tovanta:gate-decision')[0]?.startTime ?? null;
-    const quietFor = performance.now() - (b.lastLongTask ?? 0);
-    return { title: b.title, dashboard: b.dashboard, home: b.home, sheetDone: b.sheetDone, quietFor, fcp, gate };
+    const now = performance.now();
+    const quietFor = now - (b.lastLongTask ?? 0);
+    const sinceTabChange = b.lastTabChange === null ? null : now - b.lastTabChange;
+    const map = document.querySelector('canvas.maplibregl-canvas') !== null;
+    return {
+      title: b.title,
+      dashboard: b.dashboard,
+      home: b.home,
+      sheetDone: b.sheetDone,
+      quietFor,
+      sinceTabChange,
+      map,
+      now,
+      fcp,
+      gate,
+    };
   });
 
 async function newContext(title: string, homeText = '\u0000') {
@@ -503,13 +538,47 @@ async function waitFor<T>(read: () => Promise<T>, done: (v: T) => boolean, timeo
   return value;
 }
 
-/** Waits (at most 15 s) until the page has had no long task for a second: a member looks before tapping. */
-const settle = (page: Page) =>
-  waitFor(
+/** How long the page must have been free of long tasks, and the map on it, before a tap. */
+const QUIET_MS = 1000;
+/** A tab tap comes this long after the last tab change at the least: the bar's lock is 750 ms. */
+const AFTER_TAB_CHANGE_MS = 800;
+
+/**
+ * Waits (at most 20 s) until a member would tap: the page has had no long task
+ * for a second, the tab bar's lock after its last change has run out, and with
+ * `map` (on Home) the map's canvas has been in the page for a second with its
+ * frames drawn (each a long task under software WebGL).
+ */
+async function settle(page: Page, { map = false }: { map?: boolean } = {}) {
+  let mapSince: number | null = null;
+  const v = await waitFor(
     () => readProbe(page),
-    (v) => v.quietFor > 1000,
-    15000,
+    (p) => {
+      if (map && p.map) mapSince ??= p.now;
+      if (!p.map) mapSince = null;
+      return (
+        p.quietFor > QUIET_MS &&
+        (p.sinceTabChange === null || p.sinceTabChange >= AFTER_TAB_CHANGE_MS) &&
+        (!map || (mapSince !== null && p.now - mapSince > QUIET_MS))
+      );
+    },
+    20000,
   );
+  if (map && !v.map) console.warn('bench: the Home map was not in the page within 20 s of the settle');
+  return v;
+}
+
+/**
+ * Starts the sampling profiler of a page, before the settle of its first tap:
+ * its start blocks the page for a quarter of a second (it logs every compiled
+ * function), which must not fall into a tap. It then runs through the session,
+ * and each tap takes its own slice (console.profile from the page).
+ */
+async function startProfiler(cdp: CDPSession) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
+  await cdp.send('Profiler.start');
+}
 
 /** Where the bundles' positions come from: the source maps beside the web chunks. */
 let locateFrame: Locate = () => null;
@@ -547,20 +616,21 @@ const inlineProperties = new Map<string, Record<string, number>[]>();
  * sampling profiler runs through it, and the samples from the tap to the paint
  * are kept under that name.
  */
-async function timeTap(page: Page, text: string, tap: () => Promise<void>, profile?: { cdp: CDPSession; as: string }) {
+async function timeTap(
+  page: Page,
+  text: string,
+  tap: () => Promise<void>,
+  { profile, map = false }: { profile?: { cdp: CDPSession; as: string }; map?: boolean } = {},
+) {
   // The page starts a profile at the finger's landing and ends it at the paint (console.profile),
-  // so the profile is the tap's task, on the page's own clock. The profiler is already running
-  // from before the tap: its start logs every compiled function, far too slow for the tap itself.
+  // so the profile is the tap's task, on the page's own clock. The profiler already runs
+  // (startProfiler), and the settle comes after its start.
+  await settle(page, { map });
   const finished = profile
     ? new Promise<CpuProfile>((resolve) =>
         profile.cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
       )
     : null;
-  if (profile) {
-    await profile.cdp.send('Profiler.enable');
-    await profile.cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
-    await profile.cdp.send('Profiler.start');
-  }
   await page.evaluate(([t, profiled]) => (window as unknown as BenchWindow).__benchWatch(t, profiled), [
     text,
     profile !== undefined,
@@ -571,14 +641,16 @@ async function timeTap(page: Page, text: string, tap: () => Promise<void>, profi
     (v) => v.paint !== null,
     15000,
   );
+  let cpuMs: number | null = null;
   if (profile && finished) {
     // A tap that never painted ends its profile here, and the profile is not kept.
     if (watched.paint === null) await page.evaluate(() => console.profileEnd('bench-tap'));
     const cpu = await Promise.race([finished, new Promise<null>((r) => setTimeout(() => r(null), 5000))]);
-    await profile.cdp.send('Profiler.stop');
     if (cpu === null) console.warn(`bench: no profile of ${profile.as} came back`);
     else if (watched.paint !== null) {
-      profiles.set(profile.as, [...(profiles.get(profile.as) ?? []), profileSelfTime(cpu, { locate: locateFrame })]);
+      const self = profileSelfTime(cpu, { locate: locateFrame });
+      cpuMs = self.totalMs;
+      profiles.set(profile.as, [...(profiles.get(profile.as) ?? []), self]);
       inlineProperties.set(profile.as, [...(inlineProperties.get(profile.as) ?? []), watched.inlineProperties]);
     }
   }
@@ -589,8 +661,18 @@ async function timeTap(page: Page, text: string, tap: () => Promise<void>, profi
         : `${watched.found} element(s) with it added, none on screen`;
     console.warn(`bench: "${text}" was not painted within 15 s of the tap (${seen})`);
   }
+  const ms = watched.tap !== null && watched.paint !== null ? watched.paint - watched.tap : null;
+  const inputDelay = ms === null ? null : watched.inputDelay;
+  if (profile && waitedBeyondItsWork({ wall: ms, inputDelay, cpu: cpuMs })) {
+    console.warn(
+      `bench: ${profile.as} waited: ${ms!.toFixed(0)} ms from the finger to the paint, for an input delay of ` +
+        `${inputDelay!.toFixed(0)} ms and ${cpuMs!.toFixed(0)} ms of CPU`,
+    );
+  }
   return {
-    ms: watched.tap !== null && watched.paint !== null ? watched.paint - watched.tap : null,
+    ms,
+    inputDelay,
+    cpu: cpuMs,
     tap: watched.tap,
     elements: watched.paint !== null ? watched.elements : null,
     inlineStyled: watched.paint !== null ? watched.inlineStyled : null,
@@ -823,6 +905,8 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 
 interface NewsRun {
   dashboard: number | null;
+  newsInputDelay: number | null;
+  newsCpu: number | null;
   /** The Home sheet's label first in the page, wherever the sheet was then. */
   homeLabel: number | null;
   newsElements: number | null;
@@ -848,6 +932,8 @@ interface NewsRun {
 async function measureNews(url: string, targets: Targets, withMemory: boolean): Promise<NewsRun> {
   const run: NewsRun = {
     dashboard: null,
+    newsInputDelay: null,
+    newsCpu: null,
     homeLabel: null,
     newsElements: null,
     newsScreenElements: null,
@@ -866,16 +952,19 @@ async function measureNews(url: string, targets: Targets, withMemory: boolean): 
     const { page, cdp, dashboard, home, homeLabel } = await openDashboard(context, url);
     Object.assign(run, { dashboard, home, homeLabel });
     // A member looks at Home before turning to News: the tap comes once the map
-    // has loaded and the page is quiet, so the figure is the News tab's own.
-    await settle(page);
+    // has drawn and the page is quiet, so the figure is the News tab's own.
+    await startProfiler(cdp);
     const tapped = await attempt('the News tab', () =>
       timeTap(page, headings[0], () => page.getByRole('tab', { name: 'News' }).tap({ timeout: 5000 }), {
-        cdp,
-        as: 'news',
+        profile: { cdp, as: 'news' },
+        map: true,
       }),
     );
+    await cdp.send('Profiler.stop');
     if (tapped === null || tapped.ms === null || tapped.tap === null) return run;
     run.news = tapped.ms;
+    run.newsInputDelay = tapped.inputDelay;
+    run.newsCpu = tapped.cpu;
     run.newsElements = tapped.elements;
     run.newsInlineStyled = tapped.inlineStyled;
     run.newsReply = await page.evaluate((after) => {
@@ -964,7 +1053,10 @@ async function scrollToEndAndBack(list: Locator, lastHeading: string): Promise<n
 
 type ScreenKey = 'helps' | 'resource' | 'more' | 'places' | 'events' | 'article';
 type ScreensRun = Partial<
-  Record<ScreenKey | `${ScreenKey}${'Elements' | 'ScreenElements' | 'InlineStyled'}`, number | null>
+  Record<
+    ScreenKey | `${ScreenKey}${'Elements' | 'ScreenElements' | 'InlineStyled' | 'InputDelay' | 'Cpu'}`,
+    number | null
+  >
 >;
 
 /** What the last timed tap added and the page still holds, once it is quiet: the size of the screen it opened. */
@@ -984,7 +1076,7 @@ async function measureScreens(
   const context = await newContext(APP_TITLE, HOME_TEXT);
   try {
     const { page, cdp } = await openDashboard(context, url);
-    await settle(page);
+    await startProfiler(cdp);
     const homeShown = () => page.getByText(HOME_TEXT, { exact: true }).filter({ visible: true }).waitFor();
     const tabs: [ScreenKey, string, string][] = [
       ['helps', 'Helps', HELP_TEXT],
@@ -993,22 +1085,25 @@ async function measureScreens(
     ];
     for (const [key, tab, text] of want.tabs ? tabs : []) {
       run[key] = await attempt(`the ${tab} tab`, async () => {
-        const { ms, elements, inlineStyled } = await timeTap(
+        const { ms, elements, inlineStyled, inputDelay, cpu } = await timeTap(
           page,
           text,
           () => page.getByRole('tab', { name: tab }).tap({ timeout: 5000 }),
-          { cdp, as: key },
+          { profile: { cdp, as: key }, map: true },
         );
-        run[`${key}Elements`] = elements;
-        run[`${key}InlineStyled`] = inlineStyled;
-        // The bar ignores a tap within its 750 ms transition.
+        Object.assign(run, {
+          [`${key}Elements`]: elements,
+          [`${key}InlineStyled`]: inlineStyled,
+          [`${key}InputDelay`]: inputDelay,
+          [`${key}Cpu`]: cpu,
+        });
+        // The bar ignores a tap within its 750 ms transition: the settle waits it out.
         await settle(page);
         run[`${key}ScreenElements`] = await screenElements(page);
         await page.getByRole('tab', { name: 'Home' }).tap({ timeout: 5000 });
         await homeShown();
         return ms;
       });
-      await settle(page);
     }
     const visibleButton = (name: string | RegExp) =>
       page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -1019,25 +1114,26 @@ async function measureScreens(
     ];
     for (const [key, button, text] of want.screens ? screens : []) {
       run[key] = await attempt(`the ${key} screen`, async () => {
-        const { ms, elements, inlineStyled } = await timeTap(
+        const { ms, elements, inlineStyled, inputDelay, cpu } = await timeTap(
           page,
           text,
           () => visibleButton(button).tap({ timeout: 5000 }),
-          {
-            cdp,
-            as: key,
-          },
+          { profile: { cdp, as: key }, map: true },
         );
-        run[`${key}Elements`] = elements;
-        run[`${key}InlineStyled`] = inlineStyled;
+        Object.assign(run, {
+          [`${key}Elements`]: elements,
+          [`${key}InlineStyled`]: inlineStyled,
+          [`${key}InputDelay`]: inputDelay,
+          [`${key}Cpu`]: cpu,
+        });
         await settle(page);
         run[`${key}ScreenElements`] = await screenElements(page);
         await page.goBack();
         await homeShown();
         return ms;
       });
-      await settle(page);
     }
+    await cdp.send('Profiler.stop');
     return run;
   } finally {
     await context.close();
@@ -1049,34 +1145,40 @@ const BARE_SCREEN_TITLE = 'Bare screen';
 /**
  * The bare app's screen of as many elements as each tap of this run brought,
  * tapped open from the bare app's first screen: the toolkit's own time for that
- * many plain elements. `counts` by tap; gives `<tap>BareScreen` (ms) and
- * `<tap>BareElements` (what the bare tap added, to show it built that many).
+ * many plain elements. `counts` by tap; gives `<tap><as>` (ms), `<tap><as>Elements`
+ * (what the bare tap added, to show it built that many), its input delay and CPU.
+ * With `as` "DomScreen" the same page renders through React DOM alone (`?dom`):
+ * the same elements as plain `div`s and `span`s with class names.
  */
-async function measureBareScreens(url: string, counts: Record<string, number>) {
+async function measureBareScreens(url: string, counts: Record<string, number>, as: 'BareScreen' | 'DomScreen') {
   const run: Record<string, number | null> = {};
   const context = await newContext(BARE_TITLE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
+    await page.goto(as === 'DomScreen' ? `${url}?dom` : url);
     const open = page.getByRole('button', { name: 'Open screen' });
     await open.waitFor();
-    await settle(page);
+    await startProfiler(cdp);
     for (const [key, n] of Object.entries(counts)) {
-      run[`${key}BareScreen`] = await attempt(`the bare screen of ${n} elements`, async () => {
-        await page.evaluate((size) => history.replaceState(null, '', `#n=${size}`), n);
-        const tapped = await timeTap(page, BARE_SCREEN_TITLE, () => open.tap({ timeout: 5000 }), {
-          cdp,
-          as: `${key}BareScreen`,
-        });
-        run[`${key}BareElements`] = tapped.elements;
-        await page.getByText(BARE_SCREEN_TITLE, { exact: true }).tap({ timeout: 5000 });
-        await open.waitFor();
-        return tapped.ms;
-      });
-      await settle(page);
+      run[`${key}${as}`] = await attempt(
+        `the ${as === 'DomScreen' ? 'plain React DOM' : 'bare'} screen of ${n} elements`,
+        async () => {
+          await page.evaluate((size) => history.replaceState(null, '', `#n=${size}`), n);
+          const tapped = await timeTap(page, BARE_SCREEN_TITLE, () => open.tap({ timeout: 5000 }), {
+            profile: { cdp, as: `${key}${as}` },
+          });
+          run[`${key}${as === 'DomScreen' ? 'Dom' : 'Bare'}Elements`] = tapped.elements;
+          run[`${key}${as}InputDelay`] = tapped.inputDelay;
+          run[`${key}${as}Cpu`] = tapped.cpu;
+          await page.getByText(BARE_SCREEN_TITLE, { exact: true }).tap({ timeout: 5000 });
+          await open.waitFor();
+          return tapped.ms;
+        },
+      );
     }
+    await cdp.send('Profiler.stop');
     return run;
   } finally {
     await context.close();
@@ -1085,13 +1187,18 @@ async function measureBareScreens(url: string, counts: Record<string, number>) {
 
 // ---------------------------------------------------------------- figures
 
-/** One line per tap measured: its size, its two ratios and the top three packages of its profile. */
+/**
+ * One line per tap measured: its size, its ratios (to the bare paint, to the bare screen
+ * and to plain React DOM of its size, and that bare screen's to plain React DOM), its input
+ * delay, CPU and wall time (medians), how many runs waited beyond their work, and the top
+ * three packages of its profile.
+ */
 function tapTable(results: Figure[], samples: Record<string, number | null>[]): string[][] {
   const byKey = new Map(results.map((f) => [f.key, f]));
   const shown = (f: Figure | undefined) =>
     f === undefined || f.ratio === null
       ? 'n/a'
-      : `${f.ratio.toFixed(2)}× ${f.goal === null ? '' : `(≤ ${f.goal}×) ${verdict(f)}`}`;
+      : `${f.ratio.toFixed(2)}×${f.goal === null ? '' : ` (≤ ${f.goal}×) ${verdict(f)}`}`;
   const rows = [
     [
       'Tap',
@@ -1099,24 +1206,40 @@ function tapTable(results: Figure[], samples: Record<string, number | null>[]): 
       'Inline-styled',
       'To the bare paint',
       'To its bare screen',
-      'CPU in the tap',
+      'To plain React DOM',
+      'Bare screen to plain DOM',
+      'Input delay',
+      'CPU',
+      'Wall',
+      `Wall > ${WALL_MARK}× (delay + CPU)`,
       'Top of its profile',
     ],
   ];
+  const marked = (n: number, of: number) => (n === 0 ? `none of ${of}` : `${n} of ${of} MARKED`);
   for (const tap of TAPS) {
     if (!byKey.has(tap.key)) continue;
     const top = profiles.has(tap.key) ? profileTop(profiles.get(tap.key)!, 3) : null;
-    const count = (name: string) => {
+    const value = (name: string, unit = '') => {
       const v = median(samples.map((s) => s[name]));
-      return v === null ? 'n/a' : v.toFixed(0);
+      return v === null ? 'n/a' : `${v.toFixed(0)}${unit}`;
     };
+    const judged = samples
+      .map((s) =>
+        waitedBeyondItsWork({ wall: s[tap.key], inputDelay: s[`${tap.key}InputDelay`], cpu: s[`${tap.key}Cpu`] }),
+      )
+      .filter((v) => v !== null);
     rows.push([
       tap.label,
-      `${count(`${tap.key}Elements`)} / ${count(`${tap.key}ScreenElements`)}`,
-      count(`${tap.key}InlineStyled`),
+      `${value(`${tap.key}Elements`)} / ${value(`${tap.key}ScreenElements`)}`,
+      value(`${tap.key}InlineStyled`),
       shown(byKey.get(tap.key)),
       shown(byKey.get(`${tap.key}Screen`)),
-      top === null ? 'n/a' : `${top.cpuMs.toFixed(0)} ms`,
+      shown(byKey.get(`${tap.key}Dom`)),
+      shown(byKey.get(`${tap.key}Toolkit`)),
+      value(`${tap.key}InputDelay`, ' ms'),
+      value(`${tap.key}Cpu`, ' ms'),
+      value(tap.key, ' ms'),
+      judged.length === 0 ? 'n/a' : marked(judged.filter(Boolean).length, judged.length),
       top === null ? '' : top.byPackage.map((p) => `${p.name} ${p.share.toFixed(0)} %`).join(', '),
     ]);
   }
@@ -1290,7 +1413,10 @@ async function main() {
           sample[`${t.key}Elements`] as number,
         ]),
       );
-      if (Object.keys(counts).length > 0) Object.assign(sample, await measureBareScreens(bareUrl, counts));
+      if (Object.keys(counts).length > 0) {
+        Object.assign(sample, await measureBareScreens(bareUrl, counts, 'BareScreen'));
+        Object.assign(sample, await measureBareScreens(bareUrl, counts, 'DomScreen'));
+      }
       samples.push(sample);
       const minutes = ((Date.now() - started) / 60000).toFixed(1);
       process.stdout.write(`bench: run ${i + 1}/${RUNS} (${minutes} min)\r`);
@@ -1355,8 +1481,9 @@ async function main() {
   const tapRows = tapTable(results, samples);
   if (tapRows.length > 1) {
     console.log(
-      '\nTaps: the ratio to the bare paint, to the bare screen of as many elements (measured right after, in the' +
-        ' same run), and where the CPU time of the tap went (self time, mean per run, the sampling profiler on for both)',
+      '\nTaps: the ratio to the bare paint, to the bare React Native screen and to a plain React DOM page of as many' +
+        ' elements (measured right after, in the same run), the input delay (finger to the page), CPU and wall time' +
+        ' (medians), the runs whose wall time was above the mark, and where the CPU time went (self time, mean per run)',
     );
     console.log(table(tapRows));
     printProfiles();
