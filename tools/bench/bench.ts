@@ -64,6 +64,10 @@ const USAGE = `Usage: npm run bench -- [options]
                  removed at the end); with --skip-build, the DIR of an earlier run
   --skip-build   measure the builds already in --out instead of building anew
   --no-phone     leave out the Android and iOS bundles
+  --baseline DIR an A/B in one run: the web build in DIR (the --out DIR of an
+                 earlier run) is measured in every run beside this build, in
+                 turns, and its ratios are shown beside this build's. This
+                 build then talks to the backend port that build was made for
   --only LIST    measure only these groups of figures, comma-separated, e.g.
                  --only news,tabs (default: all of them):
                    splash     splash title, its element, first contentful paint
@@ -93,6 +97,7 @@ function readOptions(argv: string[]) {
       out: { type: 'string' },
       'skip-build': { type: 'boolean' },
       'no-phone': { type: 'boolean' },
+      baseline: { type: 'string' },
       only: { type: 'string' },
       help: { type: 'boolean' },
     },
@@ -106,7 +111,12 @@ function readOptions(argv: string[]) {
   const groups = new Set(readGroups(values.only));
   if (values['no-phone']) groups.delete('phone');
   if (groups.size === 0) throw new Error('--only phone with --no-phone leaves nothing to measure');
+  const baseline = values.baseline === undefined ? undefined : path.resolve(values.baseline);
+  if (baseline !== undefined && !existsSync(path.join(baseline, 'backend-port'))) {
+    throw new Error(`--baseline needs the --out DIR of an earlier run with a web build, not "${values.baseline}"`);
+  }
   return {
+    baseline,
     help: values.help === true,
     groups,
     runs,
@@ -141,6 +151,7 @@ const outDir =
 const jsonPath = options.json;
 const skipBuild = options.skipBuild;
 const groups: Set<Group> = options.groups;
+const baselineDir = options.baseline;
 const wants = (...names: Group[]) => names.some((g) => groups.has(g));
 
 const APP_TITLE = 'ટોવાન્ટા મારા થી';
@@ -538,6 +549,8 @@ async function waitFor<T>(read: () => Promise<T>, done: (v: T) => boolean, timeo
   return value;
 }
 
+/** Playwright's wait for a tap target to be ready: the throttled page can take seconds to answer. */
+const TAP_TIMEOUT_MS = 15000;
 /** How long the page must have been free of long tasks, and the map on it, before a tap. */
 const QUIET_MS = 1000;
 /** A tab tap comes this long after the last tab change at the least: the bar's lock is 750 ms. */
@@ -565,14 +578,16 @@ async function settle(page: Page, { map = false }: { map?: boolean } = {}) {
     20000,
   );
   if (map && !v.map) console.warn('bench: the Home map was not in the page within 20 s of the settle');
+  else if (v.quietFor <= QUIET_MS)
+    console.warn('bench: the page was not quiet for a second within 20 s; tapping anyway');
   return v;
 }
 
 /**
- * Starts the sampling profiler of a page, before the settle of its first tap:
- * its start blocks the page for a quarter of a second (it logs every compiled
- * function), which must not fall into a tap. It then runs through the session,
- * and each tap takes its own slice (console.profile from the page).
+ * Starts the sampling profiler of a page before the last settle of a tap: its
+ * start blocks the page for a quarter of a second (it logs every compiled
+ * function), which must not fall into the tap. The tap takes its own slice of
+ * it (console.profile from the page), and the profiler stops after the tap.
  */
 async function startProfiler(cdp: CDPSession) {
   await cdp.send('Profiler.enable');
@@ -604,6 +619,8 @@ function readSourceMaps(...dists: string[]) {
   };
 }
 
+/** Put before the name of each profile while the baseline build is measured. */
+let profileTag = '';
 /** Profiles of every tap, by figure, one per run in which it was painted. */
 const profiles = new Map<string, SelfTime[]>();
 /** The inline style properties of the elements each tap built, one record per run. */
@@ -623,9 +640,14 @@ async function timeTap(
   { profile, map = false }: { profile?: { cdp: CDPSession; as: string }; map?: boolean } = {},
 ) {
   // The page starts a profile at the finger's landing and ends it at the paint (console.profile),
-  // so the profile is the tap's task, on the page's own clock. The profiler already runs
-  // (startProfiler), and the settle comes after its start.
+  // so the profile is the tap's task, on the page's own clock. The profiler is started once the
+  // page has settled (while the Home map loads it would slow the page severalfold) and the page
+  // settles again after its start, which blocks it for a quarter of a second.
   await settle(page, { map });
+  if (profile) {
+    await startProfiler(profile.cdp);
+    await settle(page, { map });
+  }
   const finished = profile
     ? new Promise<CpuProfile>((resolve) =>
         profile.cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
@@ -646,12 +668,14 @@ async function timeTap(
     // A tap that never painted ends its profile here, and the profile is not kept.
     if (watched.paint === null) await page.evaluate(() => console.profileEnd('bench-tap'));
     const cpu = await Promise.race([finished, new Promise<null>((r) => setTimeout(() => r(null), 5000))]);
+    await profile.cdp.send('Profiler.stop');
     if (cpu === null) console.warn(`bench: no profile of ${profile.as} came back`);
     else if (watched.paint !== null) {
       const self = profileSelfTime(cpu, { locate: locateFrame });
       cpuMs = self.totalMs;
-      profiles.set(profile.as, [...(profiles.get(profile.as) ?? []), self]);
-      inlineProperties.set(profile.as, [...(inlineProperties.get(profile.as) ?? []), watched.inlineProperties]);
+      const as = profileTag + profile.as;
+      profiles.set(as, [...(profiles.get(as) ?? []), self]);
+      inlineProperties.set(as, [...(inlineProperties.get(as) ?? []), watched.inlineProperties]);
     }
   }
   if (watched.paint === null) {
@@ -953,14 +977,12 @@ async function measureNews(url: string, targets: Targets, withMemory: boolean): 
     Object.assign(run, { dashboard, home, homeLabel });
     // A member looks at Home before turning to News: the tap comes once the map
     // has drawn and the page is quiet, so the figure is the News tab's own.
-    await startProfiler(cdp);
     const tapped = await attempt('the News tab', () =>
-      timeTap(page, headings[0], () => page.getByRole('tab', { name: 'News' }).tap({ timeout: 5000 }), {
+      timeTap(page, headings[0], () => page.getByRole('tab', { name: 'News' }).tap({ timeout: TAP_TIMEOUT_MS }), {
         profile: { cdp, as: 'news' },
         map: true,
       }),
     );
-    await cdp.send('Profiler.stop');
     if (tapped === null || tapped.ms === null || tapped.tap === null) return run;
     run.news = tapped.ms;
     run.newsInputDelay = tapped.inputDelay;
@@ -991,7 +1013,7 @@ async function measureNews(url: string, targets: Targets, withMemory: boolean): 
       run.newsScrollSteps = await scrollToEndAndBack(list, headings[headings.length - 1]);
       for (const head of headings.slice(0, 10)) {
         const tile = list.getByRole('button', { name: startingWith(head) });
-        await tile.tap({ timeout: 5000 });
+        await tile.tap({ timeout: TAP_TIMEOUT_MS });
         await page.getByRole('heading', { name: head, exact: true }).waitFor({ timeout: 10000 });
         await page.goBack();
         await tile.waitFor({ state: 'visible', timeout: 10000 });
@@ -1076,7 +1098,6 @@ async function measureScreens(
   const context = await newContext(APP_TITLE, HOME_TEXT);
   try {
     const { page, cdp } = await openDashboard(context, url);
-    await startProfiler(cdp);
     const homeShown = () => page.getByText(HOME_TEXT, { exact: true }).filter({ visible: true }).waitFor();
     const tabs: [ScreenKey, string, string][] = [
       ['helps', 'Helps', HELP_TEXT],
@@ -1088,7 +1109,7 @@ async function measureScreens(
         const { ms, elements, inlineStyled, inputDelay, cpu } = await timeTap(
           page,
           text,
-          () => page.getByRole('tab', { name: tab }).tap({ timeout: 5000 }),
+          () => page.getByRole('tab', { name: tab }).tap({ timeout: TAP_TIMEOUT_MS }),
           { profile: { cdp, as: key }, map: true },
         );
         Object.assign(run, {
@@ -1100,7 +1121,7 @@ async function measureScreens(
         // The bar ignores a tap within its 750 ms transition: the settle waits it out.
         await settle(page);
         run[`${key}ScreenElements`] = await screenElements(page);
-        await page.getByRole('tab', { name: 'Home' }).tap({ timeout: 5000 });
+        await page.getByRole('tab', { name: 'Home' }).tap({ timeout: TAP_TIMEOUT_MS });
         await homeShown();
         return ms;
       });
@@ -1117,7 +1138,7 @@ async function measureScreens(
         const { ms, elements, inlineStyled, inputDelay, cpu } = await timeTap(
           page,
           text,
-          () => visibleButton(button).tap({ timeout: 5000 }),
+          () => visibleButton(button).tap({ timeout: TAP_TIMEOUT_MS }),
           { profile: { cdp, as: key }, map: true },
         );
         Object.assign(run, {
@@ -1133,7 +1154,6 @@ async function measureScreens(
         return ms;
       });
     }
-    await cdp.send('Profiler.stop');
     return run;
   } finally {
     await context.close();
@@ -1160,25 +1180,23 @@ async function measureBareScreens(url: string, counts: Record<string, number>, a
     await page.goto(as === 'DomScreen' ? `${url}?dom` : url);
     const open = page.getByRole('button', { name: 'Open screen' });
     await open.waitFor();
-    await startProfiler(cdp);
     for (const [key, n] of Object.entries(counts)) {
       run[`${key}${as}`] = await attempt(
         `the ${as === 'DomScreen' ? 'plain React DOM' : 'bare'} screen of ${n} elements`,
         async () => {
           await page.evaluate((size) => history.replaceState(null, '', `#n=${size}`), n);
-          const tapped = await timeTap(page, BARE_SCREEN_TITLE, () => open.tap({ timeout: 5000 }), {
+          const tapped = await timeTap(page, BARE_SCREEN_TITLE, () => open.tap({ timeout: TAP_TIMEOUT_MS }), {
             profile: { cdp, as: `${key}${as}` },
           });
           run[`${key}${as === 'DomScreen' ? 'Dom' : 'Bare'}Elements`] = tapped.elements;
           run[`${key}${as}InputDelay`] = tapped.inputDelay;
           run[`${key}${as}Cpu`] = tapped.cpu;
-          await page.getByText(BARE_SCREEN_TITLE, { exact: true }).tap({ timeout: 5000 });
+          await page.getByText(BARE_SCREEN_TITLE, { exact: true }).tap({ timeout: TAP_TIMEOUT_MS });
           await open.waitFor();
           return tapped.ms;
         },
       );
     }
-    await cdp.send('Profiler.stop');
     return run;
   } finally {
     await context.close();
@@ -1336,7 +1354,15 @@ async function main() {
   const withPhone = wants('phone');
   // The web build names its backend origin, so a reused build keeps its port.
   const portFile = path.join(outDir, 'backend-port');
-  const backendPort = skipBuild && inBrowser ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+  const baselinePort =
+    baselineDir === undefined ? null : Number(readFileSync(path.join(baselineDir, 'backend-port'), 'utf8'));
+  const backendPort =
+    skipBuild && inBrowser ? Number(readFileSync(portFile, 'utf8')) : (baselinePort ?? (await freePort()));
+  if (baselinePort !== null && baselinePort !== backendPort) {
+    throw new Error(
+      `--baseline's build talks to port ${baselinePort}, the build in --out to ${backendPort}: build anew`,
+    );
+  }
 
   if (!skipBuild) {
     if (withWeb) {
@@ -1365,6 +1391,7 @@ async function main() {
   }
 
   const samples: Record<string, number | null>[] = [];
+  const baselineSamples: Record<string, number | null>[] = [];
   if (inBrowser) {
     const backend = startBackend({
       env: {
@@ -1381,8 +1408,9 @@ async function main() {
       return server.url;
     };
     const [appUrl, bareUrl] = await Promise.all([serve(appWeb), serve(bareWeb), backend.listening]);
+    const baselineUrl = baselineDir === undefined ? null : await serve(path.join(baselineDir, 'app-web'));
 
-    readSourceMaps(appWeb, bareWeb);
+    readSourceMaps(appWeb, bareWeb, ...(baselineDir === undefined ? [] : [path.join(baselineDir, 'app-web')]));
     const backendUrl = `http://127.0.0.1:${backendPort}`;
     const targets = await readTargets(backendUrl, await seedNews(backendUrl, NEWS_ITEMS));
     const started = Date.now();
@@ -1397,15 +1425,27 @@ async function main() {
         const app = await measurePaint(appUrl, APP_TITLE);
         Object.assign(sample, { appTitle: app.title, appOwnTitle: app.ownTitle, appFcp: app.fcp });
       }
-      if (wants('dashboard', 'news', 'memory')) {
-        Object.assign(sample, await measureNews(appUrl, targets, wants('memory')));
-      }
-      if (wants('tabs', 'screens')) {
-        Object.assign(
-          sample,
-          await measureScreens(appUrl, targets, { tabs: wants('tabs'), screens: wants('screens') }),
-        );
-      }
+      const measureApp = async (url: string, into: Record<string, number | null>, memory: boolean) => {
+        if (wants('dashboard', 'news', 'memory')) Object.assign(into, await measureNews(url, targets, memory));
+        if (wants('tabs', 'screens')) {
+          Object.assign(into, await measureScreens(url, targets, { tabs: wants('tabs'), screens: wants('screens') }));
+        }
+      };
+      const measureBaseline = async () => {
+        if (baselineUrl === null) return;
+        const base: Record<string, number | null> = { bareTitle: sample.bareTitle ?? null };
+        profileTag = 'baseline: ';
+        try {
+          await measureApp(baselineUrl, base, false);
+        } finally {
+          profileTag = '';
+        }
+        baselineSamples.push(base);
+      };
+      // The A/B's two builds take turns at going first.
+      if (i % 2 === 1) await measureBaseline();
+      await measureApp(appUrl, sample, wants('memory'));
+      if (i % 2 === 0) await measureBaseline();
       // The bare screens of this run's sizes, right after the app's taps.
       const counts = Object.fromEntries(
         TAPS.filter((t) => typeof sample[`${t.key}Elements`] === 'number').map((t) => [
@@ -1448,8 +1488,20 @@ async function main() {
     shown,
   );
 
+  // The A/B: the baseline's figures that are times against the bare paint, beside this build's.
+  const abDefs = shown.filter((def) => def.yardstick === 'bareTitle' && def.group !== 'splash');
+  const baselineResults = baselineSamples.length > 0 ? figures(baselineSamples, abDefs) : [];
   const report = {
     date: new Date().toISOString(),
+    ...(baselineDir === undefined
+      ? {}
+      : {
+          baseline: {
+            dir: baselineDir,
+            figures: Object.fromEntries(baselineResults.map(({ key, ...f }) => [key, f])),
+            samples: baselineSamples,
+          },
+        }),
     runs: RUNS,
     only: [...groups],
     cpuSlowdown: CPU_SLOWDOWN,
@@ -1476,6 +1528,21 @@ async function main() {
     console.log(
       "\nThe times after the gate or a tap are against the bare app's splash title painted, run by run;" +
         " the ratio is the median of the runs' own ratios.",
+    );
+  }
+  if (baselineResults.length > 0) {
+    const byKey = new Map(results.map((f) => [f.key, f]));
+    const x = (v: number | null | undefined) => (v === null || v === undefined ? 'n/a' : `${v.toFixed(2)}×`);
+    console.log(`\nA/B in the same runs: the baseline (${baselineDir}) against this build, each to the bare paint`);
+    console.log(
+      table([
+        ['Figure (median of the ratios)', 'Baseline', 'This build', 'Change'],
+        ...baselineResults.map((b) => {
+          const a = byKey.get(b.key)?.ratio ?? null;
+          const change = a === null || b.ratio === null ? 'n/a' : `${(((a - b.ratio) / b.ratio) * 100).toFixed(0)} %`;
+          return [b.label, x(b.ratio), x(a), change];
+        }),
+      ]),
     );
   }
   const tapRows = tapTable(results, samples);
