@@ -53,7 +53,13 @@ describe('library patches', () => {
     // Expo's web resolution takes `module` (the phones take `react-native`, the sources, which need no patch).
     const sheet = packageJson('@gorhom/bottom-sheet');
     assert.equal(sheet.module, 'lib/module/index');
-    const patch = readFileSync(path.join(patchesDir, patches.find((f) => f.startsWith('@gorhom+bottom-sheet+'))), 'utf8');
+    const patch = readFileSync(
+      path.join(
+        patchesDir,
+        patches.find((f) => f.startsWith('@gorhom+bottom-sheet+')),
+      ),
+      'utf8',
+    );
     const files = [...patch.matchAll(/^\+\+\+ b\/node_modules\/@gorhom\/bottom-sheet\/(\S+)$/gm)].map((m) => m[1]);
     assert.ok(files.length > 0 && files.every((f) => f.startsWith('lib/module/')), files.join(', '));
   });
