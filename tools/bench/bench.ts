@@ -657,7 +657,13 @@ async function timeTap(
     text,
     profile !== undefined,
   ] as const);
-  await tap();
+  try {
+    await tap();
+  } catch (error) {
+    // A tap Playwright could not make leaves no profiler running into the next one.
+    if (profile) await profile.cdp.send('Profiler.stop').catch(() => undefined);
+    throw error;
+  }
   const watched = await waitFor(
     () => page.evaluate(() => (window as unknown as BenchWindow).__benchWatched()),
     (v) => v.paint !== null,
