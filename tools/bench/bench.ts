@@ -261,6 +261,8 @@ interface Watched {
   inlineStyled: number | null;
   /** How many of those elements have each property inline. */
   inlineProperties: Record<string, number>;
+  /** When the page ended the tap's profile (page time), right after the paint. */
+  profileEnded: number | null;
 }
 
 /** A frame of the Home sheet's first label: where its top was, null while it was not on screen. */
@@ -329,9 +331,13 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
     inlineProperties: Record<string, number>;
     looking: boolean;
     paint: number | null;
+    profileEnded: number | null;
   };
   let watch: Watch | null = null;
   w.__benchWatch = (text, profiled) => {
+    // Started here, before the settle, not at the finger: a profile's start takes tens of
+    // milliseconds in a page with this much code. The tap's window is cut from it by its end.
+    if (profiled) console.profile('bench-tap');
     watch = {
       text,
       profiled,
@@ -344,6 +350,7 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       inlineProperties: {},
       looking: false,
       paint: null,
+      profileEnded: null,
     };
   };
   w.__benchScreenElements = () => (watch === null ? 0 : [...watch.added].filter((el) => el.isConnected).length);
@@ -355,6 +362,7 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
     elements: watch?.elements ?? null,
     inlineStyled: watch?.inlineStyled ?? null,
     inlineProperties: watch?.inlineProperties ?? {},
+    profileEnded: watch?.profileEnded ?? null,
   });
   const isWatched = (el: Element | null): el is Element =>
     el !== null && el.children.length === 0 && el.textContent === watch?.text;
@@ -372,7 +380,10 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       if ([...current.found].some(onScreen)) {
         setTimeout(() => {
           current.paint ??= performance.now();
-          if (current.profiled) console.profileEnd('bench-tap');
+          if (current.profiled) {
+            current.profileEnded = performance.now();
+            console.profileEnd('bench-tap');
+          }
         });
         const built = [...current.added].filter((el) => el.isConnected);
         current.elements = built.length;
@@ -471,7 +482,6 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
     'pointerdown',
     (event) => {
       if (watch === null || watch.tap !== null) return;
-      if (watch.profiled) console.profile('bench-tap');
       const now = performance.now();
       watch.tap = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
       watch.inputDelay = now - watch.tap;
@@ -639,15 +649,13 @@ async function timeTap(
   tap: () => Promise<void>,
   { profile, map = false }: { profile?: { cdp: CDPSession; as: string }; map?: boolean } = {},
 ) {
-  // The page starts a profile at the finger's landing and ends it at the paint (console.profile),
-  // so the profile is the tap's task, on the page's own clock. The profiler is started once the
-  // page has settled (while the Home map loads it would slow the page severalfold) and the page
-  // settles again after its start, which blocks it for a quarter of a second.
+  // The profiler is started once the page has settled (while the Home map loads it would slow
+  // the page severalfold), the page starts its own profile (console.profile) when told to watch
+  // and ends it right after the paint, and the page settles again after both starts, each of
+  // which blocks it for a while. The tap's window, from its pointerdown to the paint, is cut from
+  // the profile's end on the page's own clock.
   await settle(page, { map });
-  if (profile) {
-    await startProfiler(profile.cdp);
-    await settle(page, { map });
-  }
+  if (profile) await startProfiler(profile.cdp);
   const finished = profile
     ? new Promise<CpuProfile>((resolve) =>
         profile.cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
@@ -657,11 +665,15 @@ async function timeTap(
     text,
     profile !== undefined,
   ] as const);
+  if (profile) await settle(page, { map });
   try {
     await tap();
   } catch (error) {
     // A tap Playwright could not make leaves no profiler running into the next one.
-    if (profile) await profile.cdp.send('Profiler.stop').catch(() => undefined);
+    if (profile) {
+      await page.evaluate(() => console.profileEnd('bench-tap')).catch(() => undefined);
+      await profile.cdp.send('Profiler.stop').catch(() => undefined);
+    }
     throw error;
   }
   const watched = await waitFor(
@@ -676,8 +688,10 @@ async function timeTap(
     const cpu = await Promise.race([finished, new Promise<null>((r) => setTimeout(() => r(null), 5000))]);
     await profile.cdp.send('Profiler.stop');
     if (cpu === null) console.warn(`bench: no profile of ${profile.as} came back`);
-    else if (watched.paint !== null) {
-      const self = profileSelfTime(cpu, { locate: locateFrame });
+    else if (watched.paint !== null && watched.tap !== null && watched.profileEnded !== null) {
+      const pointerDown = watched.tap + (watched.inputDelay ?? 0);
+      const from = cpu.endTime - (watched.profileEnded - pointerDown) * 1000;
+      const self = profileSelfTime(cpu, { from, locate: locateFrame });
       cpuMs = self.totalMs;
       const as = profileTag + profile.as;
       profiles.set(as, [...(profiles.get(as) ?? []), self]);
