@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
 import { backendUrl, closeBrowser, withApp, type AppSession } from './harness';
+import { drag, settled } from './touch';
 
 after(closeBrowser);
 
@@ -12,8 +13,30 @@ declare global {
   interface Window {
     /** The sheet's share of the tab in each first frame in which it became visible. */
     __sheetAppearances?: number[];
+    /** The sheet's share of the tab in each of the first frames in which it is in the page at all. */
+    __sheetFirstFrames?: number[];
   }
 }
+
+/**
+ * Records the sheet's share of the tab (its height over its bottom, as above)
+ * in each of the first 30 frames in which it is in the page, visible or not:
+ * a sheet that starts below the window and rises shows as small shares first.
+ */
+const SAMPLE_FIRST_FRAMES = `
+  if (window === window.top) {
+    window.__sheetFirstFrames = [];
+    function frame() {
+      const sheet = document.querySelector('[data-testid="home-sheet"]');
+      if (sheet) {
+        const rect = sheet.getBoundingClientRect();
+        window.__sheetFirstFrames.push(rect.bottom > 0 ? rect.height / rect.bottom : 0);
+      }
+      if (window.__sheetFirstFrames.length < 30) requestAnimationFrame(frame);
+    }
+    requestAnimationFrame(frame);
+  }
+`;
 
 /**
  * Records, frame by frame, where the Home sheet is in the first frame in which
@@ -69,6 +92,66 @@ describe('home sheet journeys', { skip: backendUrl === '' && 'needs the developm
       }
       const settled = await page.getByTestId('home-sheet').boundingBox();
       assert.ok(settled !== null && Math.abs(settled.height / (settled.y + settled.height) - 0.7) < 0.01);
+    });
+  });
+});
+
+describe('home sheet placed and dragged', { skip: backendUrl === '' && 'needs the development backend' }, () => {
+  it('is at its stop in every frame from the first one it is in the page, then drags and snaps between its stops, also when caught mid-snap', async () => {
+    await withApp({ preferences: SIGNED_IN }, async (app) => {
+      const { page } = app;
+      await app.context.addInitScript({ content: SAMPLE_FIRST_FRAMES });
+      await page.reload();
+      const sheet = page.getByTestId('home-sheet');
+      await sheet.waitFor();
+      await settled(sheet);
+      const first = await page.evaluate(() => window.__sheetFirstFrames ?? []);
+      assert.ok(first.length >= 10, `frames sampled: ${first.length}`);
+      const away = first.map((share, frame) => ({ share, frame })).filter(({ share }) => Math.abs(share - 0.7) >= 0.01);
+      assert.deepEqual(away, [], 'frames in which the sheet was in the page but not at its stop');
+
+      // The tab's top is the page's; its bottom is the sheet's.
+      const open = await sheet.boundingBox();
+      assert.ok(open);
+      const tab = open.y + open.height;
+      const topOf = async () => Math.round((await sheet.boundingBox())?.y ?? -1);
+      const openTop = Math.round(open.y);
+      const lowTop = Math.round(tab * 0.8);
+      const near = (actual: number, expected: number, what: string) =>
+        assert.ok(Math.abs(actual - expected) <= 2, `${what}: at ${actual}, expected ${expected}`);
+
+      // Up past the highest stop: it springs back.
+      await drag(page, sheet, openTop - 150);
+      await settled(sheet);
+      near(await topOf(), openTop, 'dragged above the highest stop');
+      // Down, nearer the lowest stop than the highest: it snaps to the lowest.
+      await drag(page, sheet, Math.round(tab * 0.62));
+      await settled(sheet);
+      near(await topOf(), lowTop, 'let go nearer the lowest stop');
+      // Up, nearer the highest: back to it.
+      await drag(page, sheet, Math.round(tab * 0.4));
+      await settled(sheet);
+      near(await topOf(), openTop, 'let go nearer the highest stop');
+
+      // Let go towards the lowest stop and caught again while it snaps there, low on the sheet
+      // (where the sheet is whatever its place), then pushed up: it goes up to its highest stop.
+      const box = await sheet.boundingBox();
+      assert.ok(box);
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, openTop + 2);
+      await page.mouse.down();
+      await page.mouse.move(x, Math.round(tab * 0.65), { steps: 10 });
+      await page.mouse.up();
+      const grabY = Math.round(tab - 30);
+      await page.mouse.move(x, grabY);
+      await page.mouse.down();
+      const caughtAt = await topOf();
+      assert.ok(caughtAt < lowTop - 2, `still snapping when caught (at ${caughtAt}, its stop ${lowTop})`);
+      await page.mouse.move(x, grabY - (caughtAt - openTop) - 40, { steps: 15 });
+      await page.waitForTimeout(300);
+      await page.mouse.up();
+      await settled(sheet);
+      near(await topOf(), openTop, 'caught mid-snap and pushed back up');
     });
   });
 });

@@ -102,9 +102,15 @@ export const TAPS = [
 /** The largest ratio of a tap to the bare screen of its size that meets the goal. */
 export const SCREEN_GOAL = 1.5;
 
-/** @returns {FigureDef[]} */
+/**
+ * Each tap against the bare React Native screen of its size (the app's share), against a plain
+ * React DOM page of the same elements, and that bare screen against the same plain page (the
+ * toolkit's share): samples `<key>BareScreen` and `<key>DomScreen`.
+ * @returns {FigureDef[]}
+ */
 function screenFigures() {
-  return TAPS.map((t) => ({
+  /** @type {FigureDef[]} */
+  const against = TAPS.map((t) => ({
     key: `${t.key}Screen`,
     group: t.group,
     label: `${t.label.split(' → ')[0]}, against a bare screen of its size`,
@@ -113,6 +119,43 @@ function screenFigures() {
     yardstick: `${t.key}BareScreen`,
     goal: SCREEN_GOAL,
   }));
+  /** @type {FigureDef[]} */
+  const dom = TAPS.flatMap((t) => [
+    {
+      key: `${t.key}Dom`,
+      group: t.group,
+      label: `${t.label.split(' → ')[0]}, against plain React DOM of its size`,
+      unit: 'ms',
+      app: t.key,
+      yardstick: `${t.key}DomScreen`,
+    },
+    {
+      key: `${t.key}Toolkit`,
+      group: t.group,
+      label: `${t.label.split(' → ')[0]}: its bare screen against plain React DOM`,
+      unit: 'ms',
+      app: `${t.key}BareScreen`,
+      yardstick: `${t.key}DomScreen`,
+    },
+  ]);
+  return [...against, ...dom];
+}
+
+/** A tap whose wall time is above this many times its input delay plus its CPU time waited on something else. */
+export const WALL_MARK = 1.3;
+
+/**
+ * Whether a tap's wall time (finger to paint) is more than WALL_MARK times what its
+ * own work explains: the input delay (finger to the page's pointerdown) plus the CPU
+ * time of its task. Such a tap waited for a reply, a frame, or a main thread held by
+ * something else. Null when a value is missing.
+ *
+ * @param {{ wall: number | null | undefined; inputDelay: number | null | undefined; cpu: number | null | undefined }} tap
+ * @returns {boolean | null}
+ */
+export function waitedBeyondItsWork({ wall, inputDelay, cpu }) {
+  if (typeof wall !== 'number' || typeof inputDelay !== 'number' || typeof cpu !== 'number') return null;
+  return wall > WALL_MARK * (inputDelay + cpu);
 }
 
 /**

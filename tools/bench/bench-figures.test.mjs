@@ -23,6 +23,7 @@ import {
   readGroups,
   settledAt,
   sourceMapLocator,
+  waitedBeyondItsWork,
 } from './bench-figures.mjs';
 
 const byKey = (key) => {
@@ -162,7 +163,11 @@ describe('figures', () => {
           ? f.app.replace(/^app/, 'bare')
           : f.key.endsWith('Screen')
             ? `${f.app}BareScreen`
-            : 'bareTitle';
+            : f.key.endsWith('Dom')
+              ? `${f.app}DomScreen`
+              : f.key.endsWith('Toolkit')
+                ? f.app.replace(/BareScreen$/, 'DomScreen')
+                : 'bareTitle';
       assert.equal(f.yardstick, expected, f.key);
     }
     for (const tap of TAPS) {
@@ -174,9 +179,39 @@ describe('figures', () => {
         FIGURES.some((f) => f.key === `${tap.key}Screen` && f.app === tap.key),
         `${tap.key}Screen`,
       );
+      assert.ok(
+        FIGURES.some((f) => f.key === `${tap.key}Toolkit` && f.app === `${tap.key}BareScreen`),
+        `${tap.key}Toolkit`,
+      );
     }
     for (const f of FIGURES) assert.ok(GROUPS.includes(f.group), `${f.key} in a group --only knows`);
   });
+});
+
+describe("a tap's own work and its wait", () => {
+  it('shows the app and the toolkit each against plain React DOM of the same size, in the same run', () => {
+    const runs = [
+      { places: 300, placesBareScreen: 120, placesDomScreen: 80 },
+      { places: 600, placesBareScreen: 200, placesDomScreen: null },
+    ];
+    const [dom, toolkit] = figures(runs, [byKey('placesDom'), byKey('placesToolkit')]);
+    assert.deepEqual([dom.ratio, dom.runs, dom.goal, dom.ok], [3.75, 1, null, null]);
+    assert.deepEqual([toolkit.ratio, toolkit.runs], [1.5, 1]);
+  });
+
+  // The mark is 1.3 times the input delay plus the CPU time.
+  const cases = [
+    { tap: { wall: 130, inputDelay: 20, cpu: 80 }, marked: false },
+    { tap: { wall: 131, inputDelay: 20, cpu: 80 }, marked: true },
+    { tap: { wall: 400, inputDelay: 250, cpu: 100 }, marked: false },
+    { tap: { wall: 400, inputDelay: 5, cpu: 100 }, marked: true },
+    { tap: { wall: 400, inputDelay: null, cpu: 100 }, marked: null },
+    { tap: { wall: null, inputDelay: 5, cpu: 100 }, marked: null },
+    { tap: { wall: 400, inputDelay: 5, cpu: undefined }, marked: null },
+  ];
+  for (const { tap, marked } of cases) {
+    it(`${JSON.stringify(tap)} is marked: ${marked}`, () => assert.equal(waitedBeyondItsWork(tap), marked));
+  }
 });
 
 describe('--only', () => {

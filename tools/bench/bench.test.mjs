@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 
 import { root } from '../harness/processes.cjs';
 
-const options = ['--runs', '--json', '--out', '--skip-build', '--no-phone', '--only', '--help'];
+const options = ['--runs', '--json', '--out', '--skip-build', '--no-phone', '--baseline', '--only', '--help'];
 const groups = ['splash', 'js', 'dashboard', 'news', 'tabs', 'screens', 'memory', 'phone'];
 
 function bench(args) {

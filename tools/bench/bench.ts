@@ -34,6 +34,7 @@ import {
   TAPS,
   median,
   TIMED_GROUPS,
+  WALL_MARK,
   figures,
   inlineStyleCounts,
   profileSelfTime,
@@ -41,6 +42,7 @@ import {
   readGroups,
   settledAt,
   sourceMapLocator,
+  waitedBeyondItsWork,
   type Figure,
   type Group,
   type CpuProfile,
@@ -62,6 +64,10 @@ const USAGE = `Usage: npm run bench -- [options]
                  removed at the end); with --skip-build, the DIR of an earlier run
   --skip-build   measure the builds already in --out instead of building anew
   --no-phone     leave out the Android and iOS bundles
+  --baseline DIR an A/B in one run: the web build in DIR (the --out DIR of an
+                 earlier run) is measured in every run beside this build, in
+                 turns, and its ratios are shown beside this build's. This
+                 build then talks to the backend port that build was made for
   --only LIST    measure only these groups of figures, comma-separated, e.g.
                  --only news,tabs (default: all of them):
                    splash     splash title, its element, first contentful paint
@@ -91,6 +97,7 @@ function readOptions(argv: string[]) {
       out: { type: 'string' },
       'skip-build': { type: 'boolean' },
       'no-phone': { type: 'boolean' },
+      baseline: { type: 'string' },
       only: { type: 'string' },
       help: { type: 'boolean' },
     },
@@ -104,7 +111,12 @@ function readOptions(argv: string[]) {
   const groups = new Set(readGroups(values.only));
   if (values['no-phone']) groups.delete('phone');
   if (groups.size === 0) throw new Error('--only phone with --no-phone leaves nothing to measure');
+  const baseline = values.baseline === undefined ? undefined : path.resolve(values.baseline);
+  if (baseline !== undefined && !existsSync(path.join(baseline, 'backend-port'))) {
+    throw new Error(`--baseline needs the --out DIR of an earlier run with a web build, not "${values.baseline}"`);
+  }
   return {
+    baseline,
     help: values.help === true,
     groups,
     runs,
@@ -139,6 +151,7 @@ const outDir =
 const jsonPath = options.json;
 const skipBuild = options.skipBuild;
 const groups: Set<Group> = options.groups;
+const baselineDir = options.baseline;
 const wants = (...names: Group[]) => names.some((g) => groups.has(g));
 
 const APP_TITLE = 'ટોવાન્ટા મારા થી';
@@ -236,6 +249,8 @@ function phoneBundles(dist: string): Record<string, number> {
 interface Watched {
   /** When the finger landed: the pointer event's own timeStamp (so time the page was too busy to see it counts). */
   tap: number | null;
+  /** From the finger's landing to the page's own pointerdown listener: how long the main thread kept it waiting. */
+  inputDelay: number | null;
   /** A frame after the watched text was on screen. */
   paint: number | null;
   /** Elements with the text that were added after the tap. */
@@ -246,6 +261,8 @@ interface Watched {
   inlineStyled: number | null;
   /** How many of those elements have each property inline. */
   inlineProperties: Record<string, number>;
+  /** When the page ended the tap's profile (page time), right after the paint. */
+  profileEnded: number | null;
 }
 
 /** A frame of the Home sheet's first label: where its top was, null while it was not on screen. */
@@ -273,7 +290,7 @@ type BenchWindow = Window & {
  */
 function probe({ title, homeText }: { title: string; homeText: string }) {
   const w = window as unknown as BenchWindow;
-  w.__bench = { title: null, dashboard: null, home: null, sheetDone: null, lastLongTask: 0 };
+  w.__bench = { title: null, dashboard: null, home: null, sheetDone: null, lastLongTask: 0, lastTabChange: null };
   const tag = (el: Element, id: string) => {
     if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', id);
   };
@@ -306,6 +323,7 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
     /** Whether the tap's task is profiled, from the finger's landing to the paint. */
     profiled: boolean;
     tap: number | null;
+    inputDelay: number | null;
     found: Set<Element>;
     added: Set<Element>;
     elements: number | null;
@@ -313,13 +331,18 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
     inlineProperties: Record<string, number>;
     looking: boolean;
     paint: number | null;
+    profileEnded: number | null;
   };
   let watch: Watch | null = null;
   w.__benchWatch = (text, profiled) => {
+    // Started here, before the settle, not at the finger: a profile's start takes tens of
+    // milliseconds in a page with this much code. The tap's window is cut from it by its end.
+    if (profiled) console.profile('bench-tap');
     watch = {
       text,
       profiled,
       tap: null,
+      inputDelay: null,
       found: new Set(),
       added: new Set(),
       elements: null,
@@ -327,16 +350,19 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       inlineProperties: {},
       looking: false,
       paint: null,
+      profileEnded: null,
     };
   };
   w.__benchScreenElements = () => (watch === null ? 0 : [...watch.added].filter((el) => el.isConnected).length);
   w.__benchWatched = () => ({
     tap: watch?.tap ?? null,
+    inputDelay: watch?.inputDelay ?? null,
     paint: watch?.paint ?? null,
     found: watch?.found.size ?? 0,
     elements: watch?.elements ?? null,
     inlineStyled: watch?.inlineStyled ?? null,
     inlineProperties: watch?.inlineProperties ?? {},
+    profileEnded: watch?.profileEnded ?? null,
   });
   const isWatched = (el: Element | null): el is Element =>
     el !== null && el.children.length === 0 && el.textContent === watch?.text;
@@ -354,7 +380,10 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       if ([...current.found].some(onScreen)) {
         setTimeout(() => {
           current.paint ??= performance.now();
-          if (current.profiled) console.profileEnd('bench-tap');
+          if (current.profiled) {
+            current.profileEnded = performance.now();
+            console.profileEnd('bench-tap');
+          }
         });
         const built = [...current.added].filter((el) => el.isConnected);
         current.elements = built.length;
@@ -423,6 +452,7 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
     }
     if (!seenDashboard && document.querySelector('[role="tab"][aria-selected="true"]')) {
       seenDashboard = true;
+      w.__bench.lastTabChange = performance.now();
       afterPaint('dashboard');
     }
     // Only what was added is searched: the whole page, at every change, would slow the page it measures.
@@ -433,6 +463,12 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
       followSheet(homeLabel);
     }
   }).observe(document, { subtree: true, childList: true, characterData: true });
+  // The tab bar ignores a tap within its transition after a change: the bench's taps wait it out.
+  new MutationObserver(() => (w.__bench.lastTabChange = performance.now())).observe(document, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-selected'],
+  });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
       if (e.identifier === 'bench-title') w.__bench.title ??= e.renderTime || e.startTime;
@@ -446,9 +482,9 @@ function probe({ title, homeText }: { title: string; homeText: string }) {
     'pointerdown',
     (event) => {
       if (watch === null || watch.tap !== null) return;
-      if (watch.profiled) console.profile('bench-tap');
       const now = performance.now();
       watch.tap = event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+      watch.inputDelay = now - watch.tap;
     },
     true,
   );
@@ -462,6 +498,12 @@ interface Probe {
   sheetDone: number | null;
   /** How long the main thread has been free of long tasks (50 ms or more). */
   quietFor: number;
+  /** Since the selected tab last changed (null before the tab bar). */
+  sinceTabChange: number | null;
+  /** Whether the Home map's canvas is in the page. */
+  map: boolean;
+  /** The page's clock when read. */
+  now: number;
   fcp: number | null;
   gate: number | null;
 }
@@ -471,8 +513,22 @@ const readProbe = (page: Page): Promise<Probe> =>
     const b = (window as unknown as BenchWindow).__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
     const gate = performance.getEntriesByName('tovanta:gate-decision')[0]?.startTime ?? null;
-    const quietFor = performance.now() - (b.lastLongTask ?? 0);
-    return { title: b.title, dashboard: b.dashboard, home: b.home, sheetDone: b.sheetDone, quietFor, fcp, gate };
+    const now = performance.now();
+    const quietFor = now - (b.lastLongTask ?? 0);
+    const sinceTabChange = b.lastTabChange === null ? null : now - b.lastTabChange;
+    const map = document.querySelector('canvas.maplibregl-canvas') !== null;
+    return {
+      title: b.title,
+      dashboard: b.dashboard,
+      home: b.home,
+      sheetDone: b.sheetDone,
+      quietFor,
+      sinceTabChange,
+      map,
+      now,
+      fcp,
+      gate,
+    };
   });
 
 async function newContext(title: string, homeText = '\u0000') {
@@ -503,13 +559,51 @@ async function waitFor<T>(read: () => Promise<T>, done: (v: T) => boolean, timeo
   return value;
 }
 
-/** Waits (at most 15 s) until the page has had no long task for a second: a member looks before tapping. */
-const settle = (page: Page) =>
-  waitFor(
+/** Playwright's wait for a tap target to be ready: the throttled page can take seconds to answer. */
+const TAP_TIMEOUT_MS = 15000;
+/** How long the page must have been free of long tasks, and the map on it, before a tap. */
+const QUIET_MS = 1000;
+/** A tab tap comes this long after the last tab change at the least: the bar's lock is 750 ms. */
+const AFTER_TAB_CHANGE_MS = 800;
+
+/**
+ * Waits (at most 20 s) until a member would tap: the page has had no long task
+ * for a second, the tab bar's lock after its last change has run out, and with
+ * `map` (on Home) the map's canvas has been in the page for a second with its
+ * frames drawn (each a long task under software WebGL).
+ */
+async function settle(page: Page, { map = false }: { map?: boolean } = {}) {
+  let mapSince: number | null = null;
+  const v = await waitFor(
     () => readProbe(page),
-    (v) => v.quietFor > 1000,
-    15000,
+    (p) => {
+      if (map && p.map) mapSince ??= p.now;
+      if (!p.map) mapSince = null;
+      return (
+        p.quietFor > QUIET_MS &&
+        (p.sinceTabChange === null || p.sinceTabChange >= AFTER_TAB_CHANGE_MS) &&
+        (!map || (mapSince !== null && p.now - mapSince > QUIET_MS))
+      );
+    },
+    20000,
   );
+  if (map && !v.map) console.warn('bench: the Home map was not in the page within 20 s of the settle');
+  else if (v.quietFor <= QUIET_MS)
+    console.warn('bench: the page was not quiet for a second within 20 s; tapping anyway');
+  return v;
+}
+
+/**
+ * Starts the sampling profiler of a page before the last settle of a tap: its
+ * start blocks the page for a quarter of a second (it logs every compiled
+ * function), which must not fall into the tap. The tap takes its own slice of
+ * it (console.profile from the page), and the profiler stops after the tap.
+ */
+async function startProfiler(cdp: CDPSession) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
+  await cdp.send('Profiler.start');
+}
 
 /** Where the bundles' positions come from: the source maps beside the web chunks. */
 let locateFrame: Locate = () => null;
@@ -535,6 +629,8 @@ function readSourceMaps(...dists: string[]) {
   };
 }
 
+/** Put before the name of each profile while the baseline build is measured. */
+let profileTag = '';
 /** Profiles of every tap, by figure, one per run in which it was painted. */
 const profiles = new Map<string, SelfTime[]>();
 /** The inline style properties of the elements each tap built, one record per run. */
@@ -547,39 +643,59 @@ const inlineProperties = new Map<string, Record<string, number>[]>();
  * sampling profiler runs through it, and the samples from the tap to the paint
  * are kept under that name.
  */
-async function timeTap(page: Page, text: string, tap: () => Promise<void>, profile?: { cdp: CDPSession; as: string }) {
-  // The page starts a profile at the finger's landing and ends it at the paint (console.profile),
-  // so the profile is the tap's task, on the page's own clock. The profiler is already running
-  // from before the tap: its start logs every compiled function, far too slow for the tap itself.
+async function timeTap(
+  page: Page,
+  text: string,
+  tap: () => Promise<void>,
+  { profile, map = false }: { profile?: { cdp: CDPSession; as: string }; map?: boolean } = {},
+) {
+  // The profiler is started once the page has settled (while the Home map loads it would slow
+  // the page severalfold), the page starts its own profile (console.profile) when told to watch
+  // and ends it right after the paint, and the page settles again after both starts, each of
+  // which blocks it for a while. The tap's window, from its pointerdown to the paint, is cut from
+  // the profile's end on the page's own clock.
+  await settle(page, { map });
+  if (profile) await startProfiler(profile.cdp);
   const finished = profile
     ? new Promise<CpuProfile>((resolve) =>
         profile.cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
       )
     : null;
-  if (profile) {
-    await profile.cdp.send('Profiler.enable');
-    await profile.cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_INTERVAL_US });
-    await profile.cdp.send('Profiler.start');
-  }
   await page.evaluate(([t, profiled]) => (window as unknown as BenchWindow).__benchWatch(t, profiled), [
     text,
     profile !== undefined,
   ] as const);
-  await tap();
+  if (profile) await settle(page, { map });
+  try {
+    await tap();
+  } catch (error) {
+    // A tap Playwright could not make leaves no profiler running into the next one.
+    if (profile) {
+      await page.evaluate(() => console.profileEnd('bench-tap')).catch(() => undefined);
+      await profile.cdp.send('Profiler.stop').catch(() => undefined);
+    }
+    throw error;
+  }
   const watched = await waitFor(
     () => page.evaluate(() => (window as unknown as BenchWindow).__benchWatched()),
     (v) => v.paint !== null,
     15000,
   );
+  let cpuMs: number | null = null;
   if (profile && finished) {
     // A tap that never painted ends its profile here, and the profile is not kept.
     if (watched.paint === null) await page.evaluate(() => console.profileEnd('bench-tap'));
     const cpu = await Promise.race([finished, new Promise<null>((r) => setTimeout(() => r(null), 5000))]);
     await profile.cdp.send('Profiler.stop');
     if (cpu === null) console.warn(`bench: no profile of ${profile.as} came back`);
-    else if (watched.paint !== null) {
-      profiles.set(profile.as, [...(profiles.get(profile.as) ?? []), profileSelfTime(cpu, { locate: locateFrame })]);
-      inlineProperties.set(profile.as, [...(inlineProperties.get(profile.as) ?? []), watched.inlineProperties]);
+    else if (watched.paint !== null && watched.tap !== null && watched.profileEnded !== null) {
+      const pointerDown = watched.tap + (watched.inputDelay ?? 0);
+      const from = cpu.endTime - (watched.profileEnded - pointerDown) * 1000;
+      const self = profileSelfTime(cpu, { from, locate: locateFrame });
+      cpuMs = self.totalMs;
+      const as = profileTag + profile.as;
+      profiles.set(as, [...(profiles.get(as) ?? []), self]);
+      inlineProperties.set(as, [...(inlineProperties.get(as) ?? []), watched.inlineProperties]);
     }
   }
   if (watched.paint === null) {
@@ -589,8 +705,18 @@ async function timeTap(page: Page, text: string, tap: () => Promise<void>, profi
         : `${watched.found} element(s) with it added, none on screen`;
     console.warn(`bench: "${text}" was not painted within 15 s of the tap (${seen})`);
   }
+  const ms = watched.tap !== null && watched.paint !== null ? watched.paint - watched.tap : null;
+  const inputDelay = ms === null ? null : watched.inputDelay;
+  if (profile && waitedBeyondItsWork({ wall: ms, inputDelay, cpu: cpuMs })) {
+    console.warn(
+      `bench: ${profile.as} waited: ${ms!.toFixed(0)} ms from the finger to the paint, for an input delay of ` +
+        `${inputDelay!.toFixed(0)} ms and ${cpuMs!.toFixed(0)} ms of CPU`,
+    );
+  }
   return {
-    ms: watched.tap !== null && watched.paint !== null ? watched.paint - watched.tap : null,
+    ms,
+    inputDelay,
+    cpu: cpuMs,
     tap: watched.tap,
     elements: watched.paint !== null ? watched.elements : null,
     inlineStyled: watched.paint !== null ? watched.inlineStyled : null,
@@ -823,6 +949,8 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 
 interface NewsRun {
   dashboard: number | null;
+  newsInputDelay: number | null;
+  newsCpu: number | null;
   /** The Home sheet's label first in the page, wherever the sheet was then. */
   homeLabel: number | null;
   newsElements: number | null;
@@ -848,6 +976,8 @@ interface NewsRun {
 async function measureNews(url: string, targets: Targets, withMemory: boolean): Promise<NewsRun> {
   const run: NewsRun = {
     dashboard: null,
+    newsInputDelay: null,
+    newsCpu: null,
     homeLabel: null,
     newsElements: null,
     newsScreenElements: null,
@@ -866,16 +996,17 @@ async function measureNews(url: string, targets: Targets, withMemory: boolean): 
     const { page, cdp, dashboard, home, homeLabel } = await openDashboard(context, url);
     Object.assign(run, { dashboard, home, homeLabel });
     // A member looks at Home before turning to News: the tap comes once the map
-    // has loaded and the page is quiet, so the figure is the News tab's own.
-    await settle(page);
+    // has drawn and the page is quiet, so the figure is the News tab's own.
     const tapped = await attempt('the News tab', () =>
-      timeTap(page, headings[0], () => page.getByRole('tab', { name: 'News' }).tap({ timeout: 5000 }), {
-        cdp,
-        as: 'news',
+      timeTap(page, headings[0], () => page.getByRole('tab', { name: 'News' }).tap({ timeout: TAP_TIMEOUT_MS }), {
+        profile: { cdp, as: 'news' },
+        map: true,
       }),
     );
     if (tapped === null || tapped.ms === null || tapped.tap === null) return run;
     run.news = tapped.ms;
+    run.newsInputDelay = tapped.inputDelay;
+    run.newsCpu = tapped.cpu;
     run.newsElements = tapped.elements;
     run.newsInlineStyled = tapped.inlineStyled;
     run.newsReply = await page.evaluate((after) => {
@@ -902,7 +1033,7 @@ async function measureNews(url: string, targets: Targets, withMemory: boolean): 
       run.newsScrollSteps = await scrollToEndAndBack(list, headings[headings.length - 1]);
       for (const head of headings.slice(0, 10)) {
         const tile = list.getByRole('button', { name: startingWith(head) });
-        await tile.tap({ timeout: 5000 });
+        await tile.tap({ timeout: TAP_TIMEOUT_MS });
         await page.getByRole('heading', { name: head, exact: true }).waitFor({ timeout: 10000 });
         await page.goBack();
         await tile.waitFor({ state: 'visible', timeout: 10000 });
@@ -964,7 +1095,10 @@ async function scrollToEndAndBack(list: Locator, lastHeading: string): Promise<n
 
 type ScreenKey = 'helps' | 'resource' | 'more' | 'places' | 'events' | 'article';
 type ScreensRun = Partial<
-  Record<ScreenKey | `${ScreenKey}${'Elements' | 'ScreenElements' | 'InlineStyled'}`, number | null>
+  Record<
+    ScreenKey | `${ScreenKey}${'Elements' | 'ScreenElements' | 'InlineStyled' | 'InputDelay' | 'Cpu'}`,
+    number | null
+  >
 >;
 
 /** What the last timed tap added and the page still holds, once it is quiet: the size of the screen it opened. */
@@ -984,7 +1118,6 @@ async function measureScreens(
   const context = await newContext(APP_TITLE, HOME_TEXT);
   try {
     const { page, cdp } = await openDashboard(context, url);
-    await settle(page);
     const homeShown = () => page.getByText(HOME_TEXT, { exact: true }).filter({ visible: true }).waitFor();
     const tabs: [ScreenKey, string, string][] = [
       ['helps', 'Helps', HELP_TEXT],
@@ -993,22 +1126,25 @@ async function measureScreens(
     ];
     for (const [key, tab, text] of want.tabs ? tabs : []) {
       run[key] = await attempt(`the ${tab} tab`, async () => {
-        const { ms, elements, inlineStyled } = await timeTap(
+        const { ms, elements, inlineStyled, inputDelay, cpu } = await timeTap(
           page,
           text,
-          () => page.getByRole('tab', { name: tab }).tap({ timeout: 5000 }),
-          { cdp, as: key },
+          () => page.getByRole('tab', { name: tab }).tap({ timeout: TAP_TIMEOUT_MS }),
+          { profile: { cdp, as: key }, map: true },
         );
-        run[`${key}Elements`] = elements;
-        run[`${key}InlineStyled`] = inlineStyled;
-        // The bar ignores a tap within its 750 ms transition.
+        Object.assign(run, {
+          [`${key}Elements`]: elements,
+          [`${key}InlineStyled`]: inlineStyled,
+          [`${key}InputDelay`]: inputDelay,
+          [`${key}Cpu`]: cpu,
+        });
+        // The bar ignores a tap within its 750 ms transition: the settle waits it out.
         await settle(page);
         run[`${key}ScreenElements`] = await screenElements(page);
-        await page.getByRole('tab', { name: 'Home' }).tap({ timeout: 5000 });
+        await page.getByRole('tab', { name: 'Home' }).tap({ timeout: TAP_TIMEOUT_MS });
         await homeShown();
         return ms;
       });
-      await settle(page);
     }
     const visibleButton = (name: string | RegExp) =>
       page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -1019,24 +1155,24 @@ async function measureScreens(
     ];
     for (const [key, button, text] of want.screens ? screens : []) {
       run[key] = await attempt(`the ${key} screen`, async () => {
-        const { ms, elements, inlineStyled } = await timeTap(
+        const { ms, elements, inlineStyled, inputDelay, cpu } = await timeTap(
           page,
           text,
-          () => visibleButton(button).tap({ timeout: 5000 }),
-          {
-            cdp,
-            as: key,
-          },
+          () => visibleButton(button).tap({ timeout: TAP_TIMEOUT_MS }),
+          { profile: { cdp, as: key }, map: true },
         );
-        run[`${key}Elements`] = elements;
-        run[`${key}InlineStyled`] = inlineStyled;
+        Object.assign(run, {
+          [`${key}Elements`]: elements,
+          [`${key}InlineStyled`]: inlineStyled,
+          [`${key}InputDelay`]: inputDelay,
+          [`${key}Cpu`]: cpu,
+        });
         await settle(page);
         run[`${key}ScreenElements`] = await screenElements(page);
         await page.goBack();
         await homeShown();
         return ms;
       });
-      await settle(page);
     }
     return run;
   } finally {
@@ -1049,33 +1185,37 @@ const BARE_SCREEN_TITLE = 'Bare screen';
 /**
  * The bare app's screen of as many elements as each tap of this run brought,
  * tapped open from the bare app's first screen: the toolkit's own time for that
- * many plain elements. `counts` by tap; gives `<tap>BareScreen` (ms) and
- * `<tap>BareElements` (what the bare tap added, to show it built that many).
+ * many plain elements. `counts` by tap; gives `<tap><as>` (ms), `<tap><as>Elements`
+ * (what the bare tap added, to show it built that many), its input delay and CPU.
+ * With `as` "DomScreen" the same page renders through React DOM alone (`?dom`):
+ * the same elements as plain `div`s and `span`s with class names.
  */
-async function measureBareScreens(url: string, counts: Record<string, number>) {
+async function measureBareScreens(url: string, counts: Record<string, number>, as: 'BareScreen' | 'DomScreen') {
   const run: Record<string, number | null> = {};
   const context = await newContext(BARE_TITLE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
+    await page.goto(as === 'DomScreen' ? `${url}?dom` : url);
     const open = page.getByRole('button', { name: 'Open screen' });
     await open.waitFor();
-    await settle(page);
     for (const [key, n] of Object.entries(counts)) {
-      run[`${key}BareScreen`] = await attempt(`the bare screen of ${n} elements`, async () => {
-        await page.evaluate((size) => history.replaceState(null, '', `#n=${size}`), n);
-        const tapped = await timeTap(page, BARE_SCREEN_TITLE, () => open.tap({ timeout: 5000 }), {
-          cdp,
-          as: `${key}BareScreen`,
-        });
-        run[`${key}BareElements`] = tapped.elements;
-        await page.getByText(BARE_SCREEN_TITLE, { exact: true }).tap({ timeout: 5000 });
-        await open.waitFor();
-        return tapped.ms;
-      });
-      await settle(page);
+      run[`${key}${as}`] = await attempt(
+        `the ${as === 'DomScreen' ? 'plain React DOM' : 'bare'} screen of ${n} elements`,
+        async () => {
+          await page.evaluate((size) => history.replaceState(null, '', `#n=${size}`), n);
+          const tapped = await timeTap(page, BARE_SCREEN_TITLE, () => open.tap({ timeout: TAP_TIMEOUT_MS }), {
+            profile: { cdp, as: `${key}${as}` },
+          });
+          run[`${key}${as === 'DomScreen' ? 'Dom' : 'Bare'}Elements`] = tapped.elements;
+          run[`${key}${as}InputDelay`] = tapped.inputDelay;
+          run[`${key}${as}Cpu`] = tapped.cpu;
+          await page.getByText(BARE_SCREEN_TITLE, { exact: true }).tap({ timeout: TAP_TIMEOUT_MS });
+          await open.waitFor();
+          return tapped.ms;
+        },
+      );
     }
     return run;
   } finally {
@@ -1085,13 +1225,18 @@ async function measureBareScreens(url: string, counts: Record<string, number>) {
 
 // ---------------------------------------------------------------- figures
 
-/** One line per tap measured: its size, its two ratios and the top three packages of its profile. */
+/**
+ * One line per tap measured: its size, its ratios (to the bare paint, to the bare screen
+ * and to plain React DOM of its size, and that bare screen's to plain React DOM), its input
+ * delay, CPU and wall time (medians), how many runs waited beyond their work, and the top
+ * three packages of its profile.
+ */
 function tapTable(results: Figure[], samples: Record<string, number | null>[]): string[][] {
   const byKey = new Map(results.map((f) => [f.key, f]));
   const shown = (f: Figure | undefined) =>
     f === undefined || f.ratio === null
       ? 'n/a'
-      : `${f.ratio.toFixed(2)}× ${f.goal === null ? '' : `(≤ ${f.goal}×) ${verdict(f)}`}`;
+      : `${f.ratio.toFixed(2)}×${f.goal === null ? '' : ` (≤ ${f.goal}×) ${verdict(f)}`}`;
   const rows = [
     [
       'Tap',
@@ -1099,24 +1244,40 @@ function tapTable(results: Figure[], samples: Record<string, number | null>[]): 
       'Inline-styled',
       'To the bare paint',
       'To its bare screen',
-      'CPU in the tap',
+      'To plain React DOM',
+      'Bare screen to plain DOM',
+      'Input delay',
+      'CPU',
+      'Wall',
+      `Wall > ${WALL_MARK}× (delay + CPU)`,
       'Top of its profile',
     ],
   ];
+  const marked = (n: number, of: number) => (n === 0 ? `none of ${of}` : `${n} of ${of} MARKED`);
   for (const tap of TAPS) {
     if (!byKey.has(tap.key)) continue;
     const top = profiles.has(tap.key) ? profileTop(profiles.get(tap.key)!, 3) : null;
-    const count = (name: string) => {
+    const value = (name: string, unit = '') => {
       const v = median(samples.map((s) => s[name]));
-      return v === null ? 'n/a' : v.toFixed(0);
+      return v === null ? 'n/a' : `${v.toFixed(0)}${unit}`;
     };
+    const judged = samples
+      .map((s) =>
+        waitedBeyondItsWork({ wall: s[tap.key], inputDelay: s[`${tap.key}InputDelay`], cpu: s[`${tap.key}Cpu`] }),
+      )
+      .filter((v) => v !== null);
     rows.push([
       tap.label,
-      `${count(`${tap.key}Elements`)} / ${count(`${tap.key}ScreenElements`)}`,
-      count(`${tap.key}InlineStyled`),
+      `${value(`${tap.key}Elements`)} / ${value(`${tap.key}ScreenElements`)}`,
+      value(`${tap.key}InlineStyled`),
       shown(byKey.get(tap.key)),
       shown(byKey.get(`${tap.key}Screen`)),
-      top === null ? 'n/a' : `${top.cpuMs.toFixed(0)} ms`,
+      shown(byKey.get(`${tap.key}Dom`)),
+      shown(byKey.get(`${tap.key}Toolkit`)),
+      value(`${tap.key}InputDelay`, ' ms'),
+      value(`${tap.key}Cpu`, ' ms'),
+      value(tap.key, ' ms'),
+      judged.length === 0 ? 'n/a' : marked(judged.filter(Boolean).length, judged.length),
       top === null ? '' : top.byPackage.map((p) => `${p.name} ${p.share.toFixed(0)} %`).join(', '),
     ]);
   }
@@ -1213,7 +1374,15 @@ async function main() {
   const withPhone = wants('phone');
   // The web build names its backend origin, so a reused build keeps its port.
   const portFile = path.join(outDir, 'backend-port');
-  const backendPort = skipBuild && inBrowser ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+  const baselinePort =
+    baselineDir === undefined ? null : Number(readFileSync(path.join(baselineDir, 'backend-port'), 'utf8'));
+  const backendPort =
+    skipBuild && inBrowser ? Number(readFileSync(portFile, 'utf8')) : (baselinePort ?? (await freePort()));
+  if (baselinePort !== null && baselinePort !== backendPort) {
+    throw new Error(
+      `--baseline's build talks to port ${baselinePort}, the build in --out to ${backendPort}: build anew`,
+    );
+  }
 
   if (!skipBuild) {
     if (withWeb) {
@@ -1242,6 +1411,7 @@ async function main() {
   }
 
   const samples: Record<string, number | null>[] = [];
+  const baselineSamples: Record<string, number | null>[] = [];
   if (inBrowser) {
     const backend = startBackend({
       env: {
@@ -1258,8 +1428,9 @@ async function main() {
       return server.url;
     };
     const [appUrl, bareUrl] = await Promise.all([serve(appWeb), serve(bareWeb), backend.listening]);
+    const baselineUrl = baselineDir === undefined ? null : await serve(path.join(baselineDir, 'app-web'));
 
-    readSourceMaps(appWeb, bareWeb);
+    readSourceMaps(appWeb, bareWeb, ...(baselineDir === undefined ? [] : [path.join(baselineDir, 'app-web')]));
     const backendUrl = `http://127.0.0.1:${backendPort}`;
     const targets = await readTargets(backendUrl, await seedNews(backendUrl, NEWS_ITEMS));
     const started = Date.now();
@@ -1274,15 +1445,27 @@ async function main() {
         const app = await measurePaint(appUrl, APP_TITLE);
         Object.assign(sample, { appTitle: app.title, appOwnTitle: app.ownTitle, appFcp: app.fcp });
       }
-      if (wants('dashboard', 'news', 'memory')) {
-        Object.assign(sample, await measureNews(appUrl, targets, wants('memory')));
-      }
-      if (wants('tabs', 'screens')) {
-        Object.assign(
-          sample,
-          await measureScreens(appUrl, targets, { tabs: wants('tabs'), screens: wants('screens') }),
-        );
-      }
+      const measureApp = async (url: string, into: Record<string, number | null>, memory: boolean) => {
+        if (wants('dashboard', 'news', 'memory')) Object.assign(into, await measureNews(url, targets, memory));
+        if (wants('tabs', 'screens')) {
+          Object.assign(into, await measureScreens(url, targets, { tabs: wants('tabs'), screens: wants('screens') }));
+        }
+      };
+      const measureBaseline = async () => {
+        if (baselineUrl === null) return;
+        const base: Record<string, number | null> = { bareTitle: sample.bareTitle ?? null };
+        profileTag = 'baseline: ';
+        try {
+          await measureApp(baselineUrl, base, false);
+        } finally {
+          profileTag = '';
+        }
+        baselineSamples.push(base);
+      };
+      // The A/B's two builds take turns at going first.
+      if (i % 2 === 1) await measureBaseline();
+      await measureApp(appUrl, sample, wants('memory'));
+      if (i % 2 === 0) await measureBaseline();
       // The bare screens of this run's sizes, right after the app's taps.
       const counts = Object.fromEntries(
         TAPS.filter((t) => typeof sample[`${t.key}Elements`] === 'number').map((t) => [
@@ -1290,7 +1473,10 @@ async function main() {
           sample[`${t.key}Elements`] as number,
         ]),
       );
-      if (Object.keys(counts).length > 0) Object.assign(sample, await measureBareScreens(bareUrl, counts));
+      if (Object.keys(counts).length > 0) {
+        Object.assign(sample, await measureBareScreens(bareUrl, counts, 'BareScreen'));
+        Object.assign(sample, await measureBareScreens(bareUrl, counts, 'DomScreen'));
+      }
       samples.push(sample);
       const minutes = ((Date.now() - started) / 60000).toFixed(1);
       process.stdout.write(`bench: run ${i + 1}/${RUNS} (${minutes} min)\r`);
@@ -1322,8 +1508,20 @@ async function main() {
     shown,
   );
 
+  // The A/B: the baseline's figures that are times against the bare paint, beside this build's.
+  const abDefs = shown.filter((def) => def.yardstick === 'bareTitle' && def.group !== 'splash');
+  const baselineResults = baselineSamples.length > 0 ? figures(baselineSamples, abDefs) : [];
   const report = {
     date: new Date().toISOString(),
+    ...(baselineDir === undefined
+      ? {}
+      : {
+          baseline: {
+            dir: baselineDir,
+            figures: Object.fromEntries(baselineResults.map(({ key, ...f }) => [key, f])),
+            samples: baselineSamples,
+          },
+        }),
     runs: RUNS,
     only: [...groups],
     cpuSlowdown: CPU_SLOWDOWN,
@@ -1352,11 +1550,27 @@ async function main() {
         " the ratio is the median of the runs' own ratios.",
     );
   }
+  if (baselineResults.length > 0) {
+    const byKey = new Map(results.map((f) => [f.key, f]));
+    const x = (v: number | null | undefined) => (v === null || v === undefined ? 'n/a' : `${v.toFixed(2)}×`);
+    console.log(`\nA/B in the same runs: the baseline (${baselineDir}) against this build, each to the bare paint`);
+    console.log(
+      table([
+        ['Figure (median of the ratios)', 'Baseline', 'This build', 'Change'],
+        ...baselineResults.map((b) => {
+          const a = byKey.get(b.key)?.ratio ?? null;
+          const change = a === null || b.ratio === null ? 'n/a' : `${(((a - b.ratio) / b.ratio) * 100).toFixed(0)} %`;
+          return [b.label, x(b.ratio), x(a), change];
+        }),
+      ]),
+    );
+  }
   const tapRows = tapTable(results, samples);
   if (tapRows.length > 1) {
     console.log(
-      '\nTaps: the ratio to the bare paint, to the bare screen of as many elements (measured right after, in the' +
-        ' same run), and where the CPU time of the tap went (self time, mean per run, the sampling profiler on for both)',
+      '\nTaps: the ratio to the bare paint, to the bare React Native screen and to a plain React DOM page of as many' +
+        ' elements (measured right after, in the same run), the input delay (finger to the page), CPU and wall time' +
+        ' (medians), the runs whose wall time was above the mark, and where the CPU time went (self time, mean per run)',
     );
     console.log(table(tapRows));
     printProfiles();

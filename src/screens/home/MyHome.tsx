@@ -6,9 +6,11 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   StyleSheet,
   View,
 } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 
 import type { AppNavigation } from '@/navigation/routes';
 import { HomeMap } from '@/ui/map';
@@ -66,10 +68,12 @@ export function MyHome() {
   // Back from a pushed screen it comes back where the member left it; another
   // tab and back builds the whole of Home anew, with a fresh place.
   const isFocused = useIsFocused();
-  const sheetShown = secondPass && isFocused;
   const sheetPlace = useKeptPlace();
   const { currentPosition } = state;
   const [tabHeight, setTabHeight] = useState(0);
+  // In the browser the sheet is given the tab's height, so that it is drawn at its stop in its
+  // first frame rather than placed frames later: it waits for the tab's first layout.
+  const sheetShown = secondPass && isFocused && (Platform.OS !== 'web' || tabHeight > 0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const mapPadding = useMemo(
     () => ({ top: headerHeight, bottom: Math.round(tabHeight * LOWEST_SNAP) }),
@@ -98,7 +102,7 @@ export function MyHome() {
         onLayout={(event) => setHeaderHeight(heightOf(event))}
       />
       {sheetShown && (
-        <HomeSheet place={sheetPlace}>
+        <HomeSheet place={sheetPlace} tabHeight={tabHeight}>
           <HomeSheetContent news={state.news} navigation={navigation} />
         </HomeSheet>
       )}
@@ -107,7 +111,10 @@ export function MyHome() {
 }
 
 /** The draggable lower sheet, at its kept stop (70 % at first) from its first frame. */
-function HomeSheet({ place, children }: { place: KeptPlace; children: ReactNode }) {
+function HomeSheet({ place, tabHeight, children }: { place: KeptPlace; tabHeight: number; children: ReactNode }) {
+  // The container's height known at the sheet's first render: the sheet library (as patched for the
+  // web) then starts the sheet at its stop. The library's own layout keeps it up to date.
+  const containerLayout = useSharedValue({ height: tabHeight, offset: { top: 0, bottom: 0, left: 0, right: 0 } });
   // Placed at once, not rising there from below the tab; drags move as usual.
   const [placed, setPlaced] = useState(false);
   const [start] = useState(place.read);
@@ -129,6 +136,7 @@ function HomeSheet({ place, children }: { place: KeptPlace; children: ReactNode 
   return (
     <BottomSheet
       index={start.index}
+      containerLayoutState={Platform.OS === 'web' ? containerLayout : undefined}
       animationConfigs={placed ? undefined : AT_ONCE}
       onChange={(at) => {
         if (at < 0) return;
