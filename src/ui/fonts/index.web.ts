@@ -1,4 +1,6 @@
+import type { FontsReady } from './types';
+
 /** The page declares the faces in CSS and the browser swaps them in as they arrive. */
-export function useAppFonts(): boolean {
+export function useAppFonts(): FontsReady {
   return true;
 }

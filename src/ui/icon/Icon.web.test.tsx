@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from './index.web';
-import { ioniconGlyphs } from '../../theme/iconGlyphs';
+import { ioniconGlyphs } from '@/theme/iconGlyphs';
 
 describe('the browser icon', () => {
   it('draws its glyph in the icon face in its first render, in the size and colour given', () => {

@@ -1,15 +1,9 @@
-import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { ioniconGlyphs } from '../../theme/iconGlyphs';
+import { ioniconGlyphs } from '@/theme/iconGlyphs';
 import { registeredStyle } from '@/ui/speed/registeredStyle';
-import type { IconName } from '../../theme/icons';
 
-export interface IconProps extends TextProps {
-  name: IconName;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-}
+import type { IconProps } from './types';
 
 /**
  * The browser's icons. The page declares the icon face in its CSS
