@@ -117,7 +117,9 @@ describe('home journeys', { skip: backendUrl === '' && 'needs the development ba
   it('says so when the video player cannot be loaded, and plays the video after "Try again"', async () => {
     await withApp({ preferences: SIGNED_IN }, async (app) => {
       const { page, context } = app;
-      const playerChunk = /\/YouTubePlayer-[^/]*\.js$/;
+      // The player's chunk is named after its twin's index file; the page's own entry, also an
+      // index, has loaded before the route is set.
+      const playerChunk = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
       await context.route(playerChunk, (route) => route.abort('internetdisconnected'));
       await toHome(app);
       await tile(app, 'Tithal beach clean-up collects two tonnes').tap();

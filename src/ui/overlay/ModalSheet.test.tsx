@@ -274,7 +274,11 @@ describe('ModalSheet closed at any moment, run by the sheet library itself', () 
     );
   }
 
-  it('closed by the library itself (a tap outside), it stays closed', async () => {
+  // A tap outside as soon as the sheet shows: the library may end it at once, with no animation down.
+  it.each([
+    ['at rest', 2000],
+    ['while it still rises', 16],
+  ])('closed by the library itself (a tap outside) %s, it stays closed', async (_when, ms) => {
     const ref = await mountInHost((overlay) => (
       <ModalSheet overlay={overlay} label="Police" index={1} snapPoints={['30%', '50%', '100%']} onDismiss={gone}>
         <Text>112</Text>
@@ -283,7 +287,7 @@ describe('ModalSheet closed at any moment, run by the sheet library itself', () 
     ));
     act(() => ref.current?.present());
     await after(10);
-    await after(2000);
+    await after(ms);
     fireEvent.press(screen.getByText('Outside'));
     await after(3000);
     expect(screen.queryByText('112')).toBeNull();

@@ -59,16 +59,19 @@ export function ModalSheet({
   // rises anyway and stays. And an open asked for while the sheet goes down is
   // lost when the close ends. So the wanted state is kept here: a sheet that
   // heads for or rests at a detent while it should be closed is closed again,
-  // and one that ends closed while it should be open is opened again.
+  // and one opened again on its way down is opened again once it has gone.
   const wanted = useRef(false);
   // Whether the library has begun showing the sheet since it was last gone.
   const showing = useRef(false);
+  // An open asked for while the sheet was on its way down.
+  const reopened = useRef(false);
   const onDismissRef = useRef(onDismiss);
   useEffect(() => {
     onDismissRef.current = onDismiss;
   }, [onDismiss]);
   const finish = useCallback(() => {
     showing.current = false;
+    reopened.current = false;
     onDismissRef.current?.();
   }, []);
   const dismiss = useCallback(() => {
@@ -81,6 +84,7 @@ export function ModalSheet({
   const { shown, close } = overlay;
   useEffect(() => {
     if (shown) {
+      if (showing.current && !wanted.current) reopened.current = true;
       wanted.current = true;
       sheet.current?.present();
     } else {
@@ -117,16 +121,22 @@ export function ModalSheet({
     [close],
   );
   const onGone = useCallback(() => {
-    if (wanted.current) {
+    if (reopened.current && wanted.current) {
       // Opened again while it went down: once the library has unmounted it.
+      reopened.current = false;
       showing.current = false;
       setTimeout(() => {
         if (wanted.current) sheet.current?.present();
       }, 0);
       return;
     }
+    // Gone, also when the library closed it itself with no animation to tell
+    // (a tap outside while it still rises): the control hears of it.
+    reopened.current = false;
+    wanted.current = false;
+    close();
     if (showing.current) finish();
-  }, [finish]);
+  }, [finish, close]);
 
   // One object per set of snap points: the library recomputes its layout for every new array.
   const sizing = useMemo(

@@ -73,7 +73,7 @@ function hideTheRest(panel: HTMLElement): () => void {
 
 /**
  * Once the panel is in the page (a sheet's content mounts a frame or two
- * after it is asked to open), the focus moves into it and the rest of the
+ * after it is asked to open), the focus moves onto it and the rest of the
  * page is hidden from screen readers; Tab and Shift+Tab then go round inside it.
  */
 function holdFocus(panel: OverlayPanel, isTop: () => boolean): () => void {
@@ -87,13 +87,12 @@ function holdFocus(panel: OverlayPanel, isTop: () => boolean): () => void {
       return;
     }
     reveal = hideTheRest(element);
+    // The panel itself takes the focus, not its first control: a field would
+    // bring up a phone's keyboard over the overlay as it opens. Tab goes on
+    // from there to the panel's first control.
     if (!element.contains(document.activeElement)) {
-      const [first] = focusablesIn(element);
-      if (first !== undefined) first.focus({ preventScroll: true });
-      else {
-        element.tabIndex = -1;
-        element.focus({ preventScroll: true });
-      }
+      element.tabIndex = -1;
+      element.focus({ preventScroll: true });
     }
   };
   frame = requestAnimationFrame(enter);
