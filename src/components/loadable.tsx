@@ -37,7 +37,7 @@ export function loadable<P extends object>(
     );
   let Current = attemptOf();
 
-  // Once the code is in, what fails is the view itself, and is logged as any render error.
+  // Once the code is in, what fails is the view itself, and is logged like every other render error.
   const onError = (error: unknown) => {
     if (ready !== null) logRenderError(error);
     else log(`Could not load ${what}: ${errorText(error, 'message')}`);
