@@ -107,13 +107,39 @@ describe('sheet journeys', { skip: backendUrl === '' && 'needs the development b
         // As soon as it is in the page, long before it has come to rest.
         await dialog.waitFor({ state: 'attached', timeout: 10000 });
         await page.keyboard.press('Escape');
-        await dialog.waitFor({ state: 'detached', timeout: 5000 });
-        // Nothing of it is left in the page, and the page behind is in reach again.
-        await page.waitForTimeout(500);
-        assert.equal(await page.getByRole('dialog').count(), 0);
-        await sheet.behind(page).waitFor({ timeout: 2000 });
+        await closedAndInReach(page, dialog, sheet);
       });
     });
+
+    it(`closes ${sheet.name} on an Escape that comes the moment it enters the page, before it can rise`, async () => {
+      await withApp({ preferences: SIGNED_IN }, async (app) => {
+        const { page } = app;
+        await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 15000 });
+        // No finger is this quick, but a Back from the system can be: the key
+        // goes out from the page itself as the sheet's dialog is inserted.
+        await page.evaluate((name) => {
+          const observer = new MutationObserver(() => {
+            if (document.querySelector(`[role="dialog"][aria-label="${name}"]`) === null) return;
+            observer.disconnect();
+            document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+            document.body.dataset.escapeSent = 'yes';
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }, sheet.dialog);
+        await sheet.open(page);
+        await page.locator('body[data-escape-sent="yes"]').waitFor({ state: 'attached', timeout: 10000 });
+        const dialog = page.getByRole('dialog', { name: sheet.dialog });
+        await closedAndInReach(page, dialog, sheet);
+      });
+    });
+  }
+
+  /** The sheet has gone from the page, nothing of it is left, and the page behind is in reach again. */
+  async function closedAndInReach(page: Page, dialog: ReturnType<Page['locator']>, sheet: (typeof SHEETS)[number]) {
+    await dialog.waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    await sheet.behind(page).waitFor({ timeout: 2000 });
   }
 
   it('keeps Tab and Shift+Tab inside the profile sheet, with the More page hidden behind it', async () => {

@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { remoteOverlay } from '@/testing/remoteOverlay';
+import { layOutSheetHost, layOutSheetParts } from '@/testing/sheetLayout';
 import { ModalSheet } from '@/ui/overlay/ModalSheet';
 import type { Overlay } from '@/ui/overlay/useOverlay';
 import { OtpSheet } from '@/screens/account/OtpSheet';
@@ -41,6 +42,8 @@ const leaveApp = jest.requireMock('react-native/Libraries/NativeModules/specs/Na
 // the test tells the sheet when it has gone, as the library does at the end
 // of the closing animation.
 const modal: { calls: string[]; props: BottomSheetModalProps | null } = { calls: [], props: null };
+// The library's animations run here: see unwalkedReactNative.
+jest.mock('react-native', () => jest.requireActual('@/testing/unwalkedReactNative').unwalkedReactNative());
 jest.mock('@gorhom/bottom-sheet', () => {
   const actual = jest.requireActual('@gorhom/bottom-sheet');
   const React = jest.requireActual('react');
@@ -97,6 +100,17 @@ function pressBack() {
   act(() => DeviceEventEmitter.emit('hardwareBackPress', {}));
 }
 
+/** The sheet has risen: laid out as a phone lays it out, the library's frames run until it rests. */
+async function risen() {
+  await settle();
+  await layOutSheetParts(300);
+  for (let step = 0; step < 4; step++) {
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+  }
+}
+
 /** The closing animation has ended. */
 async function sheetGone() {
   await act(async () => modal.props?.onDismiss?.());
@@ -125,9 +139,10 @@ const place: Place = {
 };
 
 /** Mounts the sheet with an overlay that the test opens from outside. */
-function mountSheet(make: (overlay: Overlay) => ReactElement) {
+async function mountSheet(make: (overlay: Overlay) => ReactElement) {
   const { remote, Holder } = remoteOverlay();
   inSheetHost(<Holder>{make}</Holder>);
+  await layOutSheetHost(metrics.frame.height);
   return remote.current;
 }
 
@@ -180,11 +195,11 @@ describe('Back with a sheet open (Android)', () => {
   it.each(sheets)(
     '%s is a dialog named "%s" below the status bar; Back closes it and reaches nothing else',
     async (_name, label, make) => {
-      const sheet = mountSheet(make);
+      const sheet = await mountSheet(make);
       expect(screen.queryByLabelText(label)).toBeNull();
 
       act(() => sheet.present());
-      await settle();
+      await risen();
       expect(screen.getByLabelText(label).props.role).toBe('dialog');
       // At its full height the sheet stops below the status bar.
       expect(modal.props?.topInset).toBe(47);
@@ -205,7 +220,7 @@ describe('Back with a sheet open (Android)', () => {
 
   it('with no sheet open, Back goes to the screen, and leaves the app when nothing behind takes it', async () => {
     const contactSheet = sheets[4][2];
-    mountSheet(contactSheet);
+    await mountSheet(contactSheet);
     pressBack();
     expect(screenBehind).toHaveBeenCalledTimes(1);
     expect(leaveApp).not.toHaveBeenCalled();
@@ -224,7 +239,7 @@ describe('The keyboard with a sheet open', () => {
   // the focused field to tell the sheet it has the focus, which only the
   // library's own text input does.
   it.each(sheets)('%s lifts itself above the keyboard, its fields included', async (_name, _label, make) => {
-    const sheet = mountSheet(make);
+    const sheet = await mountSheet(make);
     act(() => sheet.present());
     await settle();
     expect(modal.props?.keyboardBehavior).toBe('interactive');
@@ -248,7 +263,7 @@ describe('The keyboard with a sheet open', () => {
       ['Name', 'Email'],
     ],
   ])("%s types into the library's own fields", async (_name, make, labels) => {
-    const sheet = mountSheet(make);
+    const sheet = await mountSheet(make);
     act(() => sheet.present());
     await settle();
     await act(async () => undefined);

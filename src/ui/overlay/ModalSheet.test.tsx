@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { remoteOverlay } from '@/testing/remoteOverlay';
+import { layOutSheetHost, layOutSheetParts } from '@/testing/sheetLayout';
 import { poppins } from '@/theme/fonts';
 
 import { KeyboardRoom } from './KeyboardRoom';
@@ -20,20 +21,8 @@ import { ModalSheet } from './ModalSheet';
 import type { Overlay } from './useOverlay';
 import { SheetTextInput } from './SheetTextInput';
 
-// The sheet's worklets close over React Native's index, and Reanimated's jest
-// mapper walks every plain object a worklet closes over: the index's getters
-// then load native modules that jest lacks. Behind a proxy with no prototype
-// the index is not walked, and every export reads as before.
-jest.mock('react-native', () => {
-  const actual = jest.requireActual('react-native');
-  return new Proxy(Object.create(null), {
-    get: (_target, key) => actual[key],
-    has: (_target, key) => key in actual,
-    ownKeys: () => Reflect.ownKeys(actual),
-    getOwnPropertyDescriptor: (_target, key) =>
-      key in actual ? { configurable: true, enumerable: true, get: () => actual[key] } : undefined,
-  });
-});
+// The library's animations run here: see unwalkedReactNative.
+jest.mock('react-native', () => jest.requireActual('@/testing/unwalkedReactNative').unwalkedReactNative());
 
 /** The sheet's own state, read from inside it. */
 const probe: { sheet: ReturnType<typeof useBottomSheetInternal> | null } = { sheet: null };
@@ -153,10 +142,7 @@ async function mountInHost(sheet: SheetOf, height = SCREEN) {
       </GestureHandlerRootView>
     </SafeAreaProvider>,
   );
-  const [host] = screen.root.findAll((node) => typeof node.props.onLayout === 'function');
-  await act(async () => {
-    host.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
-  });
+  await layOutSheetHost(height);
   return ref;
 }
 
@@ -243,6 +229,10 @@ describe('ModalSheet closed at any moment, run by the sheet library itself', () 
       jest.advanceTimersByTime(ms);
     });
   };
+  // Each step of the library's may wait for a render that the last one asked for.
+  const settle = async () => {
+    for (let step = 0; step < 6; step++) await after(500);
+  };
 
   // The library dropped a close in the opening's first frames: the sheet rose and stayed.
   it.each([
@@ -259,9 +249,44 @@ describe('ModalSheet closed at any moment, run by the sheet library itself', () 
       await after(ms);
     }
     act(() => ref.current?.dismiss());
-    await after(3000);
+    await settle();
     expect(screen.queryByText('112')).toBeNull();
     expect(gone).toHaveBeenCalledTimes(1);
+  });
+
+  // A sheet with a handle waits for the handle's layout before it rises (a
+  // frame or more on a phone; in the browser every step of its placing waits
+  // a frame). A close in that wait left the library forcing a close that
+  // never ran, and the sheet then stayed, mounted, below the screen's edge.
+  function Handle() {
+    return <View testID="handle" style={{ height: 24 }} />;
+  }
+  const withHandle = (overlay: Overlay) => (
+    <ModalSheet overlay={overlay} label="Update profile" handle={Handle} snapPoints={['50%']} onDismiss={gone}>
+      <SheetProbe />
+      <Text>112</Text>
+    </ModalSheet>
+  );
+  // The library's handle container, laid out as the phone lays it out.
+  const layOutHandle = () => layOutSheetParts(24, 'handle');
+
+  it('ends closed when closed after it mounted but before it could rise, and opens again after', async () => {
+    const ref = await mountInHost(withHandle);
+    act(() => ref.current?.present());
+    await after(20);
+    expect(screen.getByText('112')).toBeTruthy();
+    act(() => ref.current?.dismiss());
+    await layOutHandle();
+    await settle();
+    expect(screen.queryByText('112')).toBeNull();
+    expect(gone).toHaveBeenCalledTimes(1);
+
+    act(() => ref.current?.present());
+    await after(20);
+    await layOutHandle();
+    await settle();
+    expect(screen.getByText('112')).toBeTruthy();
+    expect(probe.sheet!.animatedIndex.get()).toBe(0);
   });
 
   // What the backdrop does on a tap outside.
@@ -289,7 +314,7 @@ describe('ModalSheet closed at any moment, run by the sheet library itself', () 
     await after(10);
     await after(ms);
     fireEvent.press(screen.getByText('Outside'));
-    await after(3000);
+    await settle();
     expect(screen.queryByText('112')).toBeNull();
     expect(gone).toHaveBeenCalledTimes(1);
   });

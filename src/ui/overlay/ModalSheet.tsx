@@ -54,14 +54,20 @@ export function ModalSheet({
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
 
-  // The library drops a close that comes while its opening is still being set
-  // up (before the layout, or in the opening's first frames): the sheet then
-  // rises anyway and stays. And an open asked for while the sheet goes down is
-  // lost when the close ends. So the wanted state is kept here: a sheet that
-  // heads for or rests at a detent while it should be closed is closed again,
-  // and one opened again on its way down is opened again once it has gone.
+  // The library loses a close that comes before its sheet has begun to rise
+  // (while it waits for its layout, or in the browser for the frames that
+  // place it): its forced close then finds the sheet already at the closed
+  // position, does nothing, and keeps every later move of the sheet from
+  // running, so the sheet stays mounted below the screen's edge for good. And
+  // an open asked for while the sheet goes down is lost when the close ends.
+  // So the wanted state is kept here: the library is asked to close only a
+  // sheet it has begun to show, one closed before that is closed as soon as
+  // its rise starts (or at rest, if the library drops that close too), and
+  // one opened again on its way down is opened again once it has gone.
   const wanted = useRef(false);
-  // Whether the library has begun showing the sheet since it was last gone.
+  // Whether the library holds the sheet: asked to present it, and not gone since.
+  const presented = useRef(false);
+  // Whether the library has begun showing the sheet since it was presented.
   const showing = useRef(false);
   // An open asked for while the sheet was on its way down.
   const reopened = useRef(false);
@@ -69,28 +75,18 @@ export function ModalSheet({
   useEffect(() => {
     onDismissRef.current = onDismiss;
   }, [onDismiss]);
-  const finish = useCallback(() => {
-    showing.current = false;
-    reopened.current = false;
-    onDismissRef.current?.();
-  }, []);
-  const dismiss = useCallback(() => {
-    if (!wanted.current && !showing.current) return;
-    wanted.current = false;
-    sheet.current?.dismiss();
-    // Closed before it began to open: nothing will report the end of it.
-    if (!showing.current) finish();
-  }, [finish]);
   const { shown, close } = overlay;
   useEffect(() => {
     if (shown) {
       if (showing.current && !wanted.current) reopened.current = true;
       wanted.current = true;
+      presented.current = true;
       sheet.current?.present();
-    } else {
-      dismiss();
+    } else if (wanted.current) {
+      wanted.current = false;
+      if (showing.current) sheet.current?.dismiss();
     }
-  }, [shown, dismiss]);
+  }, [shown]);
 
   const panel = useRef<View>(null);
   // Back, Escape, the history entry, the swipe and the screen readers follow
@@ -102,10 +98,11 @@ export function ModalSheet({
   const onChange = useCallback(
     (at: number) => {
       if (at < 0) return;
-      if (!wanted.current) dismiss();
+      showing.current = true;
+      if (!wanted.current) sheet.current?.dismiss();
       else if (closeAtIndex !== undefined && at === closeAtIndex) close();
     },
-    [closeAtIndex, dismiss, close],
+    [closeAtIndex, close],
   );
   const onAnimate = useCallback(
     (_from: number, to: number) => {
@@ -132,11 +129,14 @@ export function ModalSheet({
     }
     // Gone, also when the library closed it itself with no animation to tell
     // (a tap outside while it still rises): the control hears of it.
+    const had = presented.current;
+    presented.current = false;
+    showing.current = false;
     reopened.current = false;
     wanted.current = false;
     close();
-    if (showing.current) finish();
-  }, [finish, close]);
+    if (had) onDismissRef.current?.();
+  }, [close]);
 
   // One object per set of snap points: the library recomputes its layout for every new array.
   const sizing = useMemo(
