@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { takeRoleViolations } from '@/testing/hostChecks';
@@ -42,6 +42,50 @@ describe('the iOS drop-down', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(onChoose).toHaveBeenCalledWith('2');
     expect(screen.queryByTestId('picker-City')).toBeNull();
+  });
+
+  // The wheel reports a row once it has come to rest, through the picker's own native event.
+  const settlesAt = (index: number) =>
+    fireEvent(screen.getByTestId('picker-City'), 'change', {
+      nativeEvent: { newValue: String(index), newIndex: index },
+    });
+  const fling = () => fireEvent(screen.getByTestId('picker-City').parent!, 'touchStart', { nativeEvent: {} });
+
+  it('takes the row a still turning wheel settles on when "Done" comes first, or after a second the row it last showed', () => {
+    jest.useFakeTimers();
+    try {
+      const onChoose = jest.fn();
+      render(
+        <Dropdown label="City" entries={[...cities, { value: '3', label: 'Pardi' }]} value="1" onChoose={onChoose} />,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'City' }));
+      fling();
+      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      expect(onChoose).not.toHaveBeenCalled();
+      settlesAt(2);
+      expect(onChoose).toHaveBeenCalledWith('3');
+      expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+
+      // A touch that turned nothing: the wait ends, with the row it stood at.
+      fireEvent.press(screen.getByRole('button', { name: 'City' }));
+      settlesAt(1);
+      fling();
+      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      act(() => jest.advanceTimersByTime(999));
+      expect(onChoose).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(onChoose).toHaveBeenLastCalledWith('2');
+
+      // Closed outside while it waited: nothing is chosen late.
+      fireEvent.press(screen.getByRole('button', { name: 'City' }));
+      fling();
+      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      fireEvent.press(screen.getByLabelText('Close City'));
+      act(() => jest.advanceTimersByTime(2000));
+      expect(onChoose).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the old entry when closed with a tap outside, and "Done" without a turn chooses the chosen entry again', () => {

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,9 @@ import { Icon } from '@/ui/icon';
 import { fieldStyles } from './field';
 import { chosenIndex, type DropdownProps, dropdownChoice } from './types';
 
+// Longer than a flung wheel takes to come to rest.
+const SETTLE_WAIT_MS = 1000;
+
 /**
  * A labelled drop-down on iOS. The picker there is an inline 216-point wheel
  * that ignores `enabled` and takes the sheet's vertical drags, so the form
@@ -23,6 +26,10 @@ import { chosenIndex, type DropdownProps, dropdownChoice } from './types';
  * Opening closes the keyboard, which a field of the sheet may have left up
  * over the wheel and its "Done". A drop-down with nothing to choose does not
  * open.
+ *
+ * The wheel reports a row only once it has come to rest. "Done" tapped while
+ * it may still turn (touched since its last report) waits for the row it
+ * settles on, for at most a second, and then takes the row it last reported.
  */
 export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
   const selected = chosenIndex(entries, value);
@@ -32,14 +39,43 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
   const chosen = entries[selected]?.label ?? '';
 
   const wheel = useOverlay();
+  // Touched since it last reported a row: it may still be turning.
+  const touched = useRef(false);
+  // "Done" tapped while it turned: the wait for the row it settles on.
+  const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopWaiting = () => {
+    if (waiting.current !== null) clearTimeout(waiting.current);
+    waiting.current = null;
+  };
+  // Closed some other way (a tap outside, Back) or gone: no choice comes late.
+  useEffect(() => {
+    if (!wheel.shown) stopWaiting();
+  }, [wheel.shown]);
+  useEffect(() => stopWaiting, []);
   const open = () => {
     Keyboard.dismiss();
+    touched.current = false;
+    stopWaiting();
     setTurning(Math.max(selected, 0));
     wheel.open();
   };
-  const done = () => {
-    if (turning !== null) dropdownChoice(entries, turning, onChoose);
+  const take = (index: number | null) => {
+    stopWaiting();
+    if (index !== null) dropdownChoice(entries, index, onChoose);
     wheel.close();
+  };
+  const done = () => {
+    if (waiting.current !== null) return;
+    if (!touched.current) {
+      take(turning);
+      return;
+    }
+    waiting.current = setTimeout(() => take(turning), SETTLE_WAIT_MS);
+  };
+  const turned = (index: number) => {
+    touched.current = false;
+    setTurning(index);
+    if (waiting.current !== null) take(index);
   };
 
   return (
@@ -77,17 +113,23 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
             <Text style={styles.done}>Done</Text>
           </Pressable>
         </View>
-        <Picker
-          selectedValue={String(turning ?? Math.max(selected, 0))}
-          onValueChange={(_key, index) => setTurning(index)}
-          itemStyle={styles.wheelItem}
-          accessibilityLabel={label}
-          testID={`picker-${label}`}
+        <View
+          onTouchStart={() => {
+            touched.current = true;
+          }}
         >
-          {entries.map((entry, index) => (
-            <Picker.Item key={index} label={entry.label} value={String(index)} color={colors.black} />
-          ))}
-        </Picker>
+          <Picker
+            selectedValue={String(turning ?? Math.max(selected, 0))}
+            onValueChange={(_key, index) => turned(index)}
+            itemStyle={styles.wheelItem}
+            accessibilityLabel={label}
+            testID={`picker-${label}`}
+          >
+            {entries.map((entry, index) => (
+              <Picker.Item key={index} label={entry.label} value={String(index)} color={colors.black} />
+            ))}
+          </Picker>
+        </View>
       </AppDialog>
     </>
   );
