@@ -7,7 +7,7 @@ import { StatusHost } from '@/components/StatusHost';
 import { SplashGateContext, type SplashGate } from '@/screens/splash/splashGate';
 import { storeString, withTestBackend } from '@/testing/backend';
 import { json, type RecordedRequest } from '@/testing/testServer';
-import { facelessTexts, type HostNode } from '@/testing/hostChecks';
+import { facelessTexts, type HostNode, unheldWeights } from '@/testing/hostChecks';
 
 import { AppNavigator } from './AppNavigator';
 import type { RootStackParamList, RouteName } from './routes';
@@ -190,6 +190,8 @@ describe.each([1, LARGEST_FONT_SCALE])('at font scale %d', (fontScale) => {
     expect((await screen.findAllByText(text, {}, { timeout: 4000 })).length).toBeGreaterThan(0);
     // A text that names no face is drawn in the phone's system font.
     expect(facelessTexts(screen.toJSON() as HostNode | HostNode[] | null)).toEqual([]);
+    // A weight the face has not: iOS draws the face's own.
+    expect(unheldWeights(screen.toJSON() as HostNode | HostNode[] | null)).toEqual([]);
   });
 
   it("draws Home with the maps library's own view, the header and the shortcuts", async () => {
@@ -207,5 +209,7 @@ describe.each([1, LARGEST_FONT_SCALE])('at font scale %d', (fontScale) => {
     expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
     expect((await screen.findAllByText(text, {}, { timeout: 4000 })).length).toBeGreaterThan(0);
     expect(facelessTexts(screen.toJSON() as HostNode | HostNode[] | null)).toEqual([]);
+    // A weight the face has not: iOS draws the face's own.
+    expect(unheldWeights(screen.toJSON() as HostNode | HostNode[] | null)).toEqual([]);
   });
 });

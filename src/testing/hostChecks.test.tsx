@@ -11,6 +11,7 @@ import {
   takeFontScaleViolations,
   takeRoleViolations,
   takeUnderlinedFields,
+  unheldWeights,
 } from './hostChecks';
 
 describe('the Android role check of host views', () => {
@@ -233,5 +234,26 @@ describe('the face check of texts', () => {
       </View>,
     );
     expect(facelessTexts(screen.toJSON() as HostNode | HostNode[] | null)).toEqual(['Bare', 'Empty family']);
+  });
+});
+
+describe('weights a face has not', () => {
+  it('names texts asking a weight of a face that has another, also through nesting, and faces of no known weight', () => {
+    render(
+      <View>
+        <Text style={{ fontFamily: 'Poppins_700Bold', fontWeight: 'bold' }}>Held</Text>
+        <Text style={{ fontFamily: 'Poppins_400Regular', fontWeight: '600' }}>Asked</Text>
+        <Text style={[{ fontFamily: 'LouisWalterRegular-yYjJV' }, { fontWeight: 'bold' }]}>
+          <Text>Nested</Text>
+        </Text>
+        <Text style={{ fontFamily: 'LouisWalter_Bold' }}>No weight asked</Text>
+        <Text style={{ fontFamily: 'Mystery', fontWeight: 'normal' }}>Unknown</Text>
+      </View>,
+    );
+    expect(unheldWeights(screen.toJSON() as HostNode | HostNode[] | null)).toEqual([
+      'Asked: Poppins_400Regular is 400, the style asks 600',
+      'Nested: LouisWalterRegular-yYjJV is 400, the style asks 700',
+      'Unknown: Mystery has no known weight',
+    ]);
   });
 });

@@ -289,3 +289,63 @@ export function facelessTexts(tree: HostNode | readonly HostNode[] | null): stri
   for (const root of tree === null ? [] : Array.isArray(tree) ? tree : [tree]) visit(root as HostNode, false);
   return found;
 }
+
+/**
+ * The weight of each face the app loads (each family name is one face, as
+ * React Native takes custom fonts), from the weight in its name or, for the
+ * display faces registered under the screens' names, from this table.
+ */
+const NAMED_WEIGHTS: Record<string, number> = {
+  Futura: 700,
+  'LouisWalterRegular-yYjJV': 400,
+  'Kaiven-RegularRounded': 400,
+  LouisWalter_Bold: 700,
+  ionicons: 400,
+};
+
+function faceWeight(family: string): number | undefined {
+  const first = family.split(',')[0].trim();
+  const numbered = /_(\d00)[A-Z]/.exec(first);
+  return numbered ? Number(numbered[1]) : NAMED_WEIGHTS[first];
+}
+
+function askedWeight(weight: unknown): number | undefined {
+  if (weight === undefined || weight === null) return undefined;
+  if (weight === 'normal') return 400;
+  if (weight === 'bold') return 700;
+  const number = Number(weight);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * The texts of a rendered tree that ask for a weight their face has not (both
+ * inherited through nested texts): iOS draws the face's own weight whatever
+ * the style asks, where Android and the browser thicken it, so the phones
+ * would differ. A family with no known weight is named too.
+ */
+export function unheldWeights(tree: HostNode | readonly HostNode[] | null): string[] {
+  const found: string[] = [];
+  const visit = (node: HostNode | string, family: string | undefined, weight: unknown): void => {
+    if (typeof node === 'string') return;
+    let ownFamily = family;
+    let ownWeight = weight;
+    if (node.type === 'Text') {
+      const style = flatStyle(node.props.style);
+      if (typeof style.fontFamily === 'string' && style.fontFamily !== '') ownFamily = style.fontFamily;
+      if (style.fontWeight !== undefined) ownWeight = style.fontWeight;
+      const asked = askedWeight(ownWeight);
+      const own = (node.children ?? []).filter((child): child is string => typeof child === 'string').join('');
+      if (asked !== undefined && ownFamily !== undefined && own.trim() !== '') {
+        const has = faceWeight(ownFamily);
+        if (has === undefined) found.push(`${own.trim()}: ${ownFamily} has no known weight`);
+        else if (has !== asked) found.push(`${own.trim()}: ${ownFamily} is ${has}, the style asks ${asked}`);
+      }
+    }
+    const inText = node.type === 'Text';
+    for (const child of node.children ?? [])
+      visit(child, inText ? ownFamily : undefined, inText ? ownWeight : undefined);
+  };
+  for (const root of tree === null ? [] : Array.isArray(tree) ? tree : [tree])
+    visit(root as HostNode, undefined, undefined);
+  return found;
+}

@@ -27,3 +27,14 @@ export const fontFiles = {
   'Kaiven-RegularRounded': VarelaRound_400Regular,
   NotoSansGujarati_700Bold,
 } as const;
+
+/**
+ * What the phones load: the faces above, and the display family's bold, made
+ * from its regular face (tools/assets/make-bold-display.py). iOS draws a
+ * single-weight family regular whatever weight a style asks for; the browser
+ * thickens the regular face itself.
+ */
+export const phoneFontFiles = {
+  ...fontFiles,
+  LouisWalter_Bold: require('../../assets/fonts/DisplayBold.ttf') as number,
+} as const;

@@ -40,5 +40,13 @@ function webFallback(family: string): string {
 export const fonts = {
   futura: Platform.OS === 'web' ? webFallback('Futura, NotoSansGujarati_700Bold') : 'Futura',
   louisWalter: webFallback('LouisWalterRegular-yYjJV'),
+  /**
+   * The display family in bold, as a style: its own bold face on phones (iOS
+   * cannot thicken a single-weight face), the regular face thickened by the browser.
+   */
+  louisWalterBold:
+    Platform.OS === 'web'
+      ? { fontFamily: webFallback('LouisWalterRegular-yYjJV'), fontWeight: 'bold' as const }
+      : { fontFamily: 'LouisWalter_Bold' },
   kaiven: webFallback('Kaiven-RegularRounded'),
 } as const;

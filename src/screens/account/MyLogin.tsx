@@ -92,9 +92,8 @@ const styles = StyleSheet.create({
   heading: { marginVertical: 15, alignItems: 'flex-start' },
   title: {
     color: colors.black,
-    fontFamily: fonts.louisWalter,
+    ...fonts.louisWalterBold,
     fontSize: 28,
-    fontWeight: 'bold',
     letterSpacing: 3,
   },
   subtitle: { marginTop: 5, color: colors.black, fontFamily: fonts.kaiven, fontSize: 18 },

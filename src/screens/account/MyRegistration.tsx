@@ -99,7 +99,7 @@ export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.accent },
   heading: { marginVertical: 5, alignItems: 'flex-start' },
-  title: { color: colors.white, fontFamily: fonts.louisWalter, fontSize: 28, fontWeight: 'bold', letterSpacing: 3 },
+  title: { color: colors.white, ...fonts.louisWalterBold, fontSize: 28, letterSpacing: 3 },
   subtitle: { marginTop: 5, color: colors.white, fontFamily: fonts.kaiven, fontSize: 18 },
   gap30: { height: 30 },
   gap15: { height: 15 },
