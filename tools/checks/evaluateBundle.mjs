@@ -9,30 +9,9 @@
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
-/**
- * A stand-in for any native object: every property is another stand-in, a call
- * or `new` returns one, it reads as 0 or "{}" (JSON that parses) and iterates as
- * an empty list.
- */
-const standIns = new WeakSet();
-/** Whether `value` is one of the stand-ins: a host object or function of the native side. */
-export const isStandIn = (value) => standIns.has(value);
+import { nativeStandIn, phoneModules, quietConsole } from './phone/natives.mjs';
 
-export function nativeStandIn() {
-  const made = new Proxy(function standIn() {}, {
-    get(_target, key) {
-      if (key === Symbol.toPrimitive) return (hint) => (hint === 'number' ? 0 : '{}');
-      // An empty list where one is iterated; not a promise.
-      if (key === Symbol.iterator) return () => [][Symbol.iterator]();
-      if (key === 'then' || typeof key === 'symbol') return undefined;
-      return nativeStandIn();
-    },
-    apply: () => nativeStandIn(),
-    construct: () => nativeStandIn(),
-  });
-  standIns.add(made);
-  return made;
-}
+export { isStandIn, nativeStandIn } from './phone/natives.mjs';
 
 /** Reads the texts of the views that the renderer asks Fabric to create. */
 function fabricUIManager(texts) {
@@ -53,8 +32,6 @@ function fabricUIManager(texts) {
   );
 }
 
-const frameText = (f) => `    at ${f.methodName} (${f.file}:${f.lineNumber}:${f.column})`;
-
 /**
  * Evaluates `file` and renders its `main` component, with an empty preference
  * store (no member signed in), for `settleMs`; with `until`, until `until(texts)`
@@ -66,7 +43,6 @@ export async function evaluateBundle(file, { settleMs = 1000, until, timeoutMs =
   const code = readFileSync(file, 'utf8');
   const errors = [];
   const texts = [];
-  const quiet = () => {};
   const store = new Map();
   // A native module's answer comes in a later turn.
   const later = (run) => sandbox.setTimeout(run, 0);
@@ -90,54 +66,10 @@ export async function evaluateBundle(file, { settleMs = 1000, until, timeoutMs =
       requestIdleCallback: (run) => sandbox.setTimeout(() => run({ didTimeout: false, timeRemaining: () => 50 }), 1),
       cancelIdleCallback: (id) => clearTimeout(id),
     },
-    // A phone of 390 × 844 points.
-    DeviceInfo: {
-      getConstants: () => {
-        const size = { width: 390, height: 844, scale: 3, fontScale: 1 };
-        return { Dimensions: { window: size, screen: size } };
-      },
-    },
-    RNCSafeAreaContext: {
-      getConstants: () => ({
-        initialWindowMetrics: {
-          insets: { top: 47, right: 0, bottom: 34, left: 0 },
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-        },
-      }),
-    },
-    // The preference store, under the first of the names the store library looks for.
-    PlatformLocalStorage: {
-      multiGet: (keys, done) =>
-        later(() =>
-          done(
-            null,
-            keys.map((key) => [key, store.get(key) ?? null]),
-          ),
-        ),
-      multiSet: (pairs, done) => later(() => (pairs.forEach(([k, v]) => store.set(k, v)), done?.(null))),
-      multiRemove: (keys, done) => later(() => (keys.forEach((k) => store.delete(k)), done?.(null))),
-      getAllKeys: (done) => later(() => done(null, [...store.keys()])),
-      clear: (done) => later(() => (store.clear(), done?.(null))),
-    },
-    // A release build reports errors, and console.error lines, to the native side.
-    ExceptionsManager: new Proxy(nativeStandIn(), {
-      get: (standIn, key) =>
-        key === 'reportException'
-          ? (data) => errors.push(`${data.message}\n${(data.stack ?? []).map(frameText).join('\n')}`)
-          : standIn[key],
-    }),
+    ...phoneModules({ store, later, errors }),
   };
   const sandbox = {
-    console: {
-      log: quiet,
-      info: quiet,
-      warn: quiet,
-      debug: quiet,
-      trace: quiet,
-      group: quiet,
-      groupEnd: quiet,
-      error: (...args) => errors.push(args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' ')),
-    },
+    console: quietConsole(errors),
     setTimeout: (run, ms, ...args) => track(setTimeout(guarded(run), ms, ...args)),
     clearTimeout,
     setInterval: (run, ms, ...args) => track(setInterval(guarded(run), ms, ...args)),

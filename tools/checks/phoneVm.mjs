@@ -9,13 +9,10 @@
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
-import { nativeStandIn } from './evaluateBundle.mjs';
 import { createExpoGlobal } from './phone/expoGlobal.mjs';
+import { errorText, nativeStandIn, phoneModules, quietConsole } from './phone/natives.mjs';
 import { createViewTree } from './phone/viewTree.mjs';
 import { createWorklets } from './phone/worklets.mjs';
-
-const frameText = (f) => `    at ${f.methodName} (${f.file}:${f.lineNumber}:${f.column})`;
-const errorText = (error) => (error instanceof Error || error?.stack ? String(error.stack) : String(error));
 
 /**
  * Evaluates `file` as `platform` ('android' or 'ios') would, registers and runs its
@@ -27,7 +24,6 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
   const code = readFileSync(file, 'utf8');
   const errors = [];
   const onError = (error) => errors.push(errorText(error));
-  const quiet = () => {};
   const store = new Map();
   const timers = new Set();
   let stopped = false;
@@ -84,49 +80,12 @@ export function startPhoneVm(file, { platform, onRequest } = {}) {
           uiMode: 'normal',
         }),
     },
-    DeviceInfo: {
-      getConstants: () => {
-        const size = { width: 390, height: 844, scale: 3, fontScale: 1 };
-        return inRealm({ Dimensions: { window: size, screen: size } });
-      },
-    },
-    RNCSafeAreaContext: {
-      getConstants: () =>
-        inRealm({
-          initialWindowMetrics: {
-            insets: { top: 47, right: 0, bottom: 34, left: 0 },
-            frame: { x: 0, y: 0, width: 390, height: 844 },
-          },
-        }),
-    },
-    PlatformLocalStorage: {
-      multiGet: (keys, done) => later(() => done(null, inRealm(keys.map((key) => [key, store.get(key) ?? null])))),
-      multiSet: (pairs, done) => later(() => (pairs.forEach(([k, v]) => store.set(k, v)), done?.(null))),
-      multiMerge: (pairs, done) => later(() => (pairs.forEach(([k, v]) => store.set(k, v)), done?.(null))),
-      multiRemove: (keys, done) => later(() => (keys.forEach((k) => store.delete(k)), done?.(null))),
-      getAllKeys: (done) => later(() => done(null, [...store.keys()])),
-      clear: (done) => later(() => (store.clear(), done?.(null))),
-    },
-    ExceptionsManager: new Proxy(nativeStandIn(), {
-      get: (standIn, key) =>
-        key === 'reportException'
-          ? (data) => errors.push(`${data.message}\n${(data.stack ?? []).map(frameText).join('\n')}`)
-          : standIn[key],
-    }),
+    ...phoneModules({ store, later, errors, inRealm }),
     ...worklets.turboModules,
   };
 
   const sandbox = {
-    console: {
-      log: quiet,
-      info: quiet,
-      warn: quiet,
-      debug: quiet,
-      trace: quiet,
-      group: quiet,
-      groupEnd: quiet,
-      error: (...args) => errors.push(args.map(errorText).join(' ')),
-    },
+    console: quietConsole(errors),
     setTimeout: (run, ms, ...args) => track(setTimeout(guarded(run), ms, ...args)),
     clearTimeout,
     setInterval: (run, ms, ...args) => track(setInterval(guarded(run), ms, ...args)),

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import vm from 'node:vm';
 
-import { nativeStandIn } from './evaluateBundle.mjs';
+import { nativeStandIn } from './phone/natives.mjs';
 import { createExpoGlobal } from './phone/expoGlobal.mjs';
 import { createViewTree } from './phone/viewTree.mjs';
 import { createWorklets } from './phone/worklets.mjs';

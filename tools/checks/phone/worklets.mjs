@@ -12,7 +12,7 @@
 // versions test in workletsVersions.test.mjs says when to re-check it).
 import vm from 'node:vm';
 
-import { isStandIn } from '../evaluateBundle.mjs';
+import { isStandIn } from './natives.mjs';
 
 const RN = 1;
 const UI = 2;
