@@ -56,6 +56,14 @@ const sessionKeySelectors = [
   `CallExpression[callee.property.name=${storeMethods}][arguments.0.value=/^(username|latitude|longitude)$/]`,
 ].map((selector) => ({ selector, message: sessionMessage }));
 
+// The app's faces are named once, with each face-and-size pair its texts use, in
+// src/ui/text; the rest of the app spreads a preset from there.
+const facesHome = 'src/ui/text/font.ts';
+const facesMessage = `Take the face and size from the presets of ${facesHome} (\`font\` from '@/ui/text'), not from poppins() or a face's name.`;
+const testHelpers = { regex: '(^|/)testing(/|$)', message: 'Test helpers may only be imported by tests.' };
+const poppinsImport = { regex: '(^|/)theme/fonts$', importNames: ['poppins'], message: facesMessage };
+const faceNameSelector = { selector: 'Literal[value=/^Poppins_/]', message: facesMessage };
+
 const routeZones = [
   {
     target: './src/navigation/routes.ts',
@@ -83,12 +91,14 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ regex: '(^|/)testing(/|$)', message: 'Test helpers may only be imported by tests.' }],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [testHelpers, poppinsImport] }],
+    },
+  },
+  {
+    files: [facesHome, 'src/theme/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [testHelpers] }],
     },
   },
   {
@@ -112,6 +122,13 @@ module.exports = defineConfig([
     // Tests and their helpers set up and check what is stored, so they may name the keys.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', sessionOwner, 'src/platform/PreferenceStore.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...sessionKeySelectors, faceNameSelector],
+    },
+  },
+  {
+    // Where the faces are declared by name.
+    files: ['src/theme/fonts.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...sessionKeySelectors],
     },

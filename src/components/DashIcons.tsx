@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/theme/icons';
 import { registeredStyle } from '@/ui/speed/registeredStyle';
+import { font } from '@/ui/text';
 
 /** The sizes a grid gives its shortcuts. */
 export interface DashIconsSize {
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
     padding: 13,
     backgroundColor: colors.dashTile,
   },
-  title: { fontFamily: poppins(300), color: colors.black, textAlign: 'center' },
+  title: { ...font.light, color: colors.black, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 export interface ElevatedButtonProps {
   readonly color: string;
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  text: { color: colors.white, fontFamily: poppins(700), fontSize: 14 },
+  text: { ...font.bold14, color: colors.white },
 });

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventDetail } from '@/services/myevents/eventRecords';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
+import { font } from '@/ui/text';
 
 import { RemoteImage } from './RemoteImage';
 
@@ -76,10 +76,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dateBadge,
   },
   // minWidth 0: the browser would keep a long word whole and push the box out; phones break it.
-  badgeText: { flexShrink: 1, minWidth: 0, fontFamily: poppins(400), fontSize: 12, color: colors.white },
+  badgeText: { ...font.regular12, flexShrink: 1, minWidth: 0, color: colors.white },
   // The room between the badge and the name: the name and the place sit at the bottom.
   gap: { flexGrow: 1, minHeight: 6 },
-  name: { fontFamily: poppins(700), fontSize: 16, color: colors.white },
+  name: { ...font.bold16, color: colors.white },
   place: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
-  placeText: { fontFamily: poppins(400), flex: 1, minWidth: 0, marginLeft: 4, fontSize: 12, color: colors.white },
+  placeText: { ...font.regular12, flex: 1, minWidth: 0, marginLeft: 4, color: colors.white },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 export interface LabelWidgetProps {
   title: string;
@@ -24,6 +24,6 @@ export function LabelWidget({ title, onTap }: LabelWidgetProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  title: { fontFamily: poppins(700), fontSize: 16, color: colors.black },
-  explore: { fontFamily: poppins(700), fontSize: 14, color: colors.accent },
+  title: { ...font.bold16, color: colors.black },
+  explore: { ...font.bold14, color: colors.accent },
 });

@@ -10,7 +10,7 @@ import {
 
 import { errorText } from '@/platform/errorText';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 import type { Loaded } from '@/utils/useLoadOnce';
 
 export interface LoadStatusProps {
@@ -58,5 +58,5 @@ export function LoadStatus({
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: poppins(400), fontSize: 14, color: colors.black, textAlign: 'center' },
+  text: { ...font.regular14, color: colors.black, textAlign: 'center' },
 });

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { type NewsArticle, type NewsNavigation, openNewsItem } from '@/services/news/newsArticle';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
 import { registeredStyle } from '@/ui/speed/registeredStyle';
+import { font } from '@/ui/text';
 
 import { RemoteImage } from './RemoteImage';
 
@@ -57,8 +57,8 @@ const styles = StyleSheet.create({
   target: { flex: 1 },
   // The cell's height is fixed by its width: on a narrow screen the photo gives up what the texts need.
   photo: { height: 150, width: '100%', flexShrink: 1, minHeight: 0, borderRadius: 10 },
-  head: { flexShrink: 0, marginTop: 8, paddingHorizontal: 4, fontFamily: poppins(700), color: colors.black },
-  date: { flexShrink: 0, paddingHorizontal: 4, fontFamily: poppins(300), color: colors.black },
+  head: { ...font.bold, flexShrink: 0, marginTop: 8, paddingHorizontal: 4, color: colors.black },
+  date: { ...font.light, flexShrink: 0, paddingHorizontal: 4, color: colors.black },
 });
 
 /** The tile of one news item, opening its article when tapped. */

@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { FilledButton, font } from '@/ui/text';
 
 interface Props {
   title: string;
@@ -18,9 +18,7 @@ export function RetryMessage({ title, text, onRetry, style }: Props) {
     <View style={[styles.root, style]}>
       <Text style={styles.title}>{title}</Text>
       {text !== undefined && <Text style={styles.text}>{text}</Text>}
-      <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button">
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
+      <FilledButton label="Try again" style={styles.button} onPress={onRetry} />
     </View>
   );
 }
@@ -38,8 +36,8 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  title: { fontFamily: poppins(700), fontSize: 18, color: colors.black, textAlign: 'center' },
-  text: { fontFamily: poppins(400), marginTop: 8, fontSize: 15, color: colors.black, textAlign: 'center' },
+  title: { ...font.bold18, color: colors.black, textAlign: 'center' },
+  text: { ...font.regular15, marginTop: 8, color: colors.black, textAlign: 'center' },
   button: {
     marginTop: 20,
     borderRadius: 20,
@@ -47,5 +45,4 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 28,
   },
-  buttonText: { fontFamily: poppins(700), color: colors.white, fontSize: 16 },
 });

@@ -1,8 +1,8 @@
 import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
+import { font } from '@/ui/text';
 
 /**
  * The search text of a header band. Nothing reads what is typed yet. Android
@@ -56,11 +56,10 @@ export function SearchBand({ leadingIconColor, trailingIconColor, tile, boxStyle
 
 const styles = StyleSheet.create({
   input: {
-    fontFamily: poppins(400),
+    ...font.regular15,
     flex: 1,
     minWidth: 0,
     paddingVertical: 10,
-    fontSize: 15,
     color: colors.black,
     backgroundColor: 'transparent',
   },

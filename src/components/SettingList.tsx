@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/theme/icons';
+import { font } from '@/ui/text';
 
 export interface SettingListProps {
   readonly onTap: () => void;
@@ -31,5 +31,5 @@ export function SettingList({ onTap, title, leadingIcon, trailingIcon }: Setting
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16 },
   pressed: { backgroundColor: colors.pillGrey },
-  title: { flex: 1, color: colors.nearBlack, fontFamily: poppins(500), fontSize: 16 },
+  title: { ...font.medium16, flex: 1, color: colors.nearBlack },
 });

@@ -3,13 +3,13 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
 import { statusIcons } from '@/theme/icons';
 
 import { type StatusMessage, statusQueue } from '@/utils/statusQueue';
 
 import { useKeyboardHeight } from '@/ui/keyboard';
+import { font } from '@/ui/text';
 
 function subscribe(onChange: () => void): () => void {
   return statusQueue.subscribe(onChange);
@@ -92,9 +92,8 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   text: {
-    fontFamily: poppins(400),
+    ...font.regular14,
     flex: 1,
     color: colors.white,
-    fontSize: 14,
   },
 });

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
+import { font } from '@/ui/text';
 
 /** The bar's own height below the status bar's inset (larger text may make it taller). */
 export const TOP_BAR_HEIGHT = 56;
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   },
   row: { minHeight: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { padding: 8 },
-  title: { flex: 1, marginLeft: 8, fontFamily: poppins(500), fontSize: 20, color: colors.black },
+  title: { ...font.medium20, flex: 1, marginLeft: 8, color: colors.black },
   spacer: { flex: 1 },
 });

@@ -11,7 +11,7 @@ import { MyAboutPage } from '@/screens/about/MyAboutPage';
 import { MyVolunteerReq } from '@/screens/volunteer/MyVolunteerReq';
 import { MySplash } from '@/screens/splash/MySplash';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -38,7 +38,7 @@ export function AppNavigator({ initialRouteName }: { initialRouteName: StartRout
           headerStyle: { backgroundColor: colors.titleBar },
           headerTintColor: colors.white,
           // The title takes the app's face; the header's own default is the system font.
-          headerTitleStyle: { color: colors.white, fontFamily: poppins(500) },
+          headerTitleStyle: { ...font.medium, color: colors.white },
           headerBackButtonDisplayMode: 'minimal',
           // Read out as "More, back" rather than by the route's name.
           headerBackTitle: 'More',

@@ -10,9 +10,9 @@ import { log } from '@/platform/log';
 import { startSplashGate, type SplashGate } from '@/screens/splash/splashGate';
 import { SplashView } from '@/screens/splash/SplashView';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { useAppFonts } from '@/ui/fonts';
 import { afterPaint } from '@/ui/speed/afterPaint';
+import { font } from '@/ui/text';
 
 type ShellComponent = ComponentType<{ gate: SplashGate }>;
 
@@ -91,6 +91,6 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   errorRoot: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  errorTitle: { fontFamily: poppins(700), fontSize: 20, color: colors.error, marginBottom: 12 },
-  errorText: { fontFamily: poppins(400), fontSize: 16, color: colors.black },
+  errorTitle: { ...font.bold20, color: colors.error, marginBottom: 12 },
+  errorText: { ...font.regular16, color: colors.black },
 });

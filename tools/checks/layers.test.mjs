@@ -198,3 +198,33 @@ describe('the platform twins', () => {
     });
   }
 });
+
+async function faceErrors(file, source) {
+  const [result] = await eslint.lintText(`${source}\n`, { filePath: path.join(root, file) });
+  return result.messages.filter((m) => /presets of src\/ui\/text/.test(m.message)).map((m) => m.ruleId);
+}
+
+describe('the faces, named once in the text presets', () => {
+  const refused = [
+    ['src/screens/news/New.tsx', "import { poppins } from '@/theme/fonts';"],
+    ['src/components/New.tsx', "import { fonts, poppins } from '../theme/fonts';"],
+    ['src/ui/dropdown/New.tsx', "import { poppins } from '@/theme/fonts';"],
+    ['src/screens/New.tsx', "export const s = { fontFamily: 'Poppins_700Bold', fontSize: 16 };"],
+  ];
+  for (const [file, source] of refused) {
+    it(`refuses ${source} in ${file}`, async () => {
+      assert.equal((await faceErrors(file, source)).length, 1, `no single error for ${source}`);
+    });
+  }
+  const allowed = [
+    ['src/ui/text/font.ts', "import { poppins } from '@/theme/fonts';"],
+    ['src/theme/fonts.ts', "export const face = 'Poppins_400Regular';"],
+    ['src/screens/account/New.tsx', "import { fonts } from '@/theme/fonts';"],
+    ['src/ui/dropdown/New.test.tsx', "import { poppins } from '@/theme/fonts';"],
+  ];
+  for (const [file, source] of allowed) {
+    it(`allows ${source} in ${file}`, async () => {
+      assert.deepEqual(await faceErrors(file, source), []);
+    });
+  }
+});

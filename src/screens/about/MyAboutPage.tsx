@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, useWindo
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 const photos = {
   community: require('../../../assets/images/aboutus-1.jpg'),
@@ -87,8 +87,8 @@ export function MyAboutPage() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   column: { padding: COLUMN_PADDING, alignItems: 'flex-start' },
-  headline: { fontFamily: poppins(700), fontSize: 24, color: colors.black, marginBottom: 20 },
-  heading: { fontFamily: poppins(700), fontSize: 20, color: colors.black, marginBottom: 10 },
-  paragraph: { fontFamily: poppins(400), fontSize: 16, color: colors.paragraphGrey, marginBottom: 20 },
+  headline: { ...font.bold24, color: colors.black, marginBottom: 20 },
+  heading: { ...font.bold20, color: colors.black, marginBottom: 10 },
+  paragraph: { ...font.regular16, color: colors.paragraphGrey, marginBottom: 20 },
   photo: { alignSelf: 'center', borderRadius: 10, marginBottom: 20 },
 });

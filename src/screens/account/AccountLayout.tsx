@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScroll } from '@/ui/keyboard';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 // Keeps the action button under the focused field in view too.
 const ROOM_BELOW_FOCUSED_FIELD = 110;
@@ -113,9 +113,9 @@ const styles = StyleSheet.create({
   column: { padding: COLUMN_PADDING, alignItems: 'stretch' },
   picture: { marginTop: PICTURE_MARGIN, alignSelf: 'center' },
   footer: { alignItems: 'center', paddingTop: 8, paddingBottom: 30 },
-  footerLine: { fontFamily: poppins(400), fontSize: 14, textAlign: 'center' },
+  footerLine: { ...font.regular14, textAlign: 'center' },
   promptLine: { marginTop: 15, flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  promptText: { fontFamily: poppins(400), fontSize: 15 },
+  promptText: { ...font.regular15 },
   // Bold by its own face: iOS cannot embolden a single-weight family from fontWeight.
-  link: { fontFamily: poppins(700) },
+  link: { ...font.bold },
 });

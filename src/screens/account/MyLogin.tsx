@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/ui/icon';
-import { fonts, poppins } from '@/theme/fonts';
+import { fonts } from '@/theme/fonts';
+import { FilledButton, font } from '@/ui/text';
 
 import { AccountScreen, PromptLink } from './AccountLayout';
 import { useMyLoginState } from './useMyLoginState';
@@ -73,9 +74,7 @@ export function MyLogin({ navigation }: ScreenProps<'MyLogin'>) {
         </Pressable>
       </View>
 
-      <Pressable style={styles.signIn} onPress={() => void state.login()} accessibilityRole="button">
-        <Text style={styles.signInText}>Sign In</Text>
-      </Pressable>
+      <FilledButton label="Sign In" style={styles.signIn} onPress={() => void state.login()} />
 
       <PromptLink
         prompt="Not a member? "
@@ -100,16 +99,14 @@ const styles = StyleSheet.create({
   inputBox: { marginTop: 30, borderRadius: 20, backgroundColor: colors.inputBox },
   passwordBox: { marginTop: 15, flexDirection: 'row', alignItems: 'center' },
   input: {
-    fontFamily: poppins(400),
+    ...font.regular16,
     paddingLeft: 20,
     paddingRight: 12,
     paddingVertical: 14,
-    fontSize: 16,
     color: colors.black,
   },
   // Without minWidth the field keeps its intrinsic width (its face's characters) and pushes the eye off a narrow screen.
   passwordInput: { flex: 1, minWidth: 0 },
   eye: { padding: 12 },
   signIn: { marginTop: 30, borderRadius: 20, backgroundColor: colors.accent, padding: 15, alignItems: 'center' },
-  signInText: { fontFamily: poppins(700), color: colors.white, fontSize: 16 },
 });

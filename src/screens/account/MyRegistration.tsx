@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useOverlay } from '@/ui/overlay/useOverlay';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
-import { fonts, poppins } from '@/theme/fonts';
+import { fonts } from '@/theme/fonts';
+import { FilledButton, font } from '@/ui/text';
 
 import { AccountScreen, PromptLink } from './AccountLayout';
 import { OtpSheet } from './OtpSheet';
@@ -47,11 +48,7 @@ function buildTextField(hint: string, value: string, onChangeText: (text: string
 }
 
 function buildButton(onPress: () => void) {
-  return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button">
-      <Text style={styles.buttonText}>Register</Text>
-    </Pressable>
-  );
+  return <FilledButton label="Register" style={styles.button} onPress={onPress} />;
 }
 
 export function MyRegistration({ navigation }: ScreenProps<'MyRegistration'>) {
@@ -105,13 +102,11 @@ const styles = StyleSheet.create({
   gap15: { height: 15 },
   inputBox: { borderRadius: 20, backgroundColor: colors.inputBox },
   input: {
-    fontFamily: poppins(400),
+    ...font.regular16,
     paddingLeft: 20,
     paddingRight: 12,
     paddingVertical: 14,
-    fontSize: 16,
     color: colors.black,
   },
   button: { borderRadius: 20, backgroundColor: colors.navy, padding: 15, alignItems: 'center' },
-  buttonText: { fontFamily: poppins(700), color: colors.white, fontSize: 16 },
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { SheetTextInput } from '@/ui/overlay/SheetTextInput';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { FilledButton, font } from '@/ui/text';
 
 import { charCount } from '@/utils/charCount';
 
@@ -66,9 +66,7 @@ export function OtpSheetContent({ otp, onChangeOtp, remaining, onResend, onVerif
         </Text>
       </View>
 
-      <Pressable style={styles.verify} onPress={onVerify} accessibilityRole="button">
-        <Text style={styles.verifyText}>Verify</Text>
-      </Pressable>
+      <FilledButton label="Verify" style={styles.verify} onPress={onVerify} />
     </View>
   );
 }
@@ -82,8 +80,8 @@ const styles = StyleSheet.create({
   },
   handleStrip: { height: 10, justifyContent: 'center', paddingHorizontal: 120 },
   handle: { height: 5, backgroundColor: colors.accent, borderRadius: 3 },
-  title: { fontFamily: poppins(700), marginTop: 20, fontSize: 24, color: colors.black, textAlign: 'center' },
-  hint: { fontFamily: poppins(400), marginTop: 10, color: colors.grey, textAlign: 'center' },
+  title: { ...font.bold24, marginTop: 20, color: colors.black, textAlign: 'center' },
+  hint: { ...font.regular, marginTop: 10, color: colors.grey, textAlign: 'center' },
   field: {
     marginTop: 20,
     borderWidth: 1,
@@ -92,12 +90,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 6,
   },
-  label: { fontFamily: poppins(400), fontSize: 12, color: colors.grey },
-  input: { fontFamily: poppins(400), fontSize: 18, paddingVertical: 8, color: colors.black, letterSpacing: 8 },
-  counter: { fontFamily: poppins(400), alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: colors.grey },
+  label: { ...font.regular12, color: colors.grey },
+  input: { ...font.regular18, paddingVertical: 8, color: colors.black, letterSpacing: 8 },
+  counter: { ...font.regular12, alignSelf: 'flex-end', marginTop: 4, color: colors.grey },
   timerLine: { marginTop: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  timer: { fontFamily: poppins(400), color: colors.grey, marginRight: 10 },
-  resend: { fontFamily: poppins(400), color: colors.link },
+  timer: { ...font.regular, color: colors.grey, marginRight: 10 },
+  resend: { ...font.regular, color: colors.link },
   verify: { marginTop: 20, borderRadius: 10, backgroundColor: colors.navy, padding: 15, alignItems: 'center' },
-  verifyText: { fontFamily: poppins(700), color: colors.white, fontSize: 16 },
 });

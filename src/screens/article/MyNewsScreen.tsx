@@ -8,9 +8,9 @@ import { LazyYouTubePlayer } from '@/components/LazyYouTubePlayer';
 import { RemoteImage } from '@/components/RemoteImage';
 import { TopBar } from '@/components/TopBar';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/theme/icons';
+import { font } from '@/ui/text';
 import { newsVideoId } from '@/utils/youtube';
 
 const AUTHOR_CREDIT = ':- Tovanta News Desk';
@@ -75,16 +75,15 @@ const styles = StyleSheet.create({
   },
   body: { paddingHorizontal: 20, paddingTop: BODY_PADDING },
   // Centred when shorter than a line; a longer text fills the width, left-aligned.
-  head: { alignSelf: 'center', fontFamily: poppins(700), fontSize: 16, color: colors.textDark },
-  date: { alignSelf: 'flex-end', fontFamily: poppins(300, true), fontSize: 13, color: colors.accent },
+  head: { ...font.bold16, alignSelf: 'center', color: colors.textDark },
+  date: { ...font.lightItalic13, alignSelf: 'flex-end', color: colors.accent },
   media: { alignSelf: 'stretch', marginTop: 10, marginBottom: 20 },
   photo: { height: 270, width: '100%' },
-  info: { alignSelf: 'center', fontFamily: poppins(300), fontSize: 14, color: colors.textDark },
+  info: { ...font.light14, alignSelf: 'center', color: colors.textDark },
   credit: {
+    ...font.lightItalic13,
     marginTop: 10,
     alignSelf: 'flex-end',
-    fontFamily: poppins(300, true),
-    fontSize: 13,
     color: colors.grey,
   },
 });

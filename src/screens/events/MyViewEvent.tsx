@@ -10,9 +10,9 @@ import { RemoteImage } from '@/components/RemoteImage';
 import { TOP_BAR_HEIGHT, TopBar } from '@/components/TopBar';
 import { launchInBackground, openWebLink } from '@/platform/links';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/theme/icons';
+import { font } from '@/ui/text';
 
 import { MenuButton } from './MenuButton';
 
@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colors.dateBadgeLight,
   },
-  badgeText: { fontFamily: poppins(400), fontSize: 20, color: colors.white },
+  badgeText: { ...font.regular20, color: colors.white },
   block: { margin: 16, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 15 },
-  name: { flex: 1, fontFamily: poppins(700), fontSize: 20, color: colors.black },
+  name: { ...font.bold20, flex: 1, color: colors.black },
   round: {
     width: 48,
     height: 48,
@@ -134,10 +134,10 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  infoText: { flex: 1, fontFamily: poppins(400), fontSize: 14, color: colors.black },
-  place: { fontFamily: poppins(700), fontSize: 16, color: colors.grey },
-  section: { marginTop: 16, fontFamily: poppins(700), fontSize: 18, color: colors.black },
-  paragraph: { marginTop: 8, fontFamily: poppins(400), fontSize: 14, color: colors.grey },
+  infoText: { ...font.regular14, flex: 1, color: colors.black },
+  place: { ...font.bold16, color: colors.grey },
+  section: { ...font.bold18, marginTop: 16, color: colors.black },
+  paragraph: { ...font.regular14, marginTop: 8, color: colors.grey },
   menu: {
     position: 'absolute',
     right: 12,
@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
   },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { fontFamily: poppins(400), fontSize: 15, color: colors.black },
+  menuText: { ...font.regular15, color: colors.black },
 });

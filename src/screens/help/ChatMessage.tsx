@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 export interface ChatMessageProps {
   /** The member's own message (right) rather than the assistant's (left). */
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   },
   sent: { backgroundColor: colors.white },
   received: { backgroundColor: colors.chatReceived },
-  text: { fontFamily: poppins(400), color: colors.black },
+  text: { ...font.regular, color: colors.black },
 });

@@ -7,9 +7,9 @@ import { KeyboardAvoidingFrame } from '@/ui/keyboard';
 import type { AppNavigation } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/ui/icon';
-import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
 import { registeredStyle } from '@/ui/speed/registeredStyle';
+import { font } from '@/ui/text';
 
 import { ChatMessage, type ChatMessageProps } from './ChatMessage';
 import { leaveDashboard } from './leaveDashboard';
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   },
   back: { padding: 16 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  title: { marginLeft: 10, color: colors.white, fontFamily: poppins(700) },
+  title: { ...font.bold, marginLeft: 10, color: colors.white },
   body: { flex: 1 },
   conversation: { padding: 10 },
   inputLine: {
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     boxShadow: `-2px -2px 10px 2px ${colors.accentHalf}`,
   },
   input: {
-    fontFamily: poppins(400),
+    ...font.regular,
     flex: 1,
     minWidth: 0,
     marginRight: 10,

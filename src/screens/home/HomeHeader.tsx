@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RemoteImage } from '@/components/RemoteImage';
 import type { Profile } from '@/services/profile/Profile';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
 import type { IconName } from '@/theme/icons';
+import { font } from '@/ui/text';
 
 const placeholderPhoto = require('../../../assets/images/profile-img.png');
 
@@ -75,9 +75,9 @@ const styles = StyleSheet.create({
   photo: { width: 50, height: 50, borderRadius: 25 },
   column: { flex: 1, marginLeft: 12 },
   spinner: { alignSelf: 'flex-start' },
-  name: { fontFamily: poppins(700), fontSize: 14, color: colors.white },
+  name: { ...font.bold14, color: colors.white },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  placeText: { marginLeft: 4, fontFamily: poppins(700), fontSize: 14, color: colors.headerPink },
+  placeText: { ...font.bold14, marginLeft: 4, color: colors.headerPink },
   button: {
     width: 42,
     height: 42,

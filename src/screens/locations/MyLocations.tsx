@@ -14,7 +14,7 @@ import { errorText } from '@/platform/errorText';
 import { GetLocations } from '@/services/nearbyLocations/GetLocations';
 import { type Place, placesOf } from '@/services/nearbyLocations/places';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 import { useLoadOnce } from '@/utils/useLoadOnce';
 
 import { PlaceSheet, type PlaceActions } from './PlaceSheet';
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageGrey },
   body: { flex: 1, margin: 8 },
   centre: { flex: 1 },
-  empty: { fontFamily: poppins(400), fontSize: 14, color: colors.grey, textAlign: 'center' },
+  empty: { ...font.regular14, color: colors.grey, textAlign: 'center' },
   card: {
     marginVertical: 5,
     padding: 4,
@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', borderRadius: 19 },
   cardPhoto: { width: 100, height: 100, borderRadius: 18 },
   cardText: { flex: 1, marginLeft: 10 },
-  cardName: { fontFamily: poppins(700), fontSize: 16, color: colors.black },
-  cardAddress: { fontFamily: poppins(400), fontSize: 14, color: colors.grey },
+  cardName: { ...font.bold16, color: colors.black },
+  cardAddress: { ...font.regular14, color: colors.grey },
   buttonSpace: { height: 40 },
   cardButtons: { position: 'absolute', right: 14, bottom: 8, flexDirection: 'row', gap: 10 },
 });

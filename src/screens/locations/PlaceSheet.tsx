@@ -8,7 +8,7 @@ import type { Overlay } from '@/ui/overlay/useOverlay';
 import { RemoteImage } from '@/components/RemoteImage';
 import type { Place } from '@/services/nearbyLocations/places';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 // Opens at nearly the full height and can be dragged down to 90 %.
 const SNAP_POINTS = ['90%', '99.999%'];
@@ -107,12 +107,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.handlePink,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontFamily: poppins(700), fontSize: 18, color: colors.black },
+  name: { ...font.bold18, flex: 1, color: colors.black },
   buttons: { flexDirection: 'row', gap: 10, marginRight: 12 },
   addressRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 16, gap: 8 },
   addressColumn: { flex: 1, justifyContent: 'flex-end' },
-  heading: { fontFamily: poppins(700), fontSize: 15, color: colors.black },
-  value: { fontFamily: poppins(300), fontSize: 13, color: colors.black },
+  heading: { ...font.bold15, color: colors.black },
+  value: { ...font.light13, color: colors.black },
   photo: { width: 120, height: 120, borderRadius: 20 },
   gap8: { marginTop: 8 },
   gap12: { marginTop: 12 },

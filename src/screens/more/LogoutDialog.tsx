@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppDialog } from '@/ui/overlay/AppDialog';
 import type { Overlay } from '@/ui/overlay/useOverlay';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 interface LogoutDialogProps {
   /** Closed by "Cancel", a tap outside, Back, and "Logout" too. */
@@ -65,9 +65,9 @@ export function LogoutDialog({ overlay, onLogout }: LogoutDialogProps) {
 const styles = StyleSheet.create({
   scrim: { alignItems: 'center', justifyContent: 'center', padding: 40, backgroundColor: colors.scrim },
   dialog: { width: '100%', maxWidth: 320, borderRadius: 28, padding: 24, backgroundColor: colors.white },
-  title: { fontFamily: poppins(400), fontSize: 24, color: colors.black, marginBottom: 16 },
-  text: { fontFamily: poppins(400), fontSize: 14, color: colors.paragraphGrey, marginBottom: 24 },
+  title: { ...font.regular24, color: colors.black, marginBottom: 16 },
+  text: { ...font.regular14, color: colors.paragraphGrey, marginBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { fontFamily: poppins(600), fontSize: 14, color: colors.accent },
+  actionText: { ...font.semiBold14, color: colors.accent },
 });

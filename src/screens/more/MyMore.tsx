@@ -21,9 +21,9 @@ import { AppVersion } from '@/config/settings';
 import type { AppNavigation } from '@/navigation/routes';
 import { ProfileService } from '@/services/profile/ProfileService';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
 import { registeredStyle } from '@/ui/speed/registeredStyle';
+import { font } from '@/ui/text';
 import { TextScaling } from '@/utils/textScaling';
 
 import { LogoutDialog } from './LogoutDialog';
@@ -157,9 +157,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   cardTexts: { marginLeft: 20, flexShrink: 1 },
-  name: { color: colors.white, fontFamily: poppins(700), fontSize: 20 },
-  username: { color: colors.white, fontFamily: poppins(500), fontSize: 16 },
-  detail: { color: colors.white, fontFamily: poppins(500), fontSize: 15 },
+  name: { ...font.bold20, color: colors.white },
+  username: { ...font.medium16, color: colors.white },
+  detail: { ...font.medium15, color: colors.white },
   cardButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 15, marginTop: 20 },
   settingsCard: {
     marginHorizontal: 14,
@@ -169,9 +169,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   cardHeading: {
+    ...font.bold14,
     color: colors.cardHeading,
-    fontFamily: poppins(700),
-    fontSize: 14,
     paddingHorizontal: 16,
     paddingBottom: 4,
   },
@@ -186,11 +185,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  logoutText: { color: colors.cream, fontFamily: poppins(700) },
-  contactTitle: { marginTop: 24, color: colors.accent, fontFamily: poppins(700), textAlign: 'center' },
+  logoutText: { ...font.bold, color: colors.cream },
+  contactTitle: { ...font.bold, marginTop: 24, color: colors.accent, textAlign: 'center' },
   contacts: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
   footer: { alignItems: 'center', marginTop: 24 },
-  footerVersion: { color: colors.footerFaint, fontFamily: poppins(300, true) },
-  footerMaker: { color: colors.footerFaint, fontFamily: poppins(700) },
-  footerNotice: { color: colors.footerFaint, fontFamily: poppins(300), textAlign: 'center' },
+  footerVersion: { ...font.lightItalic, color: colors.footerFaint },
+  footerMaker: { ...font.bold, color: colors.footerFaint },
+  footerNotice: { ...font.light, color: colors.footerFaint, textAlign: 'center' },
 });

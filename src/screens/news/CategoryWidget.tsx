@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 export interface CategoryWidgetProps {
   label: string;
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
   },
   active: { backgroundColor: colors.navy },
   inactive: { backgroundColor: colors.white },
-  label: { fontFamily: poppins(500), fontSize: 14 },
+  label: { ...font.medium14 },
   activeLabel: { color: colors.white },
   inactiveLabel: { color: colors.black },
 });

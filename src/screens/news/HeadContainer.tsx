@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { Icon } from '@/ui/icon';
-import { poppins } from '@/theme/fonts';
 import { TextScaling } from '@/utils/textScaling';
 import { registeredStyle } from '@/ui/speed/registeredStyle';
 
 import { CardBackground } from '@/ui/gradient';
 import type { CardGradient } from '@/ui/gradient/types';
+import { font } from '@/ui/text';
 
 function diagonal(from: string, to: string): CardGradient {
   return { colors: [from, to], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 2px 6px ${colors.navyShadow}`,
   },
   content: { padding: 16, alignItems: 'flex-start' },
-  title: { fontFamily: poppins(700), color: colors.navy },
-  subtitle: { marginTop: 4, fontFamily: poppins(400), color: colors.navy },
+  title: { ...font.bold, color: colors.navy },
+  subtitle: { ...font.regular, marginTop: 4, color: colors.navy },
   icon: { alignSelf: 'flex-end' },
 });

@@ -11,13 +11,13 @@ import type { AppNavigation } from '@/navigation/routes';
 import type { NewsArticle } from '@/services/news/newsArticle';
 import { NewsService } from '@/services/news/NewsService';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { useLoadOnce } from '@/utils/useLoadOnce';
 
 import { CategoryWidget } from './CategoryWidget';
 import { HeadContainer } from './HeadContainer';
 import { NewsGrid } from '@/ui/newsGrid';
 import { MARGIN } from '@/ui/newsGrid/types';
+import { font } from '@/ui/text';
 import { takePrefetchedNews } from './newsPrefetch';
 
 // Decoration for now: the cards lead nowhere and the chips filter nothing.
@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
   cards: { gap: 8 },
   chips: { gap: 8, marginTop: 12, paddingHorizontal: 20 },
   centred: { paddingVertical: 40, paddingHorizontal: 20 },
-  stateText: { fontFamily: poppins(400), textAlign: 'center', fontSize: 15, color: colors.black },
+  stateText: { ...font.regular15, textAlign: 'center', color: colors.black },
 });

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import type { SheetTextInputProps } from '@/ui/overlay/SheetTextInput';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 
 import { Dropdown } from '@/ui/dropdown';
+import { font } from '@/ui/text';
 import { GENDERS, placeEntries } from './placeCascade';
 import { type UpdateSheetProps, useUpdateBottomSheetState } from './useUpdateBottomSheetState';
 
@@ -107,7 +107,7 @@ export function UpdateBottomSheet({ TextField = PlainTextField, ...props }: Upda
 const styles = StyleSheet.create({
   loading: { padding: 16, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 16, gap: 16, alignItems: 'stretch' },
-  error: { fontFamily: poppins(400), color: colors.error },
+  error: { ...font.regular, color: colors.error },
   field: {
     borderWidth: 1,
     borderColor: colors.grey,
@@ -115,13 +115,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 6,
   },
-  fieldLabel: { fontFamily: poppins(400), fontSize: 12, color: colors.grey },
-  input: { fontFamily: poppins(400), fontSize: 16, paddingVertical: 8, color: colors.black },
+  fieldLabel: { ...font.regular12, color: colors.grey },
+  input: { ...font.regular16, paddingVertical: 8, color: colors.black },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center', borderWidth: 1 },
   update: { backgroundColor: colors.accent, borderColor: colors.accent },
   cancel: { backgroundColor: colors.buttonGrey, borderColor: colors.buttonGrey },
-  buttonText: { fontFamily: poppins(700), fontSize: 14 },
+  buttonText: { ...font.bold14 },
   updateText: { color: colors.white },
   cancelText: { color: colors.error },
 });

@@ -6,7 +6,7 @@ import { ModalSheet } from '@/ui/overlay/ModalSheet';
 import type { Overlay } from '@/ui/overlay/useOverlay';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/ui/icon';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 import type { Contact } from './contacts';
 import { dialInBackground } from './makePhoneCall';
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   handle: { width: 75, height: 8, alignSelf: 'center', marginTop: 12, borderRadius: 4, backgroundColor: colors.navy },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   headingIcon: { padding: 10, marginRight: 16, borderRadius: 12, backgroundColor: colors.accent },
-  title: { flex: 1, fontFamily: poppins(700), fontSize: 24, color: colors.darkBlue },
+  title: { ...font.bold24, flex: 1, color: colors.darkBlue },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  number: { flex: 1, marginRight: 12, fontFamily: poppins(500), fontSize: 18, color: colors.black },
+  number: { ...font.medium18, flex: 1, marginRight: 12, color: colors.black },
   call: { padding: 10, borderRadius: 12, backgroundColor: colors.callGreen },
 });

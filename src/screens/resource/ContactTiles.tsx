@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import { Icon } from '@/ui/icon';
-import { poppins } from '@/theme/fonts';
 import { useOverlay } from '@/ui/overlay/useOverlay';
+import { font } from '@/ui/text';
 
 import { ContactSheet } from './ContactSheet';
 import type { Contact } from './contacts';
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   headSquare: { padding: 15, backgroundColor: colors.headTile },
   // Sized by the grid cell, so that the label still fits under it on a narrow phone.
   bodySquare: { width: '70%', aspectRatio: 1, backgroundColor: colors.accentFaint },
-  label: { marginTop: 4, fontFamily: poppins(300), fontSize: 12, textAlign: 'center' },
+  label: { ...font.light12, marginTop: 4, textAlign: 'center' },
   headLabel: { color: colors.white },
   bodyLabel: { color: colors.darkBlue },
 });

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SearchBand } from '@/components/SearchBand';
 import { colors } from '@/theme/colors';
 import { Icon } from '@/ui/icon';
-import { poppins } from '@/theme/fonts';
 import { registeredStyle } from '@/ui/speed/registeredStyle';
+import { font } from '@/ui/text';
 
 import { BodyIcons, HeadIcons } from './ContactTiles';
 import { HEAD_CONTACTS, SECTIONS, type ContactSection } from './contacts';
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   searchBox: { paddingHorizontal: 14 },
   headRow: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-evenly' },
   section: { marginTop: 8, paddingHorizontal: SIDE_MARGIN },
-  sectionTitle: { marginVertical: 8, fontFamily: poppins(700), fontSize: 16, color: colors.black },
+  sectionTitle: { ...font.bold16, marginVertical: 8, color: colors.black },
   gridRow: { flexDirection: 'row' },
 });

@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppVersion } from '@/config/settings';
 import { colors } from '@/theme/colors';
-import { fonts, poppins } from '@/theme/fonts';
+import { fonts } from '@/theme/fonts';
 
 import { SplashPicture } from '@/ui/splashPicture';
+import { font } from '@/ui/text';
 
 /**
  * What the splash shows. On the web the page's HTML draws the same before any
@@ -62,26 +63,22 @@ const styles = StyleSheet.create({
     marginBottom: 50,
   },
   version: {
-    fontFamily: poppins(300, true),
-    fontSize: 14,
+    ...font.lightItalic14,
     color: colors.splashVersion,
   },
   credit: {
+    ...font.bold18,
     marginTop: 10,
-    fontFamily: poppins(700),
-    fontSize: 18,
     color: colors.credit,
   },
   copyright: {
+    ...font.light14,
     marginTop: 5,
-    fontFamily: poppins(300),
-    fontSize: 14,
     color: colors.credit,
   },
   rights: {
+    ...font.light14,
     marginTop: 3,
-    fontFamily: poppins(300),
-    fontSize: 14,
     color: colors.credit,
   },
 });

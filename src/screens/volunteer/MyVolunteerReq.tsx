@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KeyboardAwareScroll } from '@/ui/keyboard';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
+import { font } from '@/ui/text';
 import { TextScaling } from '@/utils/textScaling';
 
 import { useMyVolunteerReqState } from './useMyVolunteerReqState';
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 2, height: 2 },
     elevation: 6,
   },
-  title: { color: colors.white, fontFamily: poppins(700) },
+  title: { ...font.bold, color: colors.white },
   card: {
     marginHorizontal: 14,
     marginVertical: 12,
@@ -129,18 +129,18 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.white,
   },
-  cardHeading: { color: colors.black, fontFamily: poppins(700), fontSize: 15 },
+  cardHeading: { ...font.bold15, color: colors.black },
   gap15: { height: 15 },
   gap10: { height: 10 },
   field: { borderWidth: 1, borderColor: colors.grey, borderRadius: 4, paddingHorizontal: 12, paddingTop: 6 },
   fieldInvalid: { borderColor: colors.error },
-  fieldLabel: { fontFamily: poppins(400), fontSize: 12, color: colors.grey },
-  input: { fontFamily: poppins(400), fontSize: 16, paddingVertical: 8, color: colors.black },
+  fieldLabel: { ...font.regular12, color: colors.grey },
+  input: { ...font.regular16, paddingVertical: 8, color: colors.black },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  fieldError: { fontFamily: poppins(400), marginTop: 4, marginLeft: 12, fontSize: 12 },
+  fieldError: { ...font.regular12, marginTop: 4, marginLeft: 12 },
   errorText: { color: colors.error },
   termsRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  terms: { flex: 1, fontFamily: poppins(400), fontSize: 14, color: colors.black },
+  terms: { ...font.regular14, flex: 1, color: colors.black },
   submit: {
     alignSelf: 'flex-start',
     marginTop: 12,
@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  submitText: { fontFamily: poppins(600), color: colors.accent, fontSize: 14 },
+  submitText: { ...font.semiBold14, color: colors.accent },
 });

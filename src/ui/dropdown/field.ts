@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 /** The closed field that the iOS wheel and the browser's list share: a label over the chosen entry. */
 export const fieldStyles = StyleSheet.create({
@@ -16,6 +16,6 @@ export const fieldStyles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   texts: { flex: 1 },
-  label: { fontFamily: poppins(400), fontSize: 12, color: colors.grey },
-  value: { fontFamily: poppins(400), fontSize: 16, color: colors.black, marginTop: 2 },
+  label: { ...font.regular12, color: colors.grey },
+  value: { ...font.regular16, color: colors.black, marginTop: 2 },
 });

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppDialog } from '@/ui/overlay/AppDialog';
 import { useOverlay } from '@/ui/overlay/useOverlay';
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
+import { font } from '@/ui/text';
 
 import { fieldStyles } from './field';
 import { chosenIndex, type DropdownProps, dropdownChoice } from './types';
@@ -149,8 +149,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey,
   },
-  barTitle: { fontFamily: poppins(400), fontSize: 15, color: colors.grey },
-  done: { fontFamily: poppins(600), fontSize: 17, color: colors.accent },
+  barTitle: { ...font.regular15, color: colors.grey },
+  done: { ...font.semiBold17, color: colors.accent },
   // The wheel's rows take the face from the picker's item style.
-  wheelItem: { fontFamily: poppins(400), fontSize: 21 },
+  wheelItem: { ...font.regular21 },
 });

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
+import { font } from '@/ui/text';
 
 import { chosenIndex, type DropdownProps, dropdownChoice } from './types';
 
@@ -38,10 +38,10 @@ export function Dropdown({ label, entries, value, onChoose }: DropdownProps) {
 
 const styles = StyleSheet.create({
   field: { borderWidth: 1, borderColor: colors.grey, borderRadius: 4, paddingHorizontal: 12, paddingTop: 6 },
-  label: { fontFamily: poppins(400), fontSize: 12, color: colors.grey },
+  label: { ...font.regular12, color: colors.grey },
   picker: { color: colors.black },
   noValue: { color: 'transparent' },
   // The spinner's rows look a face up as fonts/<name>.ttf in the app's assets,
   // where the font plugin embeds it.
-  item: { fontFamily: poppins(400), fontSize: 16 },
+  item: { ...font.regular16 },
 });

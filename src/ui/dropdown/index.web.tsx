@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/theme/colors';
 import { useSheetBack } from '@/ui/overlay/back';
 import { useOverlay } from '@/ui/overlay/useOverlay';
-import { poppins } from '@/theme/fonts';
 import { Icon } from '@/ui/icon';
+import { font } from '@/ui/text';
 
 import { fieldStyles } from './field';
 import { chosenIndex, type DropdownProps, dropdownChoice } from './types';
@@ -137,8 +137,7 @@ const styles = StyleSheet.create({
     maxHeight: '60%',
   },
   barTitle: {
-    fontFamily: poppins(400),
-    fontSize: 15,
+    ...font.regular15,
     color: colors.grey,
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -148,6 +147,6 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   option: { paddingHorizontal: 16, paddingVertical: 12 },
   optionActive: { backgroundColor: colors.tileGrey },
-  optionText: { fontFamily: poppins(400), fontSize: 16, color: colors.black },
-  optionChosen: { fontFamily: poppins(600), color: colors.accent },
+  optionText: { ...font.regular16, color: colors.black },
+  optionChosen: { ...font.semiBold, color: colors.accent },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
-import { poppins } from '@/theme/fonts';
 import type { IconName } from '@/theme/icons';
+import { font } from '@/ui/text';
 
 /** How long the pill and the label take to move; the tab bar ignores taps meanwhile. */
 export const TAB_TRANSITION_MS = 750;
@@ -36,9 +36,8 @@ export const tabFaceStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   label: {
+    ...font.semiBold14,
     color: colors.accent,
-    fontFamily: poppins(600),
-    fontSize: 14,
     paddingLeft: 0,
   },
 });

@@ -1,0 +1,2 @@
+export { font } from './font';
+export { FilledButton } from './FilledButton';
