@@ -15,6 +15,8 @@ declare global {
     __sheetAppearances?: number[];
     /** The sheet's share of the tab in each of the first frames in which it is in the page at all. */
     __sheetFirstFrames?: number[];
+    /** The top of the sheet's "Shortcuts" label in those frames. */
+    __labelFirstTops?: (number | null)[];
   }
 }
 
@@ -26,11 +28,14 @@ declare global {
 const SAMPLE_FIRST_FRAMES = `
   if (window === window.top) {
     window.__sheetFirstFrames = [];
+    window.__labelFirstTops = [];
     function frame() {
       const sheet = document.querySelector('[data-testid="home-sheet"]');
       if (sheet) {
         const rect = sheet.getBoundingClientRect();
         window.__sheetFirstFrames.push(rect.bottom > 0 ? rect.height / rect.bottom : 0);
+        const label = [...sheet.querySelectorAll('[role="heading"]')].find((h) => h.textContent === 'Shortcuts');
+        window.__labelFirstTops.push(label ? label.getBoundingClientRect().top : null);
       }
       if (window.__sheetFirstFrames.length < 30) requestAnimationFrame(frame);
     }
@@ -109,6 +114,16 @@ describe('home sheet placed and dragged', { skip: backendUrl === '' && 'needs th
       assert.ok(first.length >= 10, `frames sampled: ${first.length}`);
       const away = first.map((share, frame) => ({ share, frame })).filter(({ share }) => Math.abs(share - 0.7) >= 0.01);
       assert.deepEqual(away, [], 'frames in which the sheet was in the page but not at its stop');
+      // Its content does not move either, whichever views draw it in its first frames.
+      const settledTop = await page
+        .getByRole('heading', { name: 'Shortcuts' })
+        .evaluate((h) => h.getBoundingClientRect().top);
+      const tops = await page.evaluate(() => window.__labelFirstTops ?? []);
+      assert.deepEqual(
+        tops.filter((top) => top !== settledTop),
+        [],
+        `the label's top in the sheet's first frames, settled at ${settledTop}`,
+      );
 
       // The tab's top is the page's; its bottom is the sheet's.
       const open = await sheet.boundingBox();
