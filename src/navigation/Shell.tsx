@@ -7,12 +7,13 @@ import {
   type PartialState,
   type Theme,
 } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { StatusHost } from '@/components/StatusHost';
 import { SplashGateContext, type SplashGate } from '@/screens/splash/splashGate';
+import { warmFaces } from '@/ui/warmFaces';
 import { OverlayRoot } from '@/ui/overlay/OverlayRoot';
 
 import { AppNavigator } from './AppNavigator';
@@ -55,6 +56,8 @@ function startMetrics(): Metrics | null {
 export function Shell({ gate }: { gate: SplashGate }) {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   useBrowserHistory(navigation);
+  // While the splash waits, so that the screen it opens is laid out once, in its own faces.
+  useEffect(warmFaces, []);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <OverlayRoot above={<StatusHost />}>
