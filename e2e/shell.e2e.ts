@@ -93,6 +93,9 @@ describe('start-up', () => {
 
   it('renders the Gujarati splash title with real glyphs', async () => {
     await withApp(async (app) => {
+      // The app's own splash, once it has taken the page's static one's place: read mid-swap,
+      // the static title is already out of the document and has no style to read.
+      await app.page.locator('.static-splash').waitFor({ state: 'detached' });
       const title = app.page.getByText('ટોવાન્ટા મારા થી');
       await title.waitFor();
       // The title's CSS family list ends in the bundled Gujarati face; it must be registered and loaded.
